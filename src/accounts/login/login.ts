@@ -1,0 +1,238 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonInput,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { briefcase, logoFacebook, logoGoogle, person } from 'ionicons/icons';
+import { BackButtonRule } from '../../app/back-button-rule';
+import { Allcity_fact } from '../../app/city-cache';
+import { Navigation } from '../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../app/overlay';
+import { getSession, setSession } from '../../app/session';
+import { storedPassword } from '../../app/stored-password';
+import { ViewCache } from '../../app/view-cache';
+import { ReferenceLists, flattenGroups } from '../../net/lists';
+import { RequestToken } from '../../net/request-token';
+import { succeeded, userAgent } from '../../net/requests';
+import { tokenService } from '../../net/token';
+import { SocialSignIn } from '../../platform';
+import {
+  type LoginType,
+  type SocialAccountFields,
+  SignInRequests,
+  signInPaths,
+} from '../sign-in-requests';
+
+type Mode = 'interactive' | 'remembered';
+type SocialTag = '1' | '2';
+
+const googleOptions = { scopes: ['email'], offline: true };
+
+/** The fields the screen keeps while it is cached. */
+class LoginState {
+  readonly form = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    rememberme: new FormControl(false, { nonNullable: true }),
+  });
+  /** The parts of the sign-in request that are not typed. */
+  readonly login_data = { csrf_varnelo: '', user_agent: userAgent, action: 'login', device_id: '' };
+  readonly type = signal<LoginType>('Job Seeker');
+  readonly active_val = signal<1 | 2>(1);
+  readonly token = new RequestToken();
+
+  constructor() {
+    setSession('LoginType', 'Job Seeker');
+  }
+}
+
+@Component({
+  selector: 'app-login',
+  imports: [IonButton, IonCheckbox, IonContent, IonIcon, IonInput, ReactiveFormsModule],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+})
+export class loginCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly lists = inject(ReferenceLists);
+  private readonly signIn = inject(SignInRequests);
+  private readonly navigation = inject(Navigation);
+  private readonly alerts = inject(AlertController);
+
+  protected readonly state = inject(ViewCache).keep('login', () => new LoginState());
+
+  constructor() {
+    addIcons({ briefcase, logoFacebook, logoGoogle, person });
+    inject(BackButtonRule).install('login');
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    showLoading('Please Wait...');
+    const tokenArrived = this.tokens.getToken(this.state.token);
+    hideLoading();
+    if (!(await tokenArrived)) return;
+    this.state.login_data.csrf_varnelo = this.state.token.value ?? '';
+    this.state.login_data.device_id = getSession('Device_id') ?? '';
+    void this.fillCities();
+    await this.rememberedSignIn();
+  }
+
+  protected login_type_click(tab: 1 | 2): void {
+    this.state.active_val.set(tab);
+    this.state.type.set(tab === 2 ? 'Employee' : 'Job Seeker');
+  }
+
+  protected login(): void {
+    const { form } = this.state;
+    if (form.invalid) {
+      form.markAllAsTouched();
+      return;
+    }
+    const type = this.state.type();
+    void this.submit(signInPaths[type], 'interactive', type);
+  }
+
+  protected signupClick(): void {
+    void this.navigation.go(this.state.type() === 'Employee' ? 'emp_signup_personal' : 'seekersignupfirst');
+  }
+
+  protected async googleSignIn(tag: SocialTag): Promise<void> {
+    let account;
+    try {
+      account =
+        tag === '1'
+          ? await SocialSignIn.googleSignIn(googleOptions)
+          : await SocialSignIn.googleSilentSignIn(googleOptions);
+    } catch (error) {
+      await this.alert(`error: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    await this.socialSignIn(
+      {
+        login_by: 'google',
+        username: account.displayName,
+        return_id: account.userId,
+        email: account.email,
+        server_auth_code: account.serverAuthCode,
+      },
+      tag,
+    );
+  }
+
+  protected async facebookSignIn(): Promise<void> {
+    let accessToken;
+    try {
+      accessToken = (await SocialSignIn.facebookLogin({ permissions: ['email', 'public_profile'] })).authResponse
+        .accessToken;
+    } catch (error) {
+      showToast((error as { errMessage?: string }).errMessage);
+      return;
+    }
+    let profile;
+    try {
+      profile = await SocialSignIn.facebookApi({ request: `/me?fields=email,name&access_token=${accessToken}` });
+    } catch {
+      showToast("Can't get data from Facebook.Please try again.");
+      return;
+    }
+    await this.socialSignIn(
+      { login_by: 'facebook', username: profile.name, return_id: profile.id, email: profile.email, access_token: accessToken },
+      '1',
+    );
+  }
+
+  /** Refills the city cache for this run, group after group. */
+  private async fillCities(): Promise<void> {
+    Allcity_fact.all_city_arr.set([]);
+    showLoading('Loading...');
+    const answer = await this.lists.allCities(this.state.token);
+    if (!answer) return;
+    Allcity_fact.all_city_arr.update((cities) => [...cities, ...flattenGroups(answer.data, (group) => group.city)]);
+    hideLoading();
+  }
+
+  private async rememberedSignIn(): Promise<void> {
+    // A key never written counts as not empty.
+    if (getSession('login_user_id') === '') return;
+    switch (getSession('login_with')) {
+      case 'local':
+        if (getSession('isLogin') !== 'true' || getSession('isRemember') !== 'true') return;
+        this.state.form.setValue({
+          username: getSession('user_id') ?? '',
+          password: await storedPassword.read(),
+          rememberme: true,
+        });
+        if (getSession('loginType') === 'Employee') await this.submit(signInPaths.Employee, 'remembered', 'Employee');
+        else await this.submit(signInPaths['Job Seeker'], 'remembered', 'Job Seeker');
+        return;
+      case 'google':
+        await this.googleSignIn('2');
+        return;
+      case 'facebook':
+        await this.navigation.goRoot('app.dashboard');
+        return;
+    }
+  }
+
+  private async submit(path: string, mode: Mode, type: LoginType): Promise<void> {
+    showLoading('Please Wait...');
+    const { username, password, rememberme } = this.state.form.getRawValue();
+    const answer = await this.signIn.emailSignIn(
+      path,
+      { ...this.state.login_data, username, password, rememberme },
+      this.state.token,
+    );
+    if (!answer) return;
+    if (succeeded(answer)) {
+      if (mode === 'interactive') {
+        setSession('isLogin', true);
+        setSession('isRemember', rememberme);
+        setSession('loginType', type);
+        setSession('login_user_id', answer.login_user_id ?? '');
+        await storedPassword.write(password);
+        setSession('user_id', username);
+        setSession('login_with', 'local');
+        showToast(answer.errmessage);
+      }
+      await this.navigation.goRoot(type === 'Employee' ? 'app.dashboardemp' : 'app.dashboard');
+    } else {
+      setSession('isLogin', false);
+      showToast(answer.errmessage);
+    }
+    hideLoading();
+  }
+
+  private async socialSignIn(account: SocialAccountFields, tag: SocialTag): Promise<void> {
+    showLoading('Please Wait...');
+    const { rememberme, password } = this.state.form.getRawValue();
+    const answer = await this.signIn.socialSignIn(account, rememberme, this.state.token);
+    if (!answer) return;
+    if (answer.status === 'error') {
+      showToast(answer.err_message);
+      await this.navigation.go('seekersignupfirst', { obj: { email: account.email, name: account.username } });
+    } else {
+      setSession('isLogin', true);
+      setSession('isRemember', true);
+      setSession('loginType', 'Job Seeker');
+      setSession('login_user_id', answer.user_id ?? '');
+      await storedPassword.write(password);
+      setSession('user_id', account.email);
+      setSession('login_with', account.login_by);
+      await this.navigation.goRoot('app.dashboard');
+      if (tag === '1') showToast(answer.err_message);
+    }
+    hideLoading();
+  }
+
+  private async alert(message: string): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { type StateName, stateOfUrl, stateUrl } from './states';
+import { ViewCache } from './view-cache';
+
+export interface GoOptions {
+  params?: Readonly<Record<string, string>>;
+  /** The record handed over in memory, never part of the URL. */
+  obj?: unknown;
+}
+
+/** Moves between the states; the in-memory `obj` goes to the state it was given for. */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly viewCache = inject(ViewCache);
+  private readonly objects = new Map<StateName, unknown>();
+
+  go(state: StateName, options: GoOptions = {}): Promise<boolean> {
+    this.objects.set(state, options.obj ?? null);
+    return this.nav.navigateForward(stateUrl(state, options.params));
+  }
+
+  /** The state becomes the root of the history: no back step, no transition. */
+  goRoot(state: StateName, options: GoOptions = {}): Promise<boolean> {
+    this.objects.set(state, options.obj ?? null);
+    return this.nav.navigateRoot(stateUrl(state, options.params), { animated: false });
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  /** Sign-out: no screen of the user survives and back cannot return to one. */
+  clearCacheAndLogin(): Promise<boolean> {
+    this.viewCache.clear();
+    this.objects.clear();
+    return this.nav.navigateRoot('/login', { replaceUrl: true });
+  }
+
+  /** The `obj` the last navigation to the state carried, or null. */
+  obj<T>(state: StateName): T | null {
+    return (this.objects.get(state) as T | undefined) ?? null;
+  }
+
+  currentState(): StateName | null {
+    return stateOfUrl(this.router.url);
+  }
+}

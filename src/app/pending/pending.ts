@@ -1,0 +1,24 @@
+import { Component, input } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** Stands for a screen that is not built yet: it shows only its title. */
+@Component({
+  selector: 'app-pending',
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  template: `
+    @if (!inShell()) {
+      <ion-header>
+        <ion-toolbar>
+          <ion-title>{{ title() }}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+    }
+    <ion-content class="ion-padding">
+      <h1>{{ title() }}</h1>
+    </ion-content>
+  `,
+})
+export class PendingScreen {
+  readonly title = input.required<string>();
+  readonly inShell = input(false);
+}

@@ -1,0 +1,48 @@
+import { SessionStore } from '../platform';
+import { log } from './log';
+
+/** Every key the app keeps between runs. */
+export type SessionKey =
+  | 'isintro'
+  | 'isLogin'
+  | 'isRemember'
+  | 'loginType'
+  | 'login_user_id'
+  | 'login_with'
+  | 'user_id'
+  | 'fullname'
+  | 'email'
+  | 'mobile'
+  | 'username'
+  | 'LoginType'
+  | 'service_tax'
+  | 'Device_id'
+  | 'Device_id_varnelo';
+
+// The store's plugin answers asynchronously; screens read synchronously from this mirror,
+// filled once before the first screen and written through on every change.
+const mirror = new Map<string, string>();
+
+export async function loadSession(): Promise<void> {
+  const { keys } = await SessionStore.keys();
+  const values = await Promise.all(keys.map((key) => SessionStore.get({ key })));
+  mirror.clear();
+  keys.forEach((key, index) => {
+    const value = values[index]?.value;
+    if (value !== null && value !== undefined) mirror.set(key, value);
+  });
+}
+
+/** The text stored under the key, or null when the key was never written. */
+export function getSession(key: SessionKey): string | null {
+  return mirror.get(key) ?? null;
+}
+
+/** Stores the text form of the value ("true"/"false" for truth values). */
+export function setSession(key: SessionKey, value: string | number | boolean): void {
+  const text = String(value);
+  mirror.set(key, text);
+  SessionStore.set({ key, value: text }).catch((error: unknown) =>
+    log(`session store write failed for ${key}: ${String(error)}`),
+  );
+}

@@ -1,0 +1,139 @@
+import { UpperCasePipe } from '@angular/common';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuButton,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, settingsOutline } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { ProfileLookups, type ProfileSummary } from '../../net/profiles';
+import { RequestToken } from '../../net/request-token';
+import { succeeded } from '../../net/requests';
+import { placeholderPicture } from '../../net/share-links';
+import { tokenService } from '../../net/token';
+import { Navigation } from '../navigation';
+import { hideLoading, showLoading } from '../overlay';
+import { getSession, setSession } from '../session';
+import { type MenuItem, menuItemsFor } from './menu-items';
+
+/** The frame of every signed-in screen: header bar, side menu, and the menu header's profile. */
+@Component({
+  selector: 'app-shell',
+  host: { class: 'ion-page' },
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonMenuButton,
+    IonRouterOutlet,
+    IonTitle,
+    IonToolbar,
+    UpperCasePipe,
+  ],
+  templateUrl: './shell.html',
+  styleUrl: './shell.scss',
+})
+export class AppCtrl {
+  private readonly navigation = inject(Navigation);
+  private readonly tokens = inject(tokenService);
+  private readonly profiles = inject(ProfileLookups);
+  private readonly menu = inject(MenuController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
+
+  // State: read once, so the menu matches the sign-in that led here.
+  protected readonly loginType = getSession('loginType');
+  private readonly login_user_id = getSession('login_user_id') ?? '';
+  protected readonly items: readonly MenuItem[] = menuItemsFor(this.loginType);
+  protected readonly jsData = signal<ProfileSummary>({ fullname: '', email: '' });
+  protected readonly canGoBack = signal(false);
+  protected readonly title = signal('');
+  private readonly token = new RequestToken();
+
+  constructor() {
+    addIcons({ arrowBack, settingsOutline });
+    const entries = inject(Router)
+      .events.pipe(filter((event) => event instanceof NavigationEnd && event.url.startsWith('/app/')))
+      .subscribe(() => this.childEntered());
+    inject(DestroyRef).onDestroy(() => entries.unsubscribe());
+    // The first child was entered before the subscription existed.
+    queueMicrotask(() => this.childEntered());
+  }
+
+  protected picture(): string {
+    return this.jsData().profile_pic || placeholderPicture;
+  }
+
+  protected async open(item: MenuItem): Promise<void> {
+    await this.menu.close();
+    await this.navigation.goRoot(item.state);
+  }
+
+  protected closeMenu(): void {
+    void this.menu.close();
+  }
+
+  protected back(): void {
+    void this.outlet().pop();
+  }
+
+  protected showActionsheet(): void {
+    void this.navigation.go('app.setting');
+  }
+
+  private childEntered(): void {
+    this.canGoBack.set(this.outlet().canGoBack());
+    this.title.set(titleOf(this.route));
+    void this.refreshProfile();
+  }
+
+  /** Every child entry refreshes the menu header, sharing the one overlay with the screen. */
+  private async refreshProfile(): Promise<void> {
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(this.token))) return;
+    if (this.loginType === 'Employee') {
+      const answer = await this.profiles.employerProfile(this.login_user_id, this.token);
+      if (answer) this.showProfile(answer.status, answer.emp_data);
+    } else if (this.loginType === 'Job Seeker') {
+      const answer = await this.profiles.seekerProfile(this.login_user_id, this.token);
+      if (answer) this.showProfile(answer.status, answer.js_data);
+    }
+  }
+
+  private showProfile(status: string | undefined, records: ProfileSummary[] | undefined): void {
+    hideLoading();
+    const profile = records?.[0];
+    if (!succeeded({ status }) || !profile) return;
+    this.jsData.set(profile);
+    setSession('fullname', profile.fullname ?? '');
+    setSession('email', profile.email ?? '');
+    setSession('mobile', profile.mobile ?? '');
+  }
+}
+
+function titleOf(route: ActivatedRoute): string {
+  let deepest = route;
+  while (deepest.firstChild) deepest = deepest.firstChild;
+  const title: unknown = deepest.snapshot.data['title'];
+  return typeof title === 'string' ? title : '';
+}

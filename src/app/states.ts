@@ -1,0 +1,27 @@
+/** The navigation states that exist so far, with their URL patterns. */
+export const statePatterns = {
+  intro: '/intro',
+  login: '/login',
+  seekersignupfirst: '/seekersignupfirst',
+  emp_signup_personal: '/emp_signup_personal',
+  'app.dashboard': '/app/dashboard',
+  'app.dashboardemp': '/app/dashboardemp',
+  'app.setting': '/app/setting',
+} as const;
+
+export type StateName = keyof typeof statePatterns;
+
+/** The URL of a state, its ":name" segments filled from the path parameters. */
+export function stateUrl(state: StateName, params: Readonly<Record<string, string>> = {}): string {
+  return statePatterns[state].replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(params[name] ?? ''));
+}
+
+/** The state whose pattern matches a URL, or null. */
+export function stateOfUrl(url: string): StateName | null {
+  const path = url.split(/[?#]/)[0] ?? '';
+  for (const [state, pattern] of Object.entries(statePatterns)) {
+    const matcher = new RegExp(`^${pattern.replace(/:\w+/g, '[^/]+')}$`);
+    if (matcher.test(path)) return state as StateName;
+  }
+  return null;
+}

@@ -1,0 +1,3 @@
+export interface AppExitPlugin {
+  exitApp(): Promise<void>;
+}

@@ -1,0 +1,74 @@
+// One registration per device facility; screens and services import them from here.
+import { registerAdapter } from './adapter';
+import type { AppExitPlugin } from './app-exit/definitions';
+import { AppExitNative } from './app-exit/native';
+import { AppExitWeb } from './app-exit/web';
+import type { CredentialStorePlugin } from './credential-store/definitions';
+import { CredentialStoreNative } from './credential-store/native';
+import { CredentialStoreWeb } from './credential-store/web';
+import type { KeyboardPlugin } from './keyboard/definitions';
+import { KeyboardNative } from './keyboard/native';
+import { KeyboardWeb } from './keyboard/web';
+import type { NetworkPlugin } from './network/definitions';
+import { NetworkNative } from './network/native';
+import { NetworkWeb } from './network/web';
+import type { PermissionsPlugin } from './permissions/definitions';
+import { PermissionsNative } from './permissions/native';
+import { PermissionsWeb } from './permissions/web';
+import type { SessionStorePlugin } from './session-store/definitions';
+import { SessionStoreNative } from './session-store/native';
+import { SessionStoreWeb } from './session-store/web';
+import type { SocialSignInPlugin } from './social-sign-in/definitions';
+import { SocialSignInNative } from './social-sign-in/native';
+import { SocialSignInWeb } from './social-sign-in/web';
+import type { StatusBarPlugin } from './status-bar/definitions';
+import { StatusBarNative } from './status-bar/native';
+import { StatusBarWeb } from './status-bar/web';
+import type { ToastPlugin } from './toast/definitions';
+import { ToastNative } from './toast/native';
+import { ToastWeb } from './toast/web';
+
+export const SessionStore = registerAdapter<SessionStorePlugin>({
+  web: () => new SessionStoreWeb(),
+  native: () => new SessionStoreNative(),
+});
+
+export const CredentialStore = registerAdapter<CredentialStorePlugin>({
+  web: () => new CredentialStoreWeb(),
+  native: () => new CredentialStoreNative(),
+});
+
+export const Network = registerAdapter<NetworkPlugin>({
+  web: () => new NetworkWeb(),
+  native: () => new NetworkNative(),
+});
+
+export const Permissions = registerAdapter<PermissionsPlugin>({
+  web: () => new PermissionsWeb(),
+  native: () => new PermissionsNative(),
+});
+
+export const Keyboard = registerAdapter<KeyboardPlugin>({
+  web: () => new KeyboardWeb(),
+  native: () => new KeyboardNative(),
+});
+
+export const StatusBar = registerAdapter<StatusBarPlugin>({
+  web: () => new StatusBarWeb(),
+  native: () => new StatusBarNative(),
+});
+
+export const AppExit = registerAdapter<AppExitPlugin>({
+  web: () => new AppExitWeb(),
+  native: () => new AppExitNative(),
+});
+
+export const Toast = registerAdapter<ToastPlugin>({
+  web: () => new ToastWeb(),
+  native: () => new ToastNative(),
+});
+
+export const SocialSignIn = registerAdapter<SocialSignInPlugin>({
+  web: () => new SocialSignInWeb(),
+  native: () => new SocialSignInNative(),
+});

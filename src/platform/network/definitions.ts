@@ -1,0 +1,3 @@
+export interface NetworkPlugin {
+  getStatus(): Promise<{ connected: boolean }>;
+}

@@ -1,0 +1,4 @@
+export interface StatusBarPlugin {
+  /** Dark content on a light bar. */
+  useDefaultStyle(): Promise<void>;
+}

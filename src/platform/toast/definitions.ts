@@ -1,0 +1,4 @@
+export interface ToastPlugin {
+  /** A long toast at the bottom of the screen. */
+  show(options: { text: string }): Promise<void>;
+}
