@@ -1,0 +1,163 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Allcity_fact } from '../../app/city-cache';
+import { Navigation } from '../../app/navigation';
+import { PendingScreen } from '../../app/pending/pending';
+import { getSession, loadSession, setSession } from '../../app/session';
+import { CommonURL } from '../../app/settings';
+import { storedPassword } from '../../app/stored-password';
+import { ViewCache } from '../../app/view-cache';
+import { SocialSignIn } from '../../platform';
+import { loginCtrl } from './login';
+
+const tokenUrl = `${CommonURL.url}common_request/get_tocken?user_agent=QZ-AAPP`;
+const url = (path: string) => `${CommonURL.url}${path}`;
+
+describe('loginCtrl', () => {
+  let server: HttpTestingController;
+  let navigation: Navigation;
+
+  async function enter(): Promise<void> {
+    const screen = TestBed.createComponent(loginCtrl).componentInstance;
+    void screen.ionViewWillEnter();
+    (await next(tokenUrl)).flush({ tocken: 'entry-token' });
+    (await next(url('common_request/get_list_json'))).flush({
+      status: 'success',
+      data: [
+        { state: 'Gujarat', city: [{ id: '1', val: 'Surat' }, { id: '2', val: 'Vadodara' }] },
+        { state: 'Goa', city: [{ id: '3', val: 'Panaji' }] },
+        { state: 'Empty' },
+      ],
+    });
+  }
+
+  async function next(requestUrl: string) {
+    return vi.waitFor(() => server.expectOne(requestUrl));
+  }
+
+  /** Lets the entry's chain run to its end, then checks that nothing else went out. */
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    server.verify();
+  }
+
+  beforeEach(async () => {
+    localStorage.clear();
+    await loadSession();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([{ path: '**', component: PendingScreen, data: { title: 'stand-in' } }]),
+      ],
+    });
+    server = TestBed.inject(HttpTestingController);
+    navigation = TestBed.inject(Navigation);
+    TestBed.inject(ViewCache).clear();
+    vi.spyOn(navigation, 'goRoot').mockResolvedValue(true);
+    vi.spyOn(navigation, 'go').mockResolvedValue(true);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('on a fresh install fetches the token and the cities and signs no one in', async () => {
+    await enter();
+    await settle();
+    expect(Allcity_fact.all_city_arr().map((city) => city.val)).toEqual(['Surat', 'Vadodara', 'Panaji']);
+    expect(navigation.goRoot).not.toHaveBeenCalled();
+    expect(getSession('LoginType')).toBe('Job Seeker');
+  });
+
+  it('signs a remembered employer in by itself with the stored password', async () => {
+    setSession('login_user_id', '7');
+    setSession('login_with', 'local');
+    setSession('isLogin', true);
+    setSession('isRemember', true);
+    setSession('loginType', 'Employee');
+    setSession('user_id', 'employer@demo.test');
+    await storedPassword.write('Demo@1234');
+
+    await enter();
+    const signIn = await next(url('login_employer/login'));
+    const fields = new URLSearchParams(signIn.request.body as string);
+    expect(Object.fromEntries(fields)).toEqual({
+      csrf_varnelo: 'entry-token',
+      user_agent: 'QZ-AAPP',
+      action: 'login',
+      device_id: '',
+      username: 'employer@demo.test',
+      password: 'Demo@1234',
+      rememberme: 'true',
+    });
+    signIn.flush({ status: 'success', login_user_id: '7', errmessage: 'Login successfully', token: 't2' });
+    await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith('app.dashboardemp'));
+    await settle();
+  });
+
+  it.each([
+    ['without "Remember me"', { isLogin: 'true', isRemember: 'false', login_with: 'local' }],
+    ['after a refused sign-in', { isLogin: 'false', isRemember: 'true', login_with: 'local' }],
+    ['when the user id was cleared at sign-out', { isLogin: 'true', isRemember: 'true', login_with: 'local', login_user_id: '' }],
+  ] as const)('stays on the screen %s', async (_, keys) => {
+    setSession('login_user_id', '3');
+    for (const [key, value] of Object.entries(keys)) setSession(key as 'isLogin', value);
+    await enter();
+    await settle();
+    expect(navigation.goRoot).not.toHaveBeenCalled();
+  });
+
+  it('a refused remembered sign-in writes isLogin "false" and is not tried again', async () => {
+    setSession('login_user_id', '3');
+    setSession('login_with', 'local');
+    setSession('isLogin', true);
+    setSession('isRemember', true);
+    setSession('loginType', 'Job Seeker');
+    setSession('user_id', 'seeker@demo.test');
+
+    await enter();
+    (await next(url('login/login'))).flush({ status: 'error', errmessage: 'Invalid email or password' });
+    await vi.waitFor(() => expect(getSession('isLogin')).toBe('false'));
+    await settle();
+
+    await enter();
+    await settle();
+    expect(navigation.goRoot).not.toHaveBeenCalled();
+  });
+
+  it('a remembered Facebook sign-in goes to the dashboard without a request', async () => {
+    setSession('login_user_id', '3');
+    setSession('login_with', 'facebook');
+    const facebook = vi.spyOn(SocialSignIn, 'facebookLogin');
+    await enter();
+    await settle();
+    expect(navigation.goRoot).toHaveBeenCalledWith('app.dashboard');
+    expect(facebook).not.toHaveBeenCalled();
+  });
+
+  it('a remembered Google sign-in posts the silent account with its proof', async () => {
+    setSession('login_user_id', '3');
+    setSession('login_with', 'google');
+    vi.spyOn(SocialSignIn, 'googleSilentSignIn').mockResolvedValue({
+      displayName: 'Asha Rao',
+      userId: 'g-1',
+      email: 'seeker@demo.test',
+      serverAuthCode: 'code-1',
+    });
+    await enter();
+    const signIn = await next(url('login/facebook_gplus_login_for_android'));
+    const fields = Object.fromEntries(new URLSearchParams(signIn.request.body as string));
+    expect(fields).toMatchObject({
+      login_by: 'google',
+      username: 'Asha Rao',
+      return_id: 'g-1',
+      email: 'seeker@demo.test',
+      server_auth_code: 'code-1',
+    });
+    signIn.flush({ status: 'success', user_id: '3', err_message: 'Login successfully' });
+    await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith('app.dashboard'));
+    expect(getSession('login_with')).toBe('google');
+    await settle();
+  });
+});
