@@ -37,7 +37,11 @@ export class SignInRequests {
   private readonly requests = inject(Requests);
 
   /** The answer's `token` replaces the screen's token; a failure toasts the bare status text. */
-  emailSignIn(path: string, fields: FormFields, token: RequestToken): Promise<EmailSignInAnswer | null> {
+  emailSignIn(
+    path: string,
+    fields: FormFields,
+    token: RequestToken,
+  ): Promise<EmailSignInAnswer | null> {
     return this.requests.post<EmailSignInAnswer>(path, fields, {
       token,
       freshToken: 'token',

@@ -4,7 +4,10 @@ const pending = () => import('./pending/pending').then((m) => m.PendingScreen);
 
 export const routes: Routes = [
   { path: 'intro', loadComponent: () => import('./intro/intro').then((m) => m.introCtrl) },
-  { path: 'login', loadComponent: () => import('../accounts/login/login').then((m) => m.loginCtrl) },
+  {
+    path: 'login',
+    loadComponent: () => import('../accounts/login/login').then((m) => m.loginCtrl),
+  },
   { path: 'seekersignupfirst', loadComponent: pending, data: { title: 'Job Seeker Sign Up' } },
   { path: 'emp_signup_personal', loadComponent: pending, data: { title: 'Employer Sign Up' } },
   {

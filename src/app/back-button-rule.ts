@@ -28,7 +28,9 @@ export class BackButtonRule {
     this.exitStates.add(state);
     if (this.installed) return;
     this.installed = true;
-    this.platform.backButton.subscribeWithPriority(priority, (goBackOneStep) => this.pressed(goBackOneStep));
+    this.platform.backButton.subscribeWithPriority(priority, (goBackOneStep) =>
+      this.pressed(goBackOneStep),
+    );
   }
 
   private pressed(goBackOneStep: () => void): void {

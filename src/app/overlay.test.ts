@@ -48,8 +48,11 @@ describe('showToast', () => {
     info.mockRestore();
   });
 
-  it.each([[undefined], [''], [null]])('shows nothing for an answer without its message (%j)', (message) => {
-    showToast(message);
-    expect(webToasts()).toEqual([]);
-  });
+  it.each([[undefined], [''], [null]])(
+    'shows nothing for an answer without its message (%j)',
+    (message) => {
+      showToast(message);
+      expect(webToasts()).toEqual([]);
+    },
+  );
 });

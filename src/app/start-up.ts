@@ -11,8 +11,12 @@ export class StartUp {
 
   async run(): Promise<void> {
     await Promise.all([
-      Keyboard.configure().catch((error: unknown) => log(`keyboard settings failed: ${String(error)}`)),
-      StatusBar.useDefaultStyle().catch((error: unknown) => log(`status bar style failed: ${String(error)}`)),
+      Keyboard.configure().catch((error: unknown) =>
+        log(`keyboard settings failed: ${String(error)}`),
+      ),
+      StatusBar.useDefaultStyle().catch((error: unknown) =>
+        log(`status bar style failed: ${String(error)}`),
+      ),
     ]);
     void this.checkConnection();
     void this.requestPermissions();

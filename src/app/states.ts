@@ -13,7 +13,9 @@ export type StateName = keyof typeof statePatterns;
 
 /** The URL of a state, its ":name" segments filled from the path parameters. */
 export function stateUrl(state: StateName, params: Readonly<Record<string, string>> = {}): string {
-  return statePatterns[state].replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(params[name] ?? ''));
+  return statePatterns[state].replace(/:(\w+)/g, (_, name: string) =>
+    encodeURIComponent(params[name] ?? ''),
+  );
 }
 
 /** The state whose pattern matches a URL, or null. */

@@ -33,7 +33,11 @@ export const timedOut: RequestFailure = { readyState: 0, status: 0, statusText: 
 export const unreachable: RequestFailure = { readyState: 0, status: 0, statusText: 'error' };
 
 export function httpFailure(status: number, statusText: string, body: string): RequestFailure {
-  const failure: RequestFailure = { readyState: 4, status, statusText: statusText || String(status) };
+  const failure: RequestFailure = {
+    readyState: 4,
+    status,
+    statusText: statusText || String(status),
+  };
   if (body) failure.responseText = body;
   return failure;
 }

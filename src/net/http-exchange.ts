@@ -62,7 +62,11 @@ function readAnswer<T>(status: number, body: string): Exchange<T> {
 function describeFailure(error: unknown): RequestFailure {
   if (error instanceof TimeoutError) return timedOut;
   if (error instanceof HttpErrorResponse && error.status !== 0) {
-    return httpFailure(error.status, error.statusText, typeof error.error === 'string' ? error.error : '');
+    return httpFailure(
+      error.status,
+      error.statusText,
+      typeof error.error === 'string' ? error.error : '',
+    );
   }
   return unreachable;
 }

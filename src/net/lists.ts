@@ -19,7 +19,10 @@ interface ListAnswer<T> {
 }
 
 /** The entries of every group in order, group after group; a group without entries adds none. */
-export function flattenGroups<G>(groups: readonly G[] | undefined, entriesOf: (group: G) => ListEntry[] | undefined): ListEntry[] {
+export function flattenGroups<G>(
+  groups: readonly G[] | undefined,
+  entriesOf: (group: G) => ListEntry[] | undefined,
+): ListEntry[] {
   return (groups ?? []).flatMap((group) => entriesOf(group) ?? []);
 }
 

@@ -16,7 +16,9 @@ describe('Requests', () => {
   const lastToast = () => webToasts().at(-1)?.text;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     requests = TestBed.inject(Requests);
     server = TestBed.inject(HttpTestingController);
     token = new RequestToken();
@@ -30,10 +32,16 @@ describe('Requests', () => {
   });
 
   it('posts a form body with the common fields to the base URL + path', async () => {
-    const answer = requests.post('common_request/get_list_json', { get_list: 'all_city_list' }, { token });
+    const answer = requests.post(
+      'common_request/get_list_json',
+      { get_list: 'all_city_list' },
+      { token },
+    );
     const request = server.expectOne(`${CommonURL.url}common_request/get_list_json`);
     expect(request.request.method).toBe('POST');
-    expect(request.request.headers.get('Content-Type')).toContain('application/x-www-form-urlencoded');
+    expect(request.request.headers.get('Content-Type')).toContain(
+      'application/x-www-form-urlencoded',
+    );
     expect(new URLSearchParams(request.request.body as string)).toEqual(
       new URLSearchParams('csrf_varnelo=tok-1&user_agent=QZ-AAPP&get_list=all_city_list'),
     );
@@ -82,7 +90,9 @@ describe('Requests', () => {
     ] as const)('%s', async (_, failureToast, text) => {
       showLoading('Please Wait...');
       const answer = requests.post('any/path', {}, { token, failureToast });
-      server.expectOne(`${CommonURL.url}any/path`).flush('gone', { status: 404, statusText: 'Not Found' });
+      server
+        .expectOne(`${CommonURL.url}any/path`)
+        .flush('gone', { status: 404, statusText: 'Not Found' });
       expect(await answer).toBeNull();
       expect(lastToast()).toBe(text);
       expect(loadingOverlay.shown()).toBe(false);
@@ -90,7 +100,9 @@ describe('Requests', () => {
 
     it('tells an unreachable server as "error"', async () => {
       const answer = requests.post('any/path', {}, { token });
-      server.expectOne(`${CommonURL.url}any/path`).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      server
+        .expectOne(`${CommonURL.url}any/path`)
+        .error(new ProgressEvent('error'), { status: 0, statusText: '' });
       expect(await answer).toBeNull();
       expect(lastToast()).toBe('error:- "error"');
     });
@@ -105,17 +117,26 @@ describe('Requests', () => {
       expect(lastToast()).toBe('error:- "timeout"');
     });
 
-    it.each([['not json at all'], ['[1,2]'], ['null']])('treats the body %j as a failure', async (body) => {
-      const answer = requests.post('any/path', {}, { token });
-      server.expectOne(`${CommonURL.url}any/path`).flush(body);
-      expect(await answer).toBeNull();
-      expect(lastToast()).toBe('error:- "parsererror"');
-    });
+    it.each([['not json at all'], ['[1,2]'], ['null']])(
+      'treats the body %j as a failure',
+      async (body) => {
+        const answer = requests.post('any/path', {}, { token });
+        server.expectOne(`${CommonURL.url}any/path`).flush(body);
+        expect(await answer).toBeNull();
+        expect(lastToast()).toBe('error:- "parsererror"');
+      },
+    );
 
     it('keeps the overlay up when asked', async () => {
       showLoading('Loading...');
-      const answer = requests.post('any/path', {}, { token, keepOverlay: true, failureToast: 'silent' });
-      server.expectOne(`${CommonURL.url}any/path`).flush('x', { status: 500, statusText: 'Server Error' });
+      const answer = requests.post(
+        'any/path',
+        {},
+        { token, keepOverlay: true, failureToast: 'silent' },
+      );
+      server
+        .expectOne(`${CommonURL.url}any/path`)
+        .flush('x', { status: 500, statusText: 'Server Error' });
       await answer;
       expect(loadingOverlay.shown()).toBe(true);
       expect(webToasts()).toEqual([]);
@@ -136,7 +157,9 @@ describe('Requests', () => {
     it('GETs the token with the client identifier and keeps it', async () => {
       const tokens = TestBed.inject(tokenService);
       const fetched = tokens.getToken(token);
-      server.expectOne(`${CommonURL.url}common_request/get_tocken?user_agent=QZ-AAPP`).flush({ tocken: 'abc' });
+      server
+        .expectOne(`${CommonURL.url}common_request/get_tocken?user_agent=QZ-AAPP`)
+        .flush({ tocken: 'abc' });
       expect(await fetched).toBe(true);
       expect(token.value).toBe('abc');
     });

@@ -37,9 +37,17 @@ export interface FilePart {
 export class Requests {
   private readonly exchange = inject(HttpExchange);
 
-  async post<T extends object>(path: string, fields: FormFields, options: PostOptions): Promise<T | null> {
+  async post<T extends object>(
+    path: string,
+    fields: FormFields,
+    options: PostOptions,
+  ): Promise<T | null> {
     const body = encodeForm(withCommonFields(fields, options.token));
-    return this.settle<T>(path, await this.exchange.send<T>('POST', path, body, timeoutOf(options)), options);
+    return this.settle<T>(
+      path,
+      await this.exchange.send<T>('POST', path, body, timeoutOf(options)),
+      options,
+    );
   }
 
   async postMultipart<T extends object>(
@@ -53,12 +61,21 @@ export class Requests {
       body.append(name, formText(value));
     }
     for (const [name, file] of Object.entries(files)) body.append(name, file.blob, file.fileName);
-    return this.settle<T>(path, await this.exchange.send<T>('POST', path, body, timeoutOf(options)), options);
+    return this.settle<T>(
+      path,
+      await this.exchange.send<T>('POST', path, body, timeoutOf(options)),
+      options,
+    );
   }
 
-  private settle<T extends object>(path: string, exchange: Exchange<T>, options: PostOptions): T | null {
+  private settle<T extends object>(
+    path: string,
+    exchange: Exchange<T>,
+    options: PostOptions,
+  ): T | null {
     if (exchange.ok) {
-      if (options.freshToken) options.token.value = freshTokenOf(exchange.answer, options.freshToken);
+      if (options.freshToken)
+        options.token.value = freshTokenOf(exchange.answer, options.freshToken);
       return exchange.answer;
     }
     log(`request failed: ${path} ${exchange.failure.statusText}`);

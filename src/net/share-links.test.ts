@@ -14,7 +14,9 @@ describe('share links', () => {
   it('appends the encoded id unchanged to each link path', () => {
     expect(shareLinks.job(12)).toBe(`${CommonURL.url}job-listing/view-job-details/MTI=`);
     expect(shareLinks.seekerProfile('1')).toBe(`${CommonURL.url}share_profile/js-profile/MQ==`);
-    expect(shareLinks.employerProfile('123')).toBe(`${CommonURL.url}share_profile/emp_profile/MTIz`);
+    expect(shareLinks.employerProfile('123')).toBe(
+      `${CommonURL.url}share_profile/emp_profile/MTIz`,
+    );
   });
 
   it('uses the placeholder for a company without a logo', () => {

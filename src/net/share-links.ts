@@ -8,7 +8,8 @@ export function base64(text: string): string {
 }
 
 export const shareLinks = {
-  job: (id: string | number) => `${CommonURL.url}job-listing/view-job-details/${base64(String(id))}`,
+  job: (id: string | number) =>
+    `${CommonURL.url}job-listing/view-job-details/${base64(String(id))}`,
   seekerProfile: (id: string | number) =>
     `${CommonURL.url}share_profile/js-profile/${base64(String(id))}`,
   employerProfile: (id: string | number) =>

@@ -26,7 +26,13 @@ describe('loginCtrl', () => {
     (await next(url('common_request/get_list_json'))).flush({
       status: 'success',
       data: [
-        { state: 'Gujarat', city: [{ id: '1', val: 'Surat' }, { id: '2', val: 'Vadodara' }] },
+        {
+          state: 'Gujarat',
+          city: [
+            { id: '1', val: 'Surat' },
+            { id: '2', val: 'Vadodara' },
+          ],
+        },
         { state: 'Goa', city: [{ id: '3', val: 'Panaji' }] },
         { state: 'Empty' },
       ],
@@ -65,7 +71,11 @@ describe('loginCtrl', () => {
   it('on a fresh install fetches the token and the cities and signs no one in', async () => {
     await enter();
     await settle();
-    expect(Allcity_fact.all_city_arr().map((city) => city.val)).toEqual(['Surat', 'Vadodara', 'Panaji']);
+    expect(Allcity_fact.all_city_arr().map((city) => city.val)).toEqual([
+      'Surat',
+      'Vadodara',
+      'Panaji',
+    ]);
     expect(navigation.goRoot).not.toHaveBeenCalled();
     expect(getSession('LoginType')).toBe('Job Seeker');
   });
@@ -91,7 +101,12 @@ describe('loginCtrl', () => {
       password: 'Demo@1234',
       rememberme: 'true',
     });
-    signIn.flush({ status: 'success', login_user_id: '7', errmessage: 'Login successfully', token: 't2' });
+    signIn.flush({
+      status: 'success',
+      login_user_id: '7',
+      errmessage: 'Login successfully',
+      token: 't2',
+    });
     await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith('app.dashboardemp'));
     await settle();
   });
@@ -99,7 +114,10 @@ describe('loginCtrl', () => {
   it.each([
     ['without "Remember me"', { isLogin: 'true', isRemember: 'false', login_with: 'local' }],
     ['after a refused sign-in', { isLogin: 'false', isRemember: 'true', login_with: 'local' }],
-    ['when the user id was cleared at sign-out', { isLogin: 'true', isRemember: 'true', login_with: 'local', login_user_id: '' }],
+    [
+      'when the user id was cleared at sign-out',
+      { isLogin: 'true', isRemember: 'true', login_with: 'local', login_user_id: '' },
+    ],
   ] as const)('stays on the screen %s', async (_, keys) => {
     setSession('login_user_id', '3');
     for (const [key, value] of Object.entries(keys)) setSession(key as 'isLogin', value);
@@ -117,7 +135,10 @@ describe('loginCtrl', () => {
     setSession('user_id', 'seeker@demo.test');
 
     await enter();
-    (await next(url('login/login'))).flush({ status: 'error', errmessage: 'Invalid email or password' });
+    (await next(url('login/login'))).flush({
+      status: 'error',
+      errmessage: 'Invalid email or password',
+    });
     await vi.waitFor(() => expect(getSession('isLogin')).toBe('false'));
     await settle();
 
@@ -159,5 +180,28 @@ describe('loginCtrl', () => {
     await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith('app.dashboard'));
     expect(getSession('login_with')).toBe('google');
     await settle();
+  });
+
+  it('sends a Google account the server does not know to the seeker sign-up with e-mail and name', async () => {
+    await enter();
+    await settle();
+    vi.spyOn(SocialSignIn, 'googleSignIn').mockResolvedValue({
+      displayName: 'New Comer',
+      userId: 'g-9',
+      email: 'newcomer@demo.test',
+      serverAuthCode: 'code-9',
+    });
+    const screen = TestBed.createComponent(loginCtrl).componentInstance;
+    void screen['googleSignIn']('1');
+    (await next(url('login/facebook_gplus_login_for_android'))).flush({
+      status: 'error',
+      err_message: 'No account found for this e-mail. Please register.',
+    });
+    await vi.waitFor(() =>
+      expect(navigation.go).toHaveBeenCalledWith('seekersignupfirst', {
+        obj: { email: 'newcomer@demo.test', name: 'New Comer' },
+      }),
+    );
+    expect(getSession('isLogin')).toBeNull();
   });
 });

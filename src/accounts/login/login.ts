@@ -100,7 +100,9 @@ export class loginCtrl implements ViewWillEnter {
   }
 
   protected signupClick(): void {
-    void this.navigation.go(this.state.type() === 'Employee' ? 'emp_signup_personal' : 'seekersignupfirst');
+    void this.navigation.go(
+      this.state.type() === 'Employee' ? 'emp_signup_personal' : 'seekersignupfirst',
+    );
   }
 
   protected async googleSignIn(tag: SocialTag): Promise<void> {
@@ -129,21 +131,29 @@ export class loginCtrl implements ViewWillEnter {
   protected async facebookSignIn(): Promise<void> {
     let accessToken;
     try {
-      accessToken = (await SocialSignIn.facebookLogin({ permissions: ['email', 'public_profile'] })).authResponse
-        .accessToken;
+      accessToken = (await SocialSignIn.facebookLogin({ permissions: ['email', 'public_profile'] }))
+        .authResponse.accessToken;
     } catch (error) {
       showToast((error as { errMessage?: string }).errMessage);
       return;
     }
     let profile;
     try {
-      profile = await SocialSignIn.facebookApi({ request: `/me?fields=email,name&access_token=${accessToken}` });
+      profile = await SocialSignIn.facebookApi({
+        request: `/me?fields=email,name&access_token=${accessToken}`,
+      });
     } catch {
       showToast("Can't get data from Facebook.Please try again.");
       return;
     }
     await this.socialSignIn(
-      { login_by: 'facebook', username: profile.name, return_id: profile.id, email: profile.email, access_token: accessToken },
+      {
+        login_by: 'facebook',
+        username: profile.name,
+        return_id: profile.id,
+        email: profile.email,
+        access_token: accessToken,
+      },
       '1',
     );
   }
@@ -154,7 +164,10 @@ export class loginCtrl implements ViewWillEnter {
     showLoading('Loading...');
     const answer = await this.lists.allCities(this.state.token);
     if (!answer) return;
-    Allcity_fact.all_city_arr.update((cities) => [...cities, ...flattenGroups(answer.data, (group) => group.city)]);
+    Allcity_fact.all_city_arr.update((cities) => [
+      ...cities,
+      ...flattenGroups(answer.data, (group) => group.city),
+    ]);
     hideLoading();
   }
 
@@ -169,7 +182,8 @@ export class loginCtrl implements ViewWillEnter {
           password: await storedPassword.read(),
           rememberme: true,
         });
-        if (getSession('loginType') === 'Employee') await this.submit(signInPaths.Employee, 'remembered', 'Employee');
+        if (getSession('loginType') === 'Employee')
+          await this.submit(signInPaths.Employee, 'remembered', 'Employee');
         else await this.submit(signInPaths['Job Seeker'], 'remembered', 'Job Seeker');
         return;
       case 'google':
@@ -216,7 +230,9 @@ export class loginCtrl implements ViewWillEnter {
     if (!answer) return;
     if (answer.status === 'error') {
       showToast(answer.err_message);
-      await this.navigation.go('seekersignupfirst', { obj: { email: account.email, name: account.username } });
+      await this.navigation.go('seekersignupfirst', {
+        obj: { email: account.email, name: account.username },
+      });
     } else {
       setSession('isLogin', true);
       setSession('isRemember', true);

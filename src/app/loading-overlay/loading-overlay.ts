@@ -7,7 +7,10 @@ import { hideLoading, loadingOverlay } from '../overlay';
 // Above Ionic's overlays (100) and menu (99): a press while loading does nothing.
 const backButtonPriority = 150;
 
-const spinnerOfPlatform: Readonly<Record<string, SpinnerTypes>> = { android: 'crescent', ios: 'lines' };
+const spinnerOfPlatform: Readonly<Record<string, SpinnerTypes>> = {
+  android: 'crescent',
+  ios: 'lines',
+};
 
 @Component({
   selector: 'app-loading-overlay',

@@ -73,7 +73,9 @@ export class AppCtrl {
   constructor() {
     addIcons({ arrowBack, settingsOutline });
     const entries = inject(Router)
-      .events.pipe(filter((event) => event instanceof NavigationEnd && event.url.startsWith('/app/')))
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd && event.url.startsWith('/app/')),
+      )
       .subscribe(() => this.childEntered());
     inject(DestroyRef).onDestroy(() => entries.unsubscribe());
     // The first child was entered before the subscription existed.

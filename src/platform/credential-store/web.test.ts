@@ -31,7 +31,11 @@ describe('web credential store', () => {
     await store.set({ key: 'password', value: password });
 
     expect(await new CredentialStoreWeb().get({ key: 'password' })).toEqual({ value: password });
-    const dump = [await dumpIndexedDb(), JSON.stringify(localStorage), JSON.stringify(sessionStorage)].join('\n');
+    const dump = [
+      await dumpIndexedDb(),
+      JSON.stringify(localStorage),
+      JSON.stringify(sessionStorage),
+    ].join('\n');
     expect(dump).not.toContain(password);
     expect(dump).not.toContain('пароль');
   });

@@ -21,7 +21,11 @@ export class CredentialStoreWeb implements CredentialStorePlugin {
     const sealed = await this.read<SealedSecret>(secretStore, key);
     const cryptoKey = await this.read<CryptoKey>(keyStore, keyName);
     if (!sealed || !cryptoKey) return { value: null };
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      cryptoKey,
+      sealed.data,
+    );
     return { value: new TextDecoder().decode(plain) };
   }
 

@@ -4,8 +4,14 @@ import type { PermissionsPlugin } from './definitions';
 
 export class PermissionsNative implements PermissionsPlugin {
   async requestMissing(): Promise<{ granted: boolean }> {
-    const [camera, storage] = await Promise.all([Camera.checkPermissions(), Filesystem.checkPermissions()]);
-    const held = camera.camera === 'granted' && camera.photos === 'granted' && storage.publicStorage === 'granted';
+    const [camera, storage] = await Promise.all([
+      Camera.checkPermissions(),
+      Filesystem.checkPermissions(),
+    ]);
+    const held =
+      camera.camera === 'granted' &&
+      camera.photos === 'granted' &&
+      storage.publicStorage === 'granted';
     if (held) return { granted: true };
     const [cameraAnswer, storageAnswer] = await Promise.all([
       Camera.requestPermissions({ permissions: ['camera', 'photos'] }),

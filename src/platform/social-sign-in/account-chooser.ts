@@ -7,7 +7,10 @@ export interface ChosenAccount {
  * The sandbox providers' sign-in window: pick a listed account or type another one, as the real
  * providers' account pickers allow. Resolves with null when the user cancels.
  */
-export function chooseAccount(provider: string, accounts: readonly ChosenAccount[]): Promise<ChosenAccount | null> {
+export function chooseAccount(
+  provider: string,
+  accounts: readonly ChosenAccount[],
+): Promise<ChosenAccount | null> {
   const dialog = document.createElement('dialog');
   dialog.className = 'sandbox-account-chooser';
   dialog.setAttribute('aria-label', `Sign in with ${provider}`);
@@ -32,19 +35,30 @@ export function chooseAccount(provider: string, accounts: readonly ChosenAccount
     form.method = 'dialog';
     const email = field('email', 'E-mail address');
     const name = field('text', 'Name');
-    form.append(email, name, button('Use another account', () => undefined, 'submit'));
+    form.append(
+      email,
+      name,
+      button('Use another account', () => undefined, 'submit'),
+    );
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       if (email.value.trim()) finish({ email: email.value.trim(), displayName: name.value.trim() });
     });
-    dialog.append(form, button('Cancel', () => finish(null)));
+    dialog.append(
+      form,
+      button('Cancel', () => finish(null)),
+    );
     dialog.addEventListener('cancel', () => finish(null));
     document.body.append(dialog);
     dialog.showModal();
   });
 }
 
-function button(text: string, onClick: () => void, type: 'button' | 'submit' = 'button'): HTMLButtonElement {
+function button(
+  text: string,
+  onClick: () => void,
+  type: 'button' | 'submit' = 'button',
+): HTMLButtonElement {
   const element = document.createElement('button');
   element.type = type;
   element.textContent = text;

@@ -1,6 +1,11 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { SocialProviderSettings } from '../../app/settings';
-import type { FacebookGrant, FacebookProfile, GoogleAccount, SocialSignInPlugin } from './definitions';
+import type {
+  FacebookGrant,
+  FacebookProfile,
+  GoogleAccount,
+  SocialSignInPlugin,
+} from './definitions';
 
 /**
  * Google and Facebook through their native SDKs. In offline mode the SDK hands back only the
@@ -22,7 +27,11 @@ export class SocialSignInNative implements SocialSignInPlugin {
     await this.initialize();
     const { result } = await SocialLogin.login({
       provider: 'google',
-      options: { scopes: options.scopes, filterByAuthorizedAccounts: true, autoSelectEnabled: true },
+      options: {
+        scopes: options.scopes,
+        filterByAuthorizedAccounts: true,
+        autoSelectEnabled: true,
+      },
     });
     return googleAccount(result);
   }
@@ -37,7 +46,9 @@ export class SocialSignInNative implements SocialSignInPlugin {
     try {
       const { result } = await SocialLogin.login({ provider: 'facebook', options });
       if (!result.accessToken) throw new Error('No access token');
-      return { authResponse: { accessToken: result.accessToken.token, userID: result.profile.userID } };
+      return {
+        authResponse: { accessToken: result.accessToken.token, userID: result.profile.userID },
+      };
     } catch (error) {
       throw { errMessage: error instanceof Error ? error.message : String(error) };
     }

@@ -1,6 +1,11 @@
 import { SocialSandboxSettings } from '../../app/settings';
 import { type ChosenAccount, chooseAccount } from './account-chooser';
-import type { FacebookGrant, FacebookProfile, GoogleAccount, SocialSignInPlugin } from './definitions';
+import type {
+  FacebookGrant,
+  FacebookProfile,
+  GoogleAccount,
+  SocialSignInPlugin,
+} from './definitions';
 
 const lastGoogleAccount = 'sandbox-google-account';
 

@@ -17,7 +17,10 @@ export class ToastWeb implements ToastPlugin {
   show({ text }: { text: string }): Promise<void> {
     const toast = { id: nextId++, text };
     webToasts.update((shown) => [...shown, toast]);
-    setTimeout(() => webToasts.update((shown) => shown.filter((each) => each !== toast)), longDuration);
+    setTimeout(
+      () => webToasts.update((shown) => shown.filter((each) => each !== toast)),
+      longDuration,
+    );
     return Promise.resolve();
   }
 }

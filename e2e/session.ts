@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+
+export const demo = {
+  seeker: { email: 'seeker@demo.test', password: 'Demo@1234' },
+  employer: { email: 'employer@demo.test', password: 'Demo@1234' },
+};
+
+/** Starts as an installation whose intro slides were dismissed before. */
+export async function pastIntro(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('session:isintro', 'Yes');
+  });
+}
+
+export async function signIn(
+  page: Page,
+  account: { email: string; password: string },
+  options: { employer?: boolean; remember?: boolean } = {},
+): Promise<void> {
+  await page.goto('/login');
+  if (options.employer) await page.getByRole('tab', { name: 'Employer' }).click();
+  await page.getByPlaceholder('Enter Email').fill(account.email);
+  await page.getByPlaceholder('Enter Password').fill(account.password);
+  if (options.remember) await page.getByText('Remember me').click();
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}

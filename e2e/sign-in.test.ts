@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { demo, pastIntro, signIn } from './session';
+
+async function menuItems(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('ion-item').first()).toBeVisible();
+  return menu.locator('ion-item').allInnerTexts();
+}
+
+test.describe('sign-in', () => {
+  test.beforeEach(async ({ page }) => {
+    await pastIntro(page);
+  });
+
+  test('a job seeker signs in and sees their menu with name and e-mail', async ({ page }) => {
+    await signIn(page, demo.seeker);
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    expect(await menuItems(page)).toEqual(['Dashboard']);
+    const header = page.locator('ion-menu .profile-header');
+    await expect(header.locator('.email')).toHaveText(demo.seeker.email);
+    await expect(header.locator('.name')).toHaveText(/^[^a-z]+$/);
+  });
+
+  test('an employer signs in to the employer dashboard', async ({ page }) => {
+    await signIn(page, demo.employer, { employer: true });
+    await expect(page).toHaveURL(/\/app\/dashboardemp$/);
+    expect(await menuItems(page)).toEqual(['Dashboard']);
+    await expect(page.locator('ion-menu .profile-header .email')).toHaveText(demo.employer.email);
+  });
+
+  test('a wrong password keeps the user on the Login screen with the server message', async ({
+    page,
+  }) => {
+    await signIn(page, { email: demo.seeker.email, password: 'wrong-password' });
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Invalid email or password' }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the form check stops an empty sign-in', async ({ page }) => {
+    let posted = false;
+    page.on('request', (request) => {
+      if (request.url().includes('login/login')) posted = true;
+    });
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('Please enter your e-mail address.')).toBeVisible();
+    expect(posted).toBe(false);
+  });
+
+  test('"Remember me" passes the Login screen by itself after a reload', async ({ page }) => {
+    await signIn(page, demo.employer, { employer: true, remember: true });
+    await expect(page).toHaveURL(/\/app\/dashboardemp$/);
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/app\/dashboardemp$/);
+  });
+
+  test('a slow answer shows "Cancel", and the answer still lands after it is tapped', async ({
+    page,
+  }) => {
+    await page.route('**/api/login/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1800));
+      await route.continue();
+    });
+    await signIn(page, demo.seeker);
+    const cancel = page.getByRole('button', { name: 'Cancel' });
+    await expect(cancel).toBeVisible();
+    await cancel.click();
+    await expect(page.getByText('Please Wait...')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+  });
+
+  test('no password is kept in the clear or logged', async ({ page, storageDump }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await signIn(page, demo.seeker, { remember: true });
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    const dump = await storageDump(page);
+    expect(dump).toContain('session:login_with');
+    expect(dump).not.toContain(demo.seeker.password);
+    expect(logged.join('\n')).not.toContain(demo.seeker.password);
+  });
+});
+
+test.describe('social sign-in', () => {
+  test.beforeEach(async ({ page }) => {
+    await pastIntro(page);
+  });
+
+  test('a known Google account lands on the dashboard', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /seeker@demo\.test/ })
+      .click();
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+  });
+
+  test('an account the marketplace does not know goes to the seeker sign-up', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /newcomer@demo\.test/ })
+      .click();
+    await expect(page).toHaveURL(/\/seekersignupfirst$/);
+  });
+
+  test('a Facebook account lands on the dashboard', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
+    await page.getByRole('dialog').getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+  });
+});
