@@ -77,6 +77,25 @@ describe('Requests', () => {
     expect(token.value).toBe(expected);
   });
 
+  it('sends a multipart body with the common fields and the file part', async () => {
+    const picture = new Blob(['png-bytes'], { type: 'image/png' });
+    const answer = requests.postMultipart(
+      'sign_up/upload_photo',
+      { js_id: '3', note: null },
+      { photo: { blob: picture, fileName: 'photo.png' } },
+      { token, timeout: null },
+    );
+    const request = server.expectOne(`${CommonURL.url}sign_up/upload_photo`);
+    const body = request.request.body as FormData;
+    expect(body.get('csrf_varnelo')).toBe('tok-1');
+    expect(body.get('user_agent')).toBe('QZ-AAPP');
+    expect(body.get('js_id')).toBe('3');
+    expect(body.get('note')).toBe('');
+    expect((body.get('photo') as File).name).toBe('photo.png');
+    request.flush({ status: 'success' });
+    expect(await answer).toEqual({ status: 'success' });
+  });
+
   describe('a failed request', () => {
     it.each([
       ['an HTTP error status shows its reason phrase', 'standard', 'error:- "Not Found"'],

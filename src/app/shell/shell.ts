@@ -1,6 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -19,7 +19,6 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, settingsOutline } from 'ionicons/icons';
-import { filter } from 'rxjs';
 import { ProfileLookups, type ProfileSummary } from '../../net/profiles';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
@@ -72,14 +71,6 @@ export class AppCtrl {
 
   constructor() {
     addIcons({ arrowBack, settingsOutline });
-    const entries = inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd && event.url.startsWith('/app/')),
-      )
-      .subscribe(() => this.childEntered());
-    inject(DestroyRef).onDestroy(() => entries.unsubscribe());
-    // The first child was entered before the subscription existed.
-    queueMicrotask(() => this.childEntered());
   }
 
   protected picture(): string {
@@ -103,7 +94,8 @@ export class AppCtrl {
     void this.navigation.go('app.setting');
   }
 
-  private childEntered(): void {
+  /** Runs on the entry of every child screen, cached or not. */
+  protected childEntered(): void {
     this.canGoBack.set(this.outlet().canGoBack());
     this.title.set(titleOf(this.route));
     void this.refreshProfile();
