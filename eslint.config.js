@@ -1,0 +1,85 @@
+// @ts-check
+import js from '@eslint/js';
+import { defineConfig, globalIgnores } from 'eslint/config';
+import angular from 'angular-eslint';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const nodeFiles = [
+  'server/**/*.ts',
+  'e2e/**/*.ts',
+  'scripts/**/*.{js,mjs,cjs,ts,mts}',
+  'bench/**/*.{js,mjs,cjs,ts,mts}',
+  '*.{js,mjs,cjs,ts}',
+];
+
+export default defineConfig([
+  globalIgnores([
+    'dist/',
+    'android/',
+    'ios/',
+    'node_modules/',
+    '.angular/',
+    'data/',
+    'test-results/',
+    'playwright-report/',
+    'coverage/',
+    'out-tsc/',
+  ]),
+
+  // Everything we write in TS or JS, app and tooling alike.
+  {
+    files: ['**/*.{ts,mts,js,mjs,cjs}'],
+    extends: [js.configs.recommended, tseslint.configs.strict],
+    rules: {
+      // The app keeps the original system's names (loginCtrl, CommonURL, Allcity_fact...).
+      '@typescript-eslint/naming-convention': 'off',
+      camelcase: 'off',
+      // Angular classes carry their meaning in decorators; constant holders may be static-only.
+      '@typescript-eslint/no-extraneous-class': [
+        'error',
+        { allowWithDecorator: true, allowStaticOnly: true },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+    },
+  },
+
+  {
+    files: ['src/**/*.ts'],
+    extends: [angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    languageOptions: { globals: globals.browser },
+    rules: {
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      // Class names follow the original system, not Angular's suffix style.
+      '@angular-eslint/component-class-suffix': 'off',
+      '@angular-eslint/directive-class-suffix': 'off',
+    },
+  },
+
+  {
+    files: ['src/**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+
+  {
+    files: nodeFiles,
+    languageOptions: { globals: globals.node },
+  },
+
+  // Code passed to page.evaluate() runs in the browser.
+  {
+    files: ['e2e/**/*.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+]);

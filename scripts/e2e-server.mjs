@@ -1,0 +1,59 @@
+// Playwright's webServer: builds the app for the test port, then runs the stand-in server
+// on a fresh data folder that is removed when the server stops.
+// E2E_SKIP_BUILD=1 reuses an existing dist/e2e build.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.E2E_PORT || '8199';
+const origin = `http://127.0.0.1:${port}`;
+const outputPath = 'dist/e2e';
+const appDir = join(outputPath, 'browser');
+
+const skipBuild =
+  process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, appDir, 'index.html'));
+if (!skipBuild) {
+  const build = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), outputPath], {
+    cwd: root,
+    stdio: 'inherit',
+    // Every address the app calls points at this server, not the default port.
+    env: {
+      ...process.env,
+      APP_BASE_URL: `${origin}/api/`,
+      APP_PAYMENT_URL: `${origin}/sandbox/payu/_payment`,
+      APP_PAYMENT_SUCCESS_URL: `${origin}/sandbox/payu/success`,
+      APP_SOCIAL_SANDBOX_URL: `${origin}/sandbox/`,
+    },
+  });
+  if (build.status !== 0) {
+    console.error('e2e-server: the app build failed');
+    process.exit(build.status ?? 1);
+  }
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'marketplace-e2e-'));
+console.log(`e2e-server: ${origin} data ${dataDir} app ${appDir}`);
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir },
+});
+
+function cleanUp() {
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+  });
+}
+
+server.on('exit', (code, signal) => {
+  cleanUp();
+  process.exit(code ?? (signal ? 0 : 1));
+});
