@@ -1,0 +1,69 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { SessionStore } from './auth/sessions.ts';
+import type { Db } from './db/open.ts';
+import { registerApi, type RouteModule, type ServerDeps } from './http/api.ts';
+import { corsHook } from './http/cors.ts';
+import { registerErrorHandlers } from './http/errors.ts';
+import { parseUrlEncoded } from './http/forms.ts';
+import { appIsBuilt, registerAppFiles } from './http/static.ts';
+import { apiRoutes } from './routes/index.ts';
+import { registerSandbox } from './routes/sandbox.ts';
+import type { Settings } from './settings.ts';
+
+export interface BuildOptions {
+  db: Db;
+  settings: Settings;
+  /** Epoch milliseconds; defaults to the clock. */
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+  /** The API's request paths; tests may add their own. */
+  routes?: readonly RouteModule[];
+}
+
+const withoutQuery = (url: string | undefined) => (url ?? '').split('?')[0];
+
+/** Logs method and path only: query strings may carry tokens (facebook/me?access_token=...). */
+export const quietRequestLog: FastifyServerOptions['logger'] = {
+  level: 'info',
+  serializers: {
+    req: (request: { method?: string; url?: string }) => ({
+      method: request.method,
+      url: withoutQuery(request.url),
+    }),
+  },
+};
+
+/** The whole server, ready for inject() or listen(). */
+export function buildServer(options: BuildOptions): FastifyInstance {
+  const { db, settings } = options;
+  const now = options.now ?? Date.now;
+  const deps: ServerDeps = { db, settings, now, sessions: new SessionStore(db, now) };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Errors are still logged; one line per request would bury the start-up banner.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 2 * 1024 * 1024,
+  });
+
+  app.register(formbody, { parser: parseUrlEncoded });
+  app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 10 * 1024 * 1024, files: 5, fields: 300 },
+  });
+  app.addHook('onRequest', corsHook(settings.corsOrigins));
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith(settings.apiPrefix)) reply.header('Cache-Control', 'no-store');
+  });
+
+  app.register(async (scope) => registerApi(scope, deps, options.routes ?? apiRoutes), {
+    prefix: settings.apiPrefix.slice(0, -1),
+  });
+  app.register(async (scope) => registerSandbox(scope, deps), {
+    prefix: settings.sandboxPrefix.slice(0, -1),
+  });
+  registerAppFiles(app, settings.appDir);
+  registerErrorHandlers(app, settings, appIsBuilt(settings.appDir));
+  return app;
+}

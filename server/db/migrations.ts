@@ -1,0 +1,27 @@
+import type { Db } from './open.ts';
+import { createSchema } from './schema-v1.ts';
+
+export type Migration = (db: Db) => void;
+
+/** Append only: entry N brings a database from user_version N to N + 1. */
+export const migrations: readonly Migration[] = [createSchema];
+
+export function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+export function migrate(db: Db): void {
+  const current = schemaVersion(db);
+  if (current > migrations.length) {
+    throw new Error(
+      `The database is at schema version ${current}, newer than this server knows (${migrations.length}).`,
+    );
+  }
+  migrations.slice(current).forEach((migration, offset) => {
+    db.transaction(() => {
+      migration(db);
+      // PRAGMA takes no bound parameters; the value is a small integer from this code.
+      db.exec(`PRAGMA user_version = ${current + offset + 1}`);
+    })();
+  });
+}

@@ -1,0 +1,141 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { checkActor, checkSignedIn, type ActingRule } from '../auth/actor.ts';
+import { SESSION_COOKIE, type Session, type SessionStore } from '../auth/sessions.ts';
+import type { Db } from '../db/open.ts';
+import type { Settings } from '../settings.ts';
+import { readCookie } from './cookies.ts';
+import { messages, refusal, type Answer } from './envelope.ts';
+import { readFields, type Fields, type Uploads } from './forms.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    fields: Fields;
+    uploads: Uploads;
+    apiSession: Session | null;
+  }
+}
+
+export interface ServerDeps {
+  db: Db;
+  settings: Settings;
+  sessions: SessionStore;
+  /** Epoch milliseconds; tests pass their own clock. */
+  now: () => number;
+}
+
+export interface GetContext extends ServerDeps {
+  request: FastifyRequest;
+  reply: FastifyReply;
+  /** The query parameters. */
+  fields: Fields;
+  session: Session | null;
+}
+
+export interface PostContext extends GetContext {
+  session: Session;
+  uploads: Uploads;
+  /** A new token of this session, for the answers that carry one. */
+  freshToken: () => string;
+}
+
+export interface PostOptions {
+  /** Only a signed-in session may ask. */
+  signedIn?: boolean;
+  /** The fields naming the user acting for itself must be the signed-in user. */
+  acting?: ActingRule;
+}
+
+type Handler<C> = (context: C) => Answer | Promise<Answer>;
+
+export interface ApiRoutes {
+  get(path: string, handler: Handler<GetContext>): void;
+  post(path: string, handler: Handler<PostContext>): void;
+  post(path: string, options: PostOptions, handler: Handler<PostContext>): void;
+}
+
+/** A group of request paths, registered under the API prefix. */
+export type RouteModule = (routes: ApiRoutes) => void;
+
+function queryFields(request: FastifyRequest): Fields {
+  const fields: Fields = {};
+  for (const [name, value] of Object.entries((request.query ?? {}) as Record<string, unknown>)) {
+    const last: unknown = Array.isArray(value) ? value[value.length - 1] : value;
+    if (typeof last === 'string') fields[name] = last;
+  }
+  return fields;
+}
+
+/**
+ * Every POST must carry user_agent and a token of its own session; anything else gets the
+ * "session expired" answer and is not looked at further.
+ */
+function guardPost(deps: ServerDeps) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const { fields, uploads } = await readFields(request.body);
+    request.fields = fields;
+    request.uploads = uploads;
+    const session = request.apiSession;
+    const token = fields['csrf_varnelo'] ?? '';
+    if (!fields['user_agent'] || !session || !deps.sessions.hasToken(session, token)) {
+      return reply.send(refusal(messages.sessionExpired));
+    }
+    return undefined;
+  };
+}
+
+export function registerApi(
+  scope: FastifyInstance,
+  deps: ServerDeps,
+  modules: readonly RouteModule[],
+): void {
+  // Filled by the preHandler hook below before any handler runs; Fastify wants a null start.
+  scope.decorateRequest('fields', null as unknown as Fields);
+  scope.decorateRequest('uploads', null as unknown as Uploads);
+  scope.decorateRequest('apiSession', null);
+  scope.addHook('onRequest', async (request) => {
+    request.apiSession = deps.sessions.find(readCookie(request.headers.cookie, SESSION_COOKIE));
+  });
+  const guard = guardPost(deps);
+  scope.addHook('preHandler', async (request, reply) => {
+    if (request.method === 'POST') return guard(request, reply);
+    request.fields = queryFields(request);
+    request.uploads = {};
+    return undefined;
+  });
+
+  const routes: ApiRoutes = {
+    get(path, handler) {
+      scope.get(`/${path}`, async (request, reply) =>
+        handler({ ...deps, request, reply, fields: request.fields, session: request.apiSession }),
+      );
+    },
+    post(
+      path: string,
+      optionsOrHandler: PostOptions | Handler<PostContext>,
+      maybeHandler?: Handler<PostContext>,
+    ) {
+      const options = typeof optionsOrHandler === 'function' ? {} : optionsOrHandler;
+      const handler = typeof optionsOrHandler === 'function' ? optionsOrHandler : maybeHandler;
+      if (!handler) throw new Error(`no handler for ${path}`);
+      scope.post(`/${path}`, async (request, reply) => {
+        const session = request.apiSession as Session; // guardPost has checked it
+        const refused = options.acting
+          ? checkActor(session, request.fields, options.acting)
+          : options.signedIn
+            ? checkSignedIn(session)
+            : null;
+        if (refused) return refusal(refused);
+        return handler({
+          ...deps,
+          request,
+          reply,
+          fields: request.fields,
+          uploads: request.uploads,
+          session,
+          freshToken: () => deps.sessions.issueToken(session),
+        });
+      });
+    },
+  };
+  for (const register of modules) register(routes);
+}

@@ -1,0 +1,30 @@
+export type Answer = Record<string, unknown>;
+
+export const messages = {
+  sessionExpired: 'Your session has expired. Please try again.',
+  signInFirst: 'Please sign in first.',
+  notYourAccount: 'You can only act for your own account.',
+  serverError: 'Something went wrong on the server. Please try again.',
+} as const;
+
+export function success(fields: Answer = {}): Answer {
+  return { status: 'success', ...fields };
+}
+
+export function failure(fields: Answer = {}): Answer {
+  return { status: 'error', ...fields };
+}
+
+/**
+ * A refusal that every screen can show, whichever message field it reads
+ * (paths differ in the field they use, and a refusal may come before the path is known).
+ */
+export function refusal(message: string, fields: Answer = {}): Answer {
+  return failure({
+    ...fields,
+    errmessage: message,
+    message,
+    errormessage: message,
+    err_message: message,
+  });
+}

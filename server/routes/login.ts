@@ -1,0 +1,39 @@
+import type { UserKind } from '../auth/sessions.ts';
+import { decoyHash, verifyPassword } from '../auth/passwords.ts';
+import { canSignIn, findUserByEmail, recordLogin } from '../data/users.ts';
+import type { PostContext, RouteModule } from '../http/api.ts';
+import { failure, success, type Answer } from '../http/envelope.ts';
+
+export const loginMessages = {
+  success: 'Login successfully',
+  invalid: 'Invalid email or password',
+  noEmail: 'Please enter your e-mail address.',
+  noPassword: 'Please enter your password.',
+  badAction: 'Unsupported action.',
+  inactive: 'This account is not active. Please contact us.',
+} as const;
+
+async function emailLogin(context: PostContext, kind: UserKind): Promise<Answer> {
+  const { db, fields, session, sessions } = context;
+  const token = context.freshToken();
+  const email = fields['username']?.trim() ?? '';
+  const password = fields['password'] ?? '';
+  if (fields['action'] !== 'login') return failure({ errmessage: loginMessages.badAction, token });
+  if (!email) return failure({ errmessage: loginMessages.noEmail, token });
+  if (!password) return failure({ errmessage: loginMessages.noPassword, token });
+
+  const user = findUserByEmail(db, kind, email);
+  // An unknown e-mail costs the same hashing time as a wrong password.
+  const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+  if (!user || !matches) return failure({ errmessage: loginMessages.invalid, token });
+  if (!canSignIn(user)) return failure({ errmessage: loginMessages.inactive, token });
+
+  sessions.signIn(session, user.id, kind);
+  recordLogin(db, user.id, context.now());
+  return success({ errmessage: loginMessages.success, login_user_id: String(user.id), token });
+}
+
+export const loginRoutes: RouteModule = (routes) => {
+  routes.post('login/login', (context) => emailLogin(context, 'seeker'));
+  routes.post('login_employer/login', (context) => emailLogin(context, 'employer'));
+};

@@ -1,0 +1,48 @@
+import { canSignIn, findUserByEmail, recordLogin } from '../data/users.ts';
+import type { RouteModule } from '../http/api.ts';
+import { failure, success } from '../http/envelope.ts';
+import { facebookAccount, redeemGoogleCode, type Provider } from '../sandbox/provider.ts';
+import { loginMessages } from './login.ts';
+
+const providerNames: Record<Provider, string> = { google: 'Google', facebook: 'Facebook' };
+
+export const socialMessages = {
+  unverified: (provider: Provider) =>
+    `We could not verify your ${providerNames[provider]} sign-in.`,
+  noAccount: 'No account found for this e-mail. Please register.',
+  badProvider: 'Please sign in with Google or Facebook.',
+} as const;
+
+/**
+ * Social sign-in of job seekers. The provider's proof (Google: server_auth_code, Facebook:
+ * access_token) is confirmed with the provider before anything else, and the e-mail that
+ * counts is the provider's.
+ */
+export const socialLoginRoutes: RouteModule = (routes) => {
+  routes.post('login/facebook_gplus_login_for_android', (context) => {
+    const { db, fields, session, sessions } = context;
+    const provider = fields['login_by'];
+    if (provider !== 'google' && provider !== 'facebook')
+      return failure({ err_message: socialMessages.badProvider });
+    if (fields['action'] !== 'login') return failure({ err_message: loginMessages.badAction });
+
+    const returnId = fields['return_id']?.trim() ?? '';
+    const now = context.now();
+    let account =
+      provider === 'google'
+        ? redeemGoogleCode(db, fields['server_auth_code']?.trim() ?? '', returnId, now)
+        : facebookAccount(db, fields['access_token']?.trim() ?? '', now);
+    if (account && account.userId !== returnId) account = null;
+    const posted = fields['email']?.trim().toLowerCase() ?? '';
+    if (!account || posted !== account.email.toLowerCase()) {
+      return failure({ err_message: socialMessages.unverified(provider) });
+    }
+
+    const user = findUserByEmail(db, 'seeker', account.email);
+    if (!user) return failure({ err_message: socialMessages.noAccount });
+    if (!canSignIn(user)) return failure({ err_message: loginMessages.inactive });
+    sessions.signIn(session, user.id, 'seeker');
+    recordLogin(db, user.id, now);
+    return success({ user_id: String(user.id), err_message: loginMessages.success });
+  });
+};

@@ -1,0 +1,140 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db/open.ts';
+import { sql } from '../db/statements.ts';
+
+// Stands in for Google sign-in and Facebook login, which this machine cannot reach.
+
+export type Provider = 'google' | 'facebook';
+
+export interface SandboxAccount {
+  id: number;
+  provider: Provider;
+  /** The account's id at the provider (Google's userId, Facebook's userID). */
+  userId: string;
+  email: string;
+  displayName: string;
+}
+
+export const GOOGLE_CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const FACEBOOK_TOKEN_LIFETIME_S = 2 * 60 * 60;
+
+const accountColumns =
+  'id, provider, provider_user_id AS userId, email, display_name AS displayName';
+
+export function isEmail(text: string): boolean {
+  return text.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
+}
+
+/** "new.comer@x" gives "New Comer". */
+export function nameFromEmail(email: string): string {
+  const local = email.split('@')[0] ?? '';
+  return local
+    .split(/[._+-]+/)
+    .filter(Boolean)
+    .map((word) => word[0]?.toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+/** Decimal digits from crypto.randomBytes, first digit not zero (bytes >= 250 are skipped to keep it even). */
+function randomDigits(length: number): string {
+  let digits = '';
+  while (digits.length < length) {
+    for (const byte of randomBytes(length * 2)) {
+      if (byte < 250 && digits.length < length && !(digits === '' && byte % 10 === 0))
+        digits += String(byte % 10);
+    }
+  }
+  return digits;
+}
+
+export function listAccounts(db: Db, provider: Provider): SandboxAccount[] {
+  return sql<SandboxAccount>(
+    db,
+    `SELECT ${accountColumns} FROM sandbox_accounts WHERE provider = ? ORDER BY id`,
+  ).all(provider);
+}
+
+function findAccount(db: Db, provider: Provider, email: string): SandboxAccount | undefined {
+  return sql<SandboxAccount>(
+    db,
+    `SELECT ${accountColumns} FROM sandbox_accounts WHERE provider = ? AND email = ?`,
+  ).get(provider, email);
+}
+
+/** Signing in to the provider with any e-mail works, as with a real account; unknown ones are created. */
+export function findOrCreateAccount(
+  db: Db,
+  provider: Provider,
+  email: string,
+  displayName?: string,
+): SandboxAccount {
+  const known = findAccount(db, provider, email);
+  if (known) return known;
+  const name = displayName?.trim() || nameFromEmail(email);
+  const userId = randomDigits(provider === 'google' ? 21 : 16);
+  const { lastInsertRowid } = sql(
+    db,
+    'INSERT INTO sandbox_accounts (provider, provider_user_id, email, display_name) VALUES (?, ?, ?, ?)',
+  ).run(provider, userId, email, name);
+  return { id: Number(lastInsertRowid), provider, userId, email, displayName: name };
+}
+
+export function issueGoogleCode(db: Db, account: SandboxAccount, now: number): string {
+  const code = `4/${randomBytes(32).toString('base64url')}`;
+  sql(db, 'INSERT INTO sandbox_google_codes (code, account_id, issued_at) VALUES (?, ?, ?)').run(
+    code,
+    account.id,
+    now,
+  );
+  return code;
+}
+
+/**
+ * The account behind a server auth code, if the code is unused, fresh and was issued to the
+ * account `providerUserId`. A code is spent by its first use, whatever the outcome.
+ */
+export function redeemGoogleCode(
+  db: Db,
+  code: string,
+  providerUserId: string,
+  now: number,
+): SandboxAccount | null {
+  if (!code) return null;
+  const spent = sql<{ accountId: number; issuedAt: number }>(
+    db,
+    `UPDATE sandbox_google_codes SET used_at = ? WHERE code = ? AND used_at IS NULL
+     RETURNING account_id AS accountId, issued_at AS issuedAt`,
+  ).get(now, code);
+  if (!spent || now - spent.issuedAt > GOOGLE_CODE_LIFETIME_MS) return null;
+  const account = sql<SandboxAccount>(
+    db,
+    `SELECT ${accountColumns} FROM sandbox_accounts WHERE id = ?`,
+  ).get(spent.accountId);
+  return account && account.userId === providerUserId ? account : null;
+}
+
+export function issueFacebookToken(
+  db: Db,
+  account: SandboxAccount,
+  now: number,
+): { token: string; expiresIn: number } {
+  const token = `EAA${randomBytes(32).toString('base64url')}`;
+  sql(
+    db,
+    'INSERT INTO sandbox_facebook_tokens (token, account_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(token, account.id, now, now + FACEBOOK_TOKEN_LIFETIME_S * 1000);
+  return { token, expiresIn: FACEBOOK_TOKEN_LIFETIME_S };
+}
+
+/** The account of an unexpired access token, or null. */
+export function facebookAccount(db: Db, token: string, now: number): SandboxAccount | null {
+  if (!token) return null;
+  return (
+    sql<SandboxAccount>(
+      db,
+      `SELECT a.id, a.provider, a.provider_user_id AS userId, a.email, a.display_name AS displayName
+         FROM sandbox_facebook_tokens t JOIN sandbox_accounts a ON a.id = t.account_id
+        WHERE t.token = ? AND t.expires_at > ?`,
+    ).get(token, now) ?? null
+  );
+}

@@ -1,0 +1,90 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  appDir: string;
+  /** Starts and ends with "/", e.g. "/api/". */
+  apiPrefix: string;
+  demoPassword: string;
+  corsOrigins: readonly string[];
+  /** Starts and ends with "/", e.g. "/sandbox/". */
+  sandboxPrefix: string;
+}
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const defaults = {
+  PORT: '8100',
+  HOST: '127.0.0.1',
+  DATA_DIR: path.join(repoRoot, 'data'),
+  APP_DIR: path.join(repoRoot, 'dist', 'app', 'browser'),
+  API_PREFIX: '/api/',
+  DEMO_PASSWORD: 'Demo@1234',
+  CORS_ORIGINS: 'capacitor://localhost,ionic://localhost,http://localhost,https://localhost',
+  SANDBOX_PREFIX: '/sandbox/',
+} as const;
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function pick(env: Env, name: keyof typeof defaults): string {
+  const value = env[name]?.trim();
+  return value ? value : defaults[name];
+}
+
+function parsePort(text: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new SettingsError(`PORT must be a whole number from 0 to 65535, got "${text}".`);
+  }
+  return port;
+}
+
+function parsePrefix(name: string, text: string): string {
+  const withSlashes = `/${text.replace(/^\/+|\/+$/g, '')}/`;
+  if (withSlashes === '//' || /[?#\s]/.test(withSlashes)) {
+    throw new SettingsError(`${name} must be a path such as "/api/", got "${text}".`);
+  }
+  return withSlashes;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const apiPrefix = parsePrefix('API_PREFIX', pick(env, 'API_PREFIX'));
+  const sandboxPrefix = parsePrefix('SANDBOX_PREFIX', pick(env, 'SANDBOX_PREFIX'));
+  if (apiPrefix.startsWith(sandboxPrefix) || sandboxPrefix.startsWith(apiPrefix)) {
+    throw new SettingsError('API_PREFIX and SANDBOX_PREFIX must not overlap.');
+  }
+  return Object.freeze({
+    port: parsePort(pick(env, 'PORT')),
+    host: pick(env, 'HOST'),
+    dataDir: path.resolve(pick(env, 'DATA_DIR')),
+    appDir: path.resolve(pick(env, 'APP_DIR')),
+    apiPrefix,
+    demoPassword: pick(env, 'DEMO_PASSWORD'),
+    corsOrigins: Object.freeze(
+      pick(env, 'CORS_ORIGINS')
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean),
+    ),
+    sandboxPrefix,
+  });
+}
+
+/** Lines for the start-up banner. Every setting here is safe to show: the demo password is demo-only. */
+export function describeSettings(settings: Settings): string[] {
+  return [
+    `PORT=${settings.port}`,
+    `HOST=${settings.host}`,
+    `DATA_DIR=${settings.dataDir}`,
+    `APP_DIR=${settings.appDir}`,
+    `API_PREFIX=${settings.apiPrefix}`,
+    `SANDBOX_PREFIX=${settings.sandboxPrefix}`,
+    `CORS_ORIGINS=${settings.corsOrigins.join(',')}`,
+    `DEMO_PASSWORD=${settings.demoPassword}`,
+  ];
+}

@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+import type { LightMyRequestResponse } from 'fastify';
+import { buildServer, type BuildOptions } from '../app.ts';
+import { migrate } from '../db/migrations.ts';
+import { openDatabase, type Db } from '../db/open.ts';
+import { REFERENCE_DATE, seed } from '../db/seed.ts';
+import { loadSettings, type Settings } from '../settings.ts';
+
+export const DEMO_PASSWORD = 'Test#Pass1';
+
+export function testSettings(env: Record<string, string> = {}): Settings {
+  return loadSettings({
+    DATA_DIR: '/nonexistent/data',
+    APP_DIR: '/nonexistent/app',
+    DEMO_PASSWORD,
+    ...env,
+  });
+}
+
+export async function seededDb(): Promise<Db> {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  await seed(db, { demoPassword: DEMO_PASSWORD });
+  return db;
+}
+
+export function userId(db: Db, email: string): number {
+  const id = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email);
+  if (typeof id !== 'number') throw new Error(`no user ${email}`);
+  return id;
+}
+
+/** A clock the tests move by hand. */
+export class Clock {
+  value = REFERENCE_DATE;
+  readonly now = () => this.value;
+  advance(ms: number): void {
+    this.value += ms;
+  }
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  clock: Clock;
+  settings: Settings;
+}
+
+export async function testServer(
+  options: Partial<BuildOptions> & { env?: Record<string, string> } = {},
+): Promise<TestServer> {
+  const db = options.db ?? (await seededDb());
+  const clock = new Clock();
+  const settings = options.settings ?? testSettings(options.env);
+  const app = buildServer({ ...options, db, settings, now: options.now ?? clock.now });
+  await app.ready();
+  return { app, db, clock, settings };
+}
+
+/** The fields the tests read, by name; any other field by index. */
+export interface Body {
+  status?: unknown;
+  errmessage?: unknown;
+  message?: unknown;
+  err_message?: unknown;
+  error?: unknown;
+  token?: unknown;
+  tocken?: unknown;
+  login_user_id?: unknown;
+  user_id?: unknown;
+  data?: unknown;
+  js_data?: unknown;
+  emp_data?: unknown;
+  [field: string]: unknown;
+}
+
+export interface Answer {
+  statusCode: number;
+  headers: LightMyRequestResponse['headers'];
+  body: Body;
+}
+
+function answerOf(response: LightMyRequestResponse): Answer {
+  return { statusCode: response.statusCode, headers: response.headers, body: response.json() };
+}
+
+/** A phone: keeps the session cookie, fetches tokens and posts forms as the app does. */
+export class Client {
+  cookie: string | undefined;
+  lastToken = '';
+
+  constructor(private readonly app: FastifyInstance) {}
+
+  async token(): Promise<string> {
+    const response = await this.app.inject({
+      method: 'GET',
+      url: '/api/common_request/get_tocken?user_agent=QZ-AAPP',
+      headers: this.cookie ? { cookie: this.cookie } : {},
+    });
+    const setCookie = response.headers['set-cookie'];
+    if (typeof setCookie === 'string') this.cookie = setCookie.split(';')[0];
+    this.lastToken = String(response.json().tocken);
+    return this.lastToken;
+  }
+
+  /** Posts a form with the common fields (the latest token unless given). */
+  async post(path: string, fields: Record<string, string> = {}): Promise<Answer> {
+    const body = new URLSearchParams({
+      csrf_varnelo: this.lastToken,
+      user_agent: 'QZ-AAPP',
+      ...fields,
+    });
+    const response = await this.app.inject({
+      method: 'POST',
+      url: `/api/${path}`,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
+        ...(this.cookie ? { cookie: this.cookie } : {}),
+      },
+      payload: body.toString(),
+    });
+    return answerOf(response);
+  }
+
+  async signIn(email: string, path = 'login/login'): Promise<Answer> {
+    await this.token();
+    return this.post(path, {
+      username: email,
+      password: DEMO_PASSWORD,
+      rememberme: 'false',
+      action: 'login',
+      device_id: '',
+    });
+  }
+}
+
+export async function sandbox(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  payload?: object,
+): Promise<Answer> {
+  const response = await app.inject({
+    method,
+    url: `/sandbox/${path}`,
+    ...(payload ? { payload } : {}),
+  });
+  return answerOf(response);
+}

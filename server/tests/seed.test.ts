@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { databaseDigest } from '../db/digest.ts';
+import { migrate, migrations, schemaVersion } from '../db/migrations.ts';
+import { verifyPassword } from '../auth/passwords.ts';
+import { DEMO_PASSWORD, seededDb } from './harness.ts';
+
+describe('demo data', () => {
+  test('two fresh databases hold identical rows', async () => {
+    const [a, b] = await Promise.all([seededDb(), seededDb()]);
+    assert.equal(databaseDigest(a), databaseDigest(b));
+    // the digest does see a change
+    b.prepare('UPDATE jobs SET job_title = job_title || ? WHERE id = 1').run('!');
+    assert.notEqual(databaseDigest(a), databaseDigest(b));
+  });
+
+  test('the demo accounts sign in with the demo password and names keep their letters', async () => {
+    const db = await seededDb();
+    const rows = db
+      .prepare('SELECT kind, email, password_hash, fullname FROM users WHERE email IN (?, ?, ?)')
+      .all('seeker@demo.test', 'employer@demo.test', 'jose.muller@demo.test') as Array<
+      Record<string, string>
+    >;
+    assert.deepEqual(rows.map((r) => [r['kind'], r['email']]).sort(), [
+      ['employer', 'employer@demo.test'],
+      ['employer', 'jose.muller@demo.test'],
+      ['seeker', 'seeker@demo.test'],
+    ]);
+    for (const row of rows)
+      assert.equal(await verifyPassword(DEMO_PASSWORD, row['password_hash'] ?? ''), true);
+    assert.ok(rows.some((r) => r['fullname'] === 'José Müller'));
+  });
+
+  test('the sandbox knows seekers for Google and Facebook and one stranger', async () => {
+    const db = await seededDb();
+    const known = db
+      .prepare(
+        `SELECT a.provider, a.email, u.id IS NOT NULL AS isSeeker FROM sandbox_accounts a
+           LEFT JOIN users u ON u.email = a.email AND u.kind = 'seeker' ORDER BY a.id`,
+      )
+      .all();
+    assert.deepEqual(known, [
+      { provider: 'google', email: 'seeker@demo.test', isSeeker: 1 },
+      { provider: 'facebook', email: 'zoe.angstrom@demo.test', isSeeker: 1 },
+      { provider: 'google', email: 'newcomer@demo.test', isSeeker: 0 },
+    ]);
+  });
+
+  test('jobs are consistent with their employers and the reference lists', async () => {
+    const db = await seededDb();
+    const problems = db
+      .prepare(
+        `SELECT j.id FROM jobs j JOIN companies c ON c.id = j.company_id
+          WHERE c.employer_id <> j.posted_by
+             OR CAST(j.work_experience_from AS REAL) > CAST(j.work_experience_to AS REAL)
+             OR (j.define_salary = 'Define' AND CAST(j.salary_from AS REAL) >= CAST(j.salary_to AS REAL))
+             OR NOT EXISTS (SELECT 1 FROM job_cities x WHERE x.job_id = j.id)
+             OR NOT EXISTS (SELECT 1 FROM job_skills x WHERE x.job_id = j.id)
+             OR posted_on > '2026-12-01 00:00:00'
+             OR (SELECT functional_area_id FROM roles WHERE id = j.role_id) <> j.functional_area_id`,
+      )
+      .all();
+    assert.deepEqual(problems, []);
+    assert.deepEqual(db.pragma('foreign_key_check'), []);
+  });
+
+  test('migrating again changes nothing', async () => {
+    const db = await seededDb();
+    const before = databaseDigest(db);
+    migrate(db);
+    assert.equal(schemaVersion(db), migrations.length);
+    assert.equal(databaseDigest(db), before);
+  });
+});

@@ -1,0 +1,158 @@
+import { Injectable, inject } from '@angular/core';
+import { getSession } from '../app/session';
+import type { RequestToken } from './request-token';
+import { type PostOptions, Requests } from './requests';
+
+/** The relations of the signed-in seeker to a job and its employer, each "Yes" or "No". */
+export interface ActionStatus {
+  is_apply?: string;
+  is_saved?: string;
+  is_liked?: string;
+  is_block?: string;
+  is_follow?: string;
+  is_liked_emp?: string;
+}
+
+export type ActionCode =
+  | 'save_job'
+  | 'remove_save_job'
+  | 'like_job'
+  | 'unlike_job'
+  | 'block_emp'
+  | 'unblock_emp'
+  | 'follow_emp'
+  | 'unfollow_emp'
+  | 'like_emp'
+  | 'unlike_emp';
+
+/** Each relation's code and undo code, and what its `action_id` names. */
+export type Relation = 'save_job' | 'like_job' | 'block_emp' | 'follow_emp' | 'like_emp';
+
+const relations: Readonly<Record<Relation, { undo: ActionCode; action_for: 'job' | 'Emp' }>> = {
+  save_job: { undo: 'remove_save_job', action_for: 'job' },
+  like_job: { undo: 'unlike_job', action_for: 'job' },
+  block_emp: { undo: 'unblock_emp', action_for: 'Emp' },
+  follow_emp: { undo: 'unfollow_emp', action_for: 'Emp' },
+  like_emp: { undo: 'unlike_emp', action_for: 'Emp' },
+};
+
+export function actionForOf(code: ActionCode): 'job' | 'Emp' {
+  const relation = Object.entries(relations).find(
+    ([doCode, { undo }]) => doCode === code || undo === code,
+  );
+  return relation?.[1].action_for ?? 'job';
+}
+
+/** The code a control sends: the relation while its flag is exactly "No", else its undo. */
+export function codeFor(relation: Relation, flag: string | undefined): ActionCode {
+  return notDone(flag) ? relation : relations[relation].undo;
+}
+
+/** Only exactly "No" counts as not done; any other value, or none yet, shows the done form. */
+export function notDone(flag: string | undefined): boolean {
+  return flag === 'No';
+}
+
+export function flipped(flag: string | undefined): 'Yes' | 'No' {
+  return flag === 'Yes' ? 'No' : 'Yes';
+}
+
+export interface ActionAnswer {
+  status?: string;
+  errmessage?: string;
+  token?: string;
+}
+
+export interface StatusAnswer {
+  data?: { status?: string; check_status?: ActionStatus };
+}
+
+export interface AccessAnswer {
+  access?: string;
+  tocken?: string;
+}
+
+export type CallOptions = Omit<PostOptions, 'token' | 'freshToken'>;
+
+/** The viewer's own id, sent as `user_id` or as `emp_id` by the call site. */
+export type ViewerField = 'user_id' | 'emp_id';
+
+const seekerId = () => getSession('login_user_id') ?? '';
+
+/** A seeker's actions on jobs and employers, and the membership access check. */
+@Injectable({ providedIn: 'root' })
+export class SeekerActions {
+  private readonly requests = inject(Requests);
+
+  /** `takeToken` false for the call sites that keep their token. */
+  seekerAction(
+    code: ActionCode,
+    actionId: string,
+    token: RequestToken,
+    takeToken = true,
+  ): Promise<ActionAnswer | null> {
+    return this.requests.post<ActionAnswer>(
+      'job-seeker-action/seeker-action',
+      { user_id: seekerId(), action: code, action_for: actionForOf(code), action_id: actionId },
+      { token, freshToken: takeToken ? 'token' : undefined },
+    );
+  }
+
+  /** `jobId` null where the status concerns an employer alone. No reply's token is taken. */
+  checkStatus(
+    target: { jobId: string | null; empId: string },
+    token: RequestToken,
+    options?: CallOptions,
+  ): Promise<StatusAnswer | null> {
+    const fields: Record<string, string> = { js_id: seekerId(), emp_id: target.empId };
+    if (target.jobId !== null) fields['job_id'] = target.jobId;
+    return this.requests.post<StatusAnswer>('common_request/check_job_seeker_action', fields, {
+      ...options,
+      token,
+    });
+  }
+
+  applyForJob(jobId: string, token: RequestToken): Promise<ActionAnswer | null> {
+    return this.requests.post<ActionAnswer>(
+      'job_seeker_action/apply_for_job',
+      { user_id: seekerId(), job_id: jobId },
+      { token, freshToken: 'token' },
+    );
+  }
+
+  sendMessage(
+    empId: string,
+    subject: string,
+    content: string,
+    token: RequestToken,
+  ): Promise<ActionAnswer | null> {
+    return this.requests.post<ActionAnswer>(
+      'job_seeker_action/send_message',
+      { user_id: seekerId(), emp_id: empId, subject, content, action: 'send_message' },
+      { token, freshToken: 'token' },
+    );
+  }
+
+  /** Whether the viewer's plan shows the other party's contact details; takes `tocken`. */
+  planAccess(
+    otherPartyId: string,
+    viewerField: ViewerField,
+    token: RequestToken,
+    options?: CallOptions,
+  ): Promise<AccessAnswer | null> {
+    return this.requests.post<AccessAnswer>(
+      'common_request/give_plan_access_auth',
+      {
+        access_field: 'contacts',
+        empid_jsid: otherPartyId,
+        [viewerField]: getSession('login_user_id') ?? '',
+      },
+      { ...options, token, freshToken: 'tocken' },
+    );
+  }
+}
+
+/** Contact details show only after a reply whose `access` is exactly "Yes". */
+export function contactAccess(answer: AccessAnswer | null): boolean {
+  return answer?.access === 'Yes';
+}

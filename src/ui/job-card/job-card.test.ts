@@ -1,0 +1,129 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { loadSession, setSession } from '../../app/session';
+import { CommonURL } from '../../app/settings';
+import { RequestToken } from '../../net/request-token';
+import { webToasts } from '../../platform/toast/web';
+import { RecordList } from '../record-list';
+import { JobCard } from './job-card';
+import { JobCardActions } from './job-card-actions';
+import type { JobCardRecord } from './job-card-record';
+
+const url = (path: string) => `${CommonURL.url}${path}`;
+const jobA: JobCardRecord = { id: '11', posted_by: '501', job_title: 'Java developer' };
+const jobB: JobCardRecord = { id: '12', posted_by: '502', job_title: 'Tester' };
+const allNo = { is_apply: 'No', is_saved: 'No', is_block: 'No' };
+
+describe('job cards', () => {
+  let server: HttpTestingController;
+  let actions: JobCardActions;
+  let list: RecordList<JobCardRecord>;
+  let token: RequestToken;
+
+  const fieldsOf = (body: unknown) => Object.fromEntries(new URLSearchParams(body as string));
+  const job = (id: string) => list.items().find((record) => record.id === id);
+
+  beforeEach(async () => {
+    localStorage.clear();
+    await loadSession();
+    setSession('login_user_id', '3');
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    server = TestBed.inject(HttpTestingController);
+    actions = TestBed.inject(JobCardActions);
+    list = new RecordList<JobCardRecord>();
+    list.append([
+      { ...jobA, check_status: allNo },
+      { ...jobB, check_status: allNo },
+    ]);
+    token = new RequestToken();
+    token.value = 't1';
+    webToasts.set([]);
+  });
+
+  afterEach(() => server.verify());
+
+  it.each([
+    ['save', 'No', 'save_job', 'job', '11', 'is_saved', 'Yes'],
+    ['save', 'Yes', 'remove_save_job', 'job', '11', 'is_saved', 'No'],
+    ['block', 'No', 'block_emp', 'Emp', '501', 'is_block', 'Yes'],
+    ['block', 'Yes', 'unblock_emp', 'Emp', '501', 'is_block', 'No'],
+  ] as const)(
+    '%s with the flag %s sends %s for %s %s and flips only that job',
+    async (control, flag, code, actionFor, id, field, after) => {
+      list.patch('11', (record) => ({ ...record, check_status: { ...allNo, [field]: flag } }));
+      const done = actions.toggle(control, job('11') as JobCardRecord, list, token);
+      const request = server.expectOne(url('job-seeker-action/seeker-action'));
+      expect(fieldsOf(request.request.body)).toMatchObject({
+        user_id: '3',
+        action: code,
+        action_for: actionFor,
+        action_id: id,
+      });
+      request.flush({ status: 'success', errmessage: 'Done', token: 't2' });
+      await done;
+      expect(job('11')?.check_status?.[field]).toBe(after);
+      expect(job('12')?.check_status).toEqual(allNo);
+      expect(token.value).toBe('t2');
+      expect(webToasts().at(-1)?.text).toBe('Done');
+    },
+  );
+
+  it('a refusal changes nothing and shows the server message', async () => {
+    const before = list.items();
+    const done = actions.toggle('save', job('11') as JobCardRecord, list, token);
+    server
+      .expectOne(url('job-seeker-action/seeker-action'))
+      .flush({ status: 'error', errmessage: 'Not allowed' });
+    await done;
+    expect(list.items()).toBe(before);
+    expect(webToasts().at(-1)?.text).toBe('Not allowed');
+  });
+
+  it('applying turns the card to "Applied" on success', async () => {
+    const done = actions.apply(job('12') as JobCardRecord, list, token);
+    const request = server.expectOne(url('job_seeker_action/apply_for_job'));
+    expect(fieldsOf(request.request.body)).toMatchObject({ user_id: '3', job_id: '12' });
+    request.flush({ status: 'success', errmessage: 'Applied successfully' });
+    await done;
+    expect(job('12')?.check_status?.is_apply).toBe('Yes');
+  });
+
+  it('status checks are all in flight together and each answer sets only its own job', async () => {
+    list.clear();
+    list.append([jobA, jobB]);
+    actions.checkStatuses(list.items(), list, token, { timeout: 3000, failureToast: 'record' });
+    const checks = server.match(url('common_request/check_job_seeker_action'));
+    expect(checks.map((check) => fieldsOf(check.request.body))).toEqual([
+      expect.objectContaining({ js_id: '3', job_id: '11', emp_id: '501' }),
+      expect.objectContaining({ js_id: '3', job_id: '12', emp_id: '502' }),
+    ]);
+    checks[1]?.flush({
+      data: {
+        status: 'success',
+        check_status: { is_apply: 'Yes', is_saved: 'No', is_block: 'No' },
+      },
+    });
+    await vi.waitFor(() => expect(job('12')?.check_status?.is_apply).toBe('Yes'));
+    expect(job('11')?.check_status).toBeUndefined();
+    checks[0]?.flush({ data: { status: 'success', check_status: allNo } });
+    await vi.waitFor(() => expect(job('11')?.check_status).toEqual(allNo));
+    expect(job('12')?.check_status?.is_apply).toBe('Yes');
+  });
+
+  it('a card whose status has not arrived shows the done forms, and the plain forms after "No"', async () => {
+    const fixture = TestBed.createComponent(JobCard);
+    fixture.componentRef.setInput('job', jobA);
+    await fixture.whenStable();
+    const texts = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).map((b) =>
+        b.textContent?.trim(),
+      );
+    expect(texts()).toEqual(['Applied', 'Saved Job', 'Blocked']);
+    fixture.componentRef.setInput('job', { ...jobA, check_status: allNo });
+    await fixture.whenStable();
+    expect(texts()).toEqual(['Apply', 'Save Job', 'Block']);
+  });
+});

@@ -1,0 +1,63 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { loadSession, setSession } from '../../app/session';
+import { CommonURL } from '../../app/settings';
+import { RequestToken } from '../../net/request-token';
+import { webToasts } from '../../platform/toast/web';
+import { MessageToEmployer } from './message-popup';
+
+type SendHandler = (typed: { subject?: string; message?: string }) => boolean;
+
+describe('message to an employer', () => {
+  let send: SendHandler;
+  let server: HttpTestingController;
+  let token: RequestToken;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    await loadSession();
+    setSession('login_user_id', '3');
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    server = TestBed.inject(HttpTestingController);
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => {
+      const buttons = options?.buttons as { text: string; handler?: SendHandler }[];
+      send = buttons.find((button) => button.text === 'Send')?.handler as SendHandler;
+      return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonAlertElement);
+    });
+    token = new RequestToken();
+    webToasts.set([]);
+    await TestBed.inject(MessageToEmployer).sendMessage('501', token, 'Please Wait...');
+  });
+
+  afterEach(() => server.verify());
+
+  it.each([
+    [{ subject: '', message: 'Hello' }, 'Subject Require'],
+    [{ subject: 'Hi', message: '' }, 'Message Require'],
+    [{}, 'Subject Require'],
+  ])('%j stays open with %j and sends nothing', (typed, toast) => {
+    expect(send(typed)).toBe(false);
+    expect(webToasts().at(-1)?.text).toBe(toast);
+  });
+
+  it('sends blanks as typed, closes, and shows the server message', async () => {
+    expect(send({ subject: ' ', message: '  hello ' })).toBe(true);
+    const request = await vi.waitFor(() =>
+      server.expectOne(`${CommonURL.url}job_seeker_action/send_message`),
+    );
+    expect(Object.fromEntries(new URLSearchParams(request.request.body as string))).toMatchObject({
+      user_id: '3',
+      emp_id: '501',
+      subject: ' ',
+      content: '  hello ',
+      action: 'send_message',
+    });
+    request.flush({ errmessage: 'Message sent', token: 't9' });
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('Message sent'));
+    expect(token.value).toBe('t9');
+  });
+});

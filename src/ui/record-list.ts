@@ -1,0 +1,25 @@
+import { signal } from '@angular/core';
+
+/** A screen's list of server records, each changed in place by its id. */
+export class RecordList<T extends { id: string }> {
+  readonly items = signal<readonly T[]>([]);
+
+  append(records: readonly T[]): void {
+    this.items.update((items) => [...items, ...records]);
+  }
+
+  clear(): void {
+    this.items.set([]);
+  }
+
+  /** Changes one record; the others keep their identity, so their views stay as they are. */
+  patch(id: string, change: (record: T) => T): void {
+    this.items.update((items) =>
+      items.map((record) => (record.id === id ? change(record) : record)),
+    );
+  }
+
+  remove(id: string): void {
+    this.items.update((items) => items.filter((record) => record.id !== id));
+  }
+}
