@@ -19,8 +19,8 @@ export async function signIn(
 ): Promise<void> {
   await page.goto('/login');
   if (options.employer) await page.getByRole('tab', { name: 'Employer' }).click();
-  await page.getByPlaceholder('Enter Email').fill(account.email);
-  await page.getByPlaceholder('Enter Password').fill(account.password);
+  await page.locator('input[placeholder="Enter Email"]').fill(account.email);
+  await page.locator('input[placeholder="Enter Password"]').fill(account.password);
   if (options.remember) await page.getByText('Remember me').click();
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
