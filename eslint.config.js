@@ -55,11 +55,13 @@ export default defineConfig([
     rules: {
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: 'app', style: 'kebab-case' },
+        // "ion-search" is the system's own search box element.
+        { type: 'element', prefix: ['app', 'ion'], style: 'kebab-case' },
       ],
       '@angular-eslint/directive-selector': [
         'error',
-        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+        // The input rules keep the system's names (validNumber, alphaValid, gradeValid).
+        { type: 'attribute', prefix: ['app', 'valid', 'alpha', 'grade'], style: 'camelCase' },
       ],
       // Class names follow the original system, not Angular's suffix style.
       '@angular-eslint/component-class-suffix': 'off',

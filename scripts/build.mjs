@@ -12,6 +12,9 @@ const defaults = {
   APP_PAYMENT_URL: 'http://localhost:8100/sandbox/payu/_payment',
   APP_PAYMENT_SUCCESS_URL: 'http://localhost:8100/sandbox/payu/success',
   APP_SOCIAL_SANDBOX_URL: 'http://localhost:8100/sandbox/',
+  // The native Google and Facebook SDKs' identifiers; the web build's sandbox needs none.
+  APP_GOOGLE_CLIENT_ID: '',
+  APP_FACEBOOK_APP_ID: '',
 };
 
 /** Settings from the environment, falling back to the defaults above. */
