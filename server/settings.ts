@@ -18,7 +18,7 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 
 export const defaults = {
   PORT: '8100',
-  HOST: '127.0.0.1',
+  HOST: 'localhost',
   DATA_DIR: path.join(repoRoot, 'data'),
   APP_DIR: path.join(repoRoot, 'dist', 'app', 'browser'),
   API_PREFIX: '/api/',

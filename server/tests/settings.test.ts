@@ -10,7 +10,7 @@ describe('settings', () => {
       { ...settings, corsOrigins: [...settings.corsOrigins] },
       {
         port: 8100,
-        host: '127.0.0.1',
+        host: 'localhost',
         dataDir: path.join(repoRoot, 'data'),
         appDir: path.join(repoRoot, 'dist', 'app', 'browser'),
         apiPrefix: '/api/',
