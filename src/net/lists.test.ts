@@ -1,0 +1,94 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { CommonURL } from '../app/settings';
+import { ReferenceLists, type RoleGroup, flattenGroups, listOf } from './lists';
+import { RequestToken } from './request-token';
+
+describe('reference lists', () => {
+  it('flattens groups in order, group after group, skipping groups without entries', () => {
+    const groups: RoleGroup[] = [
+      {
+        designation: [
+          { id: '1', val: 'Developer' },
+          { id: '2', val: 'Tester' },
+        ],
+      },
+      {},
+      { designation: [{ id: '7', val: 'Designer' }] },
+    ];
+    expect(flattenGroups(groups, (group) => group.designation).map((role) => role.val)).toEqual([
+      'Developer',
+      'Tester',
+      'Designer',
+    ]);
+  });
+
+  it.each([[undefined], [null], [{}], ['text']])(
+    'reads %j where a list should be as an empty list',
+    (value) => {
+      expect(listOf(value as never)).toEqual([]);
+      expect(flattenGroups(value as never, () => [])).toEqual([]);
+    },
+  );
+
+  describe('requests', () => {
+    let server: HttpTestingController;
+    let lists: ReferenceLists;
+    const token = new RequestToken();
+
+    beforeEach(() => {
+      TestBed.configureTestingModule({
+        providers: [provideHttpClient(), provideHttpClientTesting()],
+      });
+      server = TestBed.inject(HttpTestingController);
+      lists = TestBed.inject(ReferenceLists);
+    });
+
+    afterEach(() => server.verify());
+
+    it.each([
+      [
+        'grouped roles',
+        () => lists.roleGroups('3,4', token),
+        { get_list: 'role_master', currnet_val: '3,4', multivar: 'multi', retun_for: 'json' },
+      ],
+      ['plain roles', () => lists.roles('3', token), { get_list: 'role_master', currnet_val: '3' }],
+      [
+        'cities of a country',
+        () => lists.citiesOf('101', token),
+        { get_list: 'city_list', currnet_val: '101' },
+      ],
+      ['salary ranges', () => lists.salaryRanges(token), { get_list: 'salary_range_list' }],
+    ])('asks for %s with its get_list fields', async (_, ask, fields) => {
+      const answer = ask();
+      const request = server.expectOne(`${CommonURL.url}common_request/get_list_json`);
+      expect(Object.fromEntries(new URLSearchParams(request.request.body as string))).toMatchObject(
+        fields,
+      );
+      request.flush({ status: 'success' });
+      expect(await answer).toEqual({ status: 'success' });
+    });
+
+    it.each([
+      [
+        'skill_hire',
+        'Java,SQL',
+        { get_list: 'skill_hire', emp_id: '9', tocken_val: '1', selected_item: 'Java,SQL' },
+      ],
+      ['industry_hire', null, { get_list: 'industry_hire', emp_id: '9' }],
+    ] as const)('asks for the employer list %s', async (list, selected, fields) => {
+      const answer = lists.employerHiring(list, '9', selected, token);
+      const request = server.expectOne(
+        `${CommonURL.url}common_request/get_employer_industry_farea`,
+      );
+      expect(Object.fromEntries(new URLSearchParams(request.request.body as string))).toEqual({
+        csrf_varnelo: '',
+        user_agent: 'QZ-AAPP',
+        ...fields,
+      });
+      request.flush({ data: [] });
+      await answer;
+    });
+  });
+});
