@@ -1,7 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CommonURL } from '../app/settings';
+import { fieldsOf, testServer, urlOf } from '../testing/http';
 import { ReferenceLists, type RoleGroup, flattenGroups, listOf } from './lists';
 import { RequestToken } from './request-token';
 
@@ -38,10 +37,7 @@ describe('reference lists', () => {
     const token = new RequestToken();
 
     beforeEach(() => {
-      TestBed.configureTestingModule({
-        providers: [provideHttpClient(), provideHttpClientTesting()],
-      });
-      server = TestBed.inject(HttpTestingController);
+      server = testServer();
       lists = TestBed.inject(ReferenceLists);
     });
 
@@ -62,10 +58,8 @@ describe('reference lists', () => {
       ['salary ranges', () => lists.salaryRanges(token), { get_list: 'salary_range_list' }],
     ])('asks for %s with its get_list fields', async (_, ask, fields) => {
       const answer = ask();
-      const request = server.expectOne(`${CommonURL.url}common_request/get_list_json`);
-      expect(Object.fromEntries(new URLSearchParams(request.request.body as string))).toMatchObject(
-        fields,
-      );
+      const request = server.expectOne(urlOf('common_request/get_list_json'));
+      expect(fieldsOf(request.request.body)).toMatchObject(fields);
       request.flush({ status: 'success' });
       expect(await answer).toEqual({ status: 'success' });
     });
@@ -79,10 +73,8 @@ describe('reference lists', () => {
       ['industry_hire', null, { get_list: 'industry_hire', emp_id: '9' }],
     ] as const)('asks for the employer list %s', async (list, selected, fields) => {
       const answer = lists.employerHiring(list, '9', selected, token);
-      const request = server.expectOne(
-        `${CommonURL.url}common_request/get_employer_industry_farea`,
-      );
-      expect(Object.fromEntries(new URLSearchParams(request.request.body as string))).toEqual({
+      const request = server.expectOne(urlOf('common_request/get_employer_industry_farea'));
+      expect(fieldsOf(request.request.body)).toEqual({
         csrf_varnelo: '',
         user_agent: 'QZ-AAPP',
         ...fields,

@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { loadSession, setSession } from '../app/session';
-import { CommonURL } from '../app/settings';
+import { fieldsOf, freshSession, testServer, urlOf } from '../testing/http';
 import { RequestToken } from './request-token';
 import { SeekerActions, actionForOf, codeFor, contactAccess, flipped } from './seeker-actions';
 
@@ -39,13 +37,8 @@ describe('membership access check', () => {
   let token: RequestToken;
 
   beforeEach(async () => {
-    localStorage.clear();
-    await loadSession();
-    setSession('login_user_id', '42');
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    server = TestBed.inject(HttpTestingController);
+    await freshSession({ login_user_id: '42' });
+    server = testServer();
     actions = TestBed.inject(SeekerActions);
     token = new RequestToken();
   });
@@ -56,8 +49,8 @@ describe('membership access check', () => {
     'sends the viewer id as %s and takes the fresh tocken',
     async (viewerField) => {
       const answer = actions.planAccess('7', viewerField, token);
-      const request = server.expectOne(`${CommonURL.url}common_request/give_plan_access_auth`);
-      const fields = Object.fromEntries(new URLSearchParams(request.request.body as string));
+      const request = server.expectOne(urlOf('common_request/give_plan_access_auth'));
+      const fields = fieldsOf(request.request.body);
       expect(fields).toMatchObject({
         access_field: 'contacts',
         empid_jsid: '7',

@@ -1,19 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Allcity_fact } from '../../app/city-cache';
 import { Navigation } from '../../app/navigation';
 import { PendingScreen } from '../../app/pending/pending';
-import { getSession, loadSession, setSession } from '../../app/session';
-import { CommonURL } from '../../app/settings';
+import { getSession, setSession } from '../../app/session';
 import { storedPassword } from '../../app/stored-password';
 import { ViewCache } from '../../app/view-cache';
 import { SocialSignIn } from '../../platform';
+import { fieldsOf, freshSession, testServer, urlOf as url } from '../../testing/http';
 import { loginCtrl } from './login';
 
-const tokenUrl = `${CommonURL.url}common_request/get_tocken?user_agent=QZ-AAPP`;
-const url = (path: string) => `${CommonURL.url}${path}`;
+const tokenUrl = url('common_request/get_tocken?user_agent=QZ-AAPP');
 
 describe('loginCtrl', () => {
   let server: HttpTestingController;
@@ -50,16 +48,10 @@ describe('loginCtrl', () => {
   }
 
   beforeEach(async () => {
-    localStorage.clear();
-    await loadSession();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([{ path: '**', component: PendingScreen, data: { title: 'stand-in' } }]),
-      ],
-    });
-    server = TestBed.inject(HttpTestingController);
+    await freshSession();
+    server = testServer(
+      provideRouter([{ path: '**', component: PendingScreen, data: { title: 'stand-in' } }]),
+    );
     navigation = TestBed.inject(Navigation);
     TestBed.inject(ViewCache).clear();
     vi.spyOn(navigation, 'goRoot').mockResolvedValue(true);
@@ -91,8 +83,7 @@ describe('loginCtrl', () => {
 
     await enter();
     const signIn = await next(url('login_employer/login'));
-    const fields = new URLSearchParams(signIn.request.body as string);
-    expect(Object.fromEntries(fields)).toEqual({
+    expect(fieldsOf(signIn.request.body)).toEqual({
       csrf_varnelo: 'entry-token',
       user_agent: 'QZ-AAPP',
       action: 'login',
@@ -168,7 +159,7 @@ describe('loginCtrl', () => {
     });
     await enter();
     const signIn = await next(url('login/facebook_gplus_login_for_android'));
-    const fields = Object.fromEntries(new URLSearchParams(signIn.request.body as string));
+    const fields = fieldsOf(signIn.request.body);
     expect(fields).toMatchObject({
       login_by: 'google',
       username: 'Asha Rao',

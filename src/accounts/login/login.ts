@@ -35,6 +35,21 @@ type SocialTag = '1' | '2';
 
 const googleOptions = { scopes: ['email'], offline: true };
 
+const tabs = [
+  { value: 1, label: 'Job Seeker', icon: 'person' },
+  { value: 2, label: 'Employer', icon: 'briefcase' },
+] as const;
+
+/** What a successful sign-in keeps for the remembered sign-in of later starts. */
+interface SignedIn {
+  isRemember: boolean;
+  loginType: LoginType;
+  login_user_id: string;
+  user_id: string;
+  login_with: 'local' | 'google' | 'facebook';
+  password: string;
+}
+
 /** The fields the screen keeps while it is cached. */
 class LoginState {
   readonly form = new FormGroup({
@@ -67,6 +82,7 @@ export class loginCtrl implements ViewWillEnter {
   private readonly alerts = inject(AlertController);
 
   protected readonly state = inject(ViewCache).keep('login', () => new LoginState());
+  protected readonly tabs = tabs;
 
   constructor() {
     addIcons({ briefcase, logoFacebook, logoGoogle, person });
@@ -206,13 +222,14 @@ export class loginCtrl implements ViewWillEnter {
     if (!answer) return;
     if (succeeded(answer)) {
       if (mode === 'interactive') {
-        setSession('isLogin', true);
-        setSession('isRemember', rememberme);
-        setSession('loginType', type);
-        setSession('login_user_id', answer.login_user_id ?? '');
-        await storedPassword.write(password);
-        setSession('user_id', username);
-        setSession('login_with', 'local');
+        await keepSignIn({
+          isRemember: rememberme,
+          loginType: type,
+          login_user_id: answer.login_user_id ?? '',
+          user_id: username,
+          login_with: 'local',
+          password,
+        });
         showToast(answer.errmessage);
       }
       await this.navigation.goRoot(type === 'Employee' ? 'app.dashboardemp' : 'app.dashboard');
@@ -234,13 +251,14 @@ export class loginCtrl implements ViewWillEnter {
         obj: { email: account.email, name: account.username },
       });
     } else {
-      setSession('isLogin', true);
-      setSession('isRemember', true);
-      setSession('loginType', 'Job Seeker');
-      setSession('login_user_id', answer.user_id ?? '');
-      await storedPassword.write(password);
-      setSession('user_id', account.email);
-      setSession('login_with', account.login_by);
+      await keepSignIn({
+        isRemember: true,
+        loginType: 'Job Seeker',
+        login_user_id: answer.user_id ?? '',
+        user_id: account.email,
+        login_with: account.login_by,
+        password,
+      });
       await this.navigation.goRoot('app.dashboard');
       if (tag === '1') showToast(answer.err_message);
     }
@@ -251,4 +269,14 @@ export class loginCtrl implements ViewWillEnter {
     const alert = await this.alerts.create({ message, buttons: ['OK'] });
     await alert.present();
   }
+}
+
+async function keepSignIn(signedIn: SignedIn): Promise<void> {
+  setSession('isLogin', true);
+  setSession('isRemember', signedIn.isRemember);
+  setSession('loginType', signedIn.loginType);
+  setSession('login_user_id', signedIn.login_user_id);
+  await storedPassword.write(signedIn.password);
+  setSession('user_id', signedIn.user_id);
+  setSession('login_with', signedIn.login_with);
 }

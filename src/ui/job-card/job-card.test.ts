@@ -1,16 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { loadSession, setSession } from '../../app/session';
-import { CommonURL } from '../../app/settings';
 import { RequestToken } from '../../net/request-token';
 import { webToasts } from '../../platform/toast/web';
+import { fieldsOf, freshSession, testServer, urlOf as url } from '../../testing/http';
 import { RecordList } from '../record-list';
 import { JobCard } from './job-card';
 import { JobCardActions } from './job-card-actions';
 import type { JobCardRecord } from './job-card-record';
 
-const url = (path: string) => `${CommonURL.url}${path}`;
 const jobA: JobCardRecord = { id: '11', posted_by: '501', job_title: 'Java developer' };
 const jobB: JobCardRecord = { id: '12', posted_by: '502', job_title: 'Tester' };
 const allNo = { is_apply: 'No', is_saved: 'No', is_block: 'No' };
@@ -21,17 +18,11 @@ describe('job cards', () => {
   let list: RecordList<JobCardRecord>;
   let token: RequestToken;
 
-  const fieldsOf = (body: unknown) => Object.fromEntries(new URLSearchParams(body as string));
   const job = (id: string) => list.items().find((record) => record.id === id);
 
   beforeEach(async () => {
-    localStorage.clear();
-    await loadSession();
-    setSession('login_user_id', '3');
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    server = TestBed.inject(HttpTestingController);
+    await freshSession({ login_user_id: '3' });
+    server = testServer();
     actions = TestBed.inject(JobCardActions);
     list = new RecordList<JobCardRecord>();
     list.append([

@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { loadSession, setSession } from '../../app/session';
-import { CommonURL } from '../../app/settings';
 import { RequestToken } from '../../net/request-token';
 import { webToasts } from '../../platform/toast/web';
+import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
 import { MessageToEmployer } from './message-popup';
 
 type SendHandler = (typed: { subject?: string; message?: string }) => boolean;
@@ -16,13 +14,8 @@ describe('message to an employer', () => {
   let token: RequestToken;
 
   beforeEach(async () => {
-    localStorage.clear();
-    await loadSession();
-    setSession('login_user_id', '3');
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    server = TestBed.inject(HttpTestingController);
+    await freshSession({ login_user_id: '3' });
+    server = testServer();
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => {
       const buttons = options?.buttons as { text: string; handler?: SendHandler }[];
       send = buttons.find((button) => button.text === 'Send')?.handler as SendHandler;
@@ -47,9 +40,9 @@ describe('message to an employer', () => {
   it('sends blanks as typed, closes, and shows the server message', async () => {
     expect(send({ subject: ' ', message: '  hello ' })).toBe(true);
     const request = await vi.waitFor(() =>
-      server.expectOne(`${CommonURL.url}job_seeker_action/send_message`),
+      server.expectOne(urlOf('job_seeker_action/send_message')),
     );
-    expect(Object.fromEntries(new URLSearchParams(request.request.body as string))).toMatchObject({
+    expect(fieldsOf(request.request.body)).toMatchObject({
       user_id: '3',
       emp_id: '501',
       subject: ' ',
