@@ -1,4 +1,13 @@
+import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
+import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
+import { capitalizeText } from '../ui/display/capitalize';
+import { Navigation } from './navigation';
+
+/** The job detail is titled with the job it was opened for. */
+const jobDetailTitle = () =>
+  capitalizeText(inject(Navigation).obj<JobDetailParameter>('app.jobdetailseeker')?.data.title) ||
+  'Job Detail';
 
 const pending = () => import('./pending/pending').then((m) => m.PendingScreen);
 
@@ -14,7 +23,24 @@ export const routes: Routes = [
     path: 'app',
     loadComponent: () => import('./shell/shell').then((m) => m.AppCtrl),
     children: [
-      { path: 'dashboard', loadComponent: pending, data: { title: 'Dashboard', inShell: true } },
+      {
+        path: 'dashboard',
+        loadComponent: () =>
+          import('../seeker/search/dashboard/dashboard').then((m) => m.DashboardCtrl),
+        data: { title: 'Dashboard' },
+      },
+      {
+        path: 'browsejob',
+        loadComponent: () =>
+          import('../seeker/search/browse-job/browse-job').then((m) => m.BrowsejobCtrl),
+        data: { title: 'Browse Job' },
+      },
+      {
+        path: 'jobdetailseeker',
+        loadComponent: () =>
+          import('../seeker/search/job-detail/job-detail').then((m) => m.Jobdetail_seekerCtrl),
+        title: jobDetailTitle,
+      },
       { path: 'dashboardemp', loadComponent: pending, data: { title: 'Dashboard', inShell: true } },
       { path: 'setting', loadComponent: pending, data: { title: 'Setting', inShell: true } },
     ],

@@ -5,6 +5,8 @@ export const statePatterns = {
   seekersignupfirst: '/seekersignupfirst',
   emp_signup_personal: '/emp_signup_personal',
   'app.dashboard': '/app/dashboard',
+  'app.browsejob': '/app/browsejob',
+  'app.jobdetailseeker': '/app/jobdetailseeker',
   'app.dashboardemp': '/app/dashboardemp',
   'app.setting': '/app/setting',
 } as const;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { RequestToken } from './request-token';
-import { Requests } from './requests';
+import { type PostOptions, Requests } from './requests';
 
 /** The fields of a profile record that the menu header shows. */
 export interface ProfileSummary {
@@ -15,9 +15,18 @@ export interface SeekerProfileAnswer {
   js_data?: ProfileSummary[];
 }
 
+/** The employer fields that the job detail and the recruiter screens show. */
+export interface EmployerRecord extends ProfileSummary {
+  company_logo?: string;
+  personal_titles?: string;
+  company_website?: string;
+  company_name?: string;
+  address?: string;
+}
+
 export interface EmployerProfileAnswer {
   status?: string;
-  emp_data?: ProfileSummary[];
+  emp_data?: EmployerRecord[];
   tocken?: string;
 }
 
@@ -33,11 +42,16 @@ export class ProfileLookups {
     );
   }
 
-  employerProfile(employerId: string, token: RequestToken): Promise<EmployerProfileAnswer | null> {
+  /** Some callers take the answer's fresh `tocken`, some a shorter time-out. */
+  employerProfile(
+    employerId: string,
+    token: RequestToken,
+    options?: Omit<PostOptions, 'token'>,
+  ): Promise<EmployerProfileAnswer | null> {
     return this.requests.post<EmployerProfileAnswer>(
       'common_request/get_profile_details_emp',
       { emp_id_profile: employerId },
-      { token },
+      { ...options, token },
     );
   }
 }

@@ -18,6 +18,9 @@ import { PermissionsWeb } from './permissions/web';
 import type { SessionStorePlugin } from './session-store/definitions';
 import { SessionStoreNative } from './session-store/native';
 import { SessionStoreWeb } from './session-store/web';
+import type { SharePlugin } from './share/definitions';
+import { ShareNative } from './share/native';
+import { ShareWeb } from './share/web';
 import type { SocialSignInPlugin } from './social-sign-in/definitions';
 import { SocialSignInNative } from './social-sign-in/native';
 import { SocialSignInWeb } from './social-sign-in/web';
@@ -71,4 +74,9 @@ export const Toast = registerAdapter<ToastPlugin>({
 export const SocialSignIn = registerAdapter<SocialSignInPlugin>({
   web: () => new SocialSignInWeb(),
   native: () => new SocialSignInNative(),
+});
+
+export const ShareSheet = registerAdapter<SharePlugin>({
+  web: () => new ShareWeb(),
+  native: () => new ShareNative(),
 });

@@ -128,6 +128,7 @@ export class AppCtrl {
 function titleOf(route: ActivatedRoute): string {
   let deepest = route;
   while (deepest.firstChild) deepest = deepest.firstChild;
-  const title: unknown = deepest.snapshot.data['title'];
+  // A route's resolved title (made from its parameters) wins over its fixed one.
+  const title: unknown = deepest.snapshot.title ?? deepest.snapshot.data['title'];
   return typeof title === 'string' ? title : '';
 }

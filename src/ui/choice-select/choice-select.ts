@@ -49,6 +49,8 @@ export interface ChoiceGroup {
 export class ChoiceSelect {
   readonly label = input.required<string>();
   readonly placeholder = input('Select');
+  /** The list's heading; the label when not given. */
+  readonly title = input('');
   readonly entries = input<readonly ListEntry[]>([]);
   /** Grouped entries, shown under their headings; used instead of `entries` when given. */
   readonly groups = input<readonly ChoiceGroup[] | null>(null);

@@ -10,7 +10,10 @@ import {
   codeFor,
   flipped,
 } from '../../net/seeker-actions';
+import { shareLinks } from '../../net/share-links';
+import { ShareSheet } from '../../platform';
 import type { RecordList } from '../record-list';
+import type { JobCardControl } from './job-card';
 import type { JobCardRecord } from './job-card-record';
 
 type CardControl = {
@@ -29,6 +32,32 @@ const controls: Readonly<Record<'save' | 'block', CardControl>> = {
 @Injectable({ providedIn: 'root' })
 export class JobCardActions {
   private readonly actions = inject(SeekerActions);
+
+  /**
+   * Runs a card's request control; "open" and "applied" are the screen's own, so this answers
+   * false for them.
+   */
+  act(
+    control: JobCardControl,
+    job: JobCardRecord,
+    list: RecordList<JobCardRecord>,
+    token: RequestToken,
+  ): boolean {
+    switch (control) {
+      case 'apply':
+        void this.apply(job, list, token);
+        return true;
+      case 'save':
+      case 'block':
+        void this.toggle(control, job, list, token);
+        return true;
+      case 'share':
+        void ShareSheet.share({ text: job.job_title ?? '', url: shareLinks.job(job.id) });
+        return true;
+      default:
+        return false;
+    }
+  }
 
   /** One status check per job, all in flight together; each answer sets only its own job. */
   checkStatuses(

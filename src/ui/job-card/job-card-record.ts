@@ -5,6 +5,8 @@ export interface JobCardRecord {
   id: string;
   posted_by: string;
   job_title?: string;
+  job_highlighted?: string;
+  skill_keyword?: string;
   company_name?: string;
   location?: string;
   currency_type?: string;

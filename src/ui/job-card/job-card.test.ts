@@ -109,9 +109,9 @@ describe('job cards', () => {
     fixture.componentRef.setInput('job', jobA);
     await fixture.whenStable();
     const texts = () =>
-      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).map((b) =>
-        b.textContent?.trim(),
-      );
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button'))
+        .map((button) => button.textContent?.trim())
+        .filter(Boolean);
     expect(texts()).toEqual(['Applied', 'Saved Job', 'Blocked']);
     fixture.componentRef.setInput('job', { ...jobA, check_status: allNo });
     await fixture.whenStable();

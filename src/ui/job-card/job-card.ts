@@ -1,18 +1,26 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import {
   IonButton,
   IonCard,
+  IonChip,
+  IonIcon,
   IonCardContent,
   IonCardHeader,
   IonCardSubtitle,
   IonCardTitle,
 } from '@ionic/angular';
 import { notDone } from '../../net/seeker-actions';
+import { type ExperienceStyle, display_Exp, getSkillArr } from '../display/job-texts';
 import { CapitalizePipe } from '../display/capitalize';
 import { DisplaySalaryPipe } from '../display/display-salary';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
 import type { JobCardRecord } from './job-card-record';
 
-export type JobCardControl = 'apply' | 'save' | 'block' | 'open';
+export type JobCardControl = 'apply' | 'applied' | 'save' | 'block' | 'share' | 'open';
+
+/** Every card has this height, so long lists can draw only the cards on screen. */
+export const jobCardHeight = 236;
 
 /**
  * One job with its "Apply", "Save Job" and "Block" controls. Until its status arrives every
@@ -23,6 +31,8 @@ export type JobCardControl = 'apply' | 'save' | 'block' | 'open';
   imports: [
     IonButton,
     IonCard,
+    IonChip,
+    IonIcon,
     IonCardContent,
     IonCardHeader,
     IonCardSubtitle,
@@ -35,7 +45,21 @@ export type JobCardControl = 'apply' | 'save' | 'block' | 'open';
 })
 export class JobCard {
   readonly job = input.required<JobCardRecord>();
+  readonly experienceStyle = input<ExperienceStyle>('list');
   readonly control = output<JobCardControl>();
+
+  protected readonly experience = computed(() =>
+    display_Exp(
+      this.job().work_experience_from,
+      this.job().work_experience_to,
+      this.experienceStyle(),
+    ),
+  );
+  protected readonly skills = computed(() => getSkillArr(this.job().skill_keyword));
+
+  constructor() {
+    addIcons({ shareSocial });
+  }
 
   protected notDone(flag: string | undefined): boolean {
     return notDone(flag);

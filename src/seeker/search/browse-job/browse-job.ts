@@ -1,0 +1,261 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSearchbar,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { options } from 'ionicons/icons';
+import { Allcity_fact } from '../../../app/city-cache';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { getSession } from '../../../app/session';
+import {
+  type CommonListsAnswer,
+  type ListEntry,
+  ReferenceLists,
+  flattenGroups,
+  listOf,
+} from '../../../net/lists';
+import { RequestToken } from '../../../net/request-token';
+import { tokenService } from '../../../net/token';
+import { JobCard, type JobCardControl, jobCardHeight } from '../../../ui/job-card/job-card';
+import { JobCardActions } from '../../../ui/job-card/job-card-actions';
+import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
+import {
+  type FilterLists,
+  type FilterValues,
+  JobFilter,
+  emptyFilter,
+} from '../../../ui/job-filter/job-filter';
+import { RecordList } from '../../../ui/record-list';
+import { WindowedList } from '../../../ui/windowed-list/windowed-list';
+import { openJobDetail } from '../job-detail-parameter';
+import type { JobSearchRecord } from '../job-search-record';
+import { JobListingRequests } from './job-listing-requests';
+import { pageOutcome, totalOf } from './paging';
+
+/** A visit's fields; the job list is not cached, so every entry starts from these. */
+class BrowseState {
+  readonly filter_data: FilterValues;
+  /** The record whose pages the list shows. */
+  query: JobSearchRecord | FilterValues;
+  readonly Lists = new RecordList<JobCardRecord>();
+  readonly moredata = signal(true);
+  readonly loaded = signal(false);
+  page = 0;
+  pageInFlight = false;
+  readonly listsLoaded = signal(false);
+  readonly listData = signal<CommonListsAnswer['data'] | null>(null);
+  readonly Educations = signal<readonly ListEntry[]>([]);
+  readonly city_list = signal<readonly ListEntry[]>([]);
+  readonly company = signal<readonly ListEntry[]>([]);
+  readonly filterOpen = signal(false);
+  readonly text = signal('');
+  readonly loginType = getSession('loginType');
+  readonly token = new RequestToken();
+
+  constructor(readonly received: JobSearchRecord | null) {
+    // What the dialog shows as chosen is what "FILTER" applies.
+    this.filter_data = {
+      ...emptyFilter(true),
+      search_location: received?.search_location ?? '',
+      search_skill: received?.search_skill ?? '',
+      search_industry: received?.search_industry ?? '',
+    };
+    this.query = received ?? this.filter_data;
+  }
+}
+
+@Component({
+  selector: 'app-browse-job',
+  imports: [
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSearchbar,
+    IonToolbar,
+    JobCard,
+    JobFilter,
+    WindowedList,
+  ],
+  templateUrl: './browse-job.html',
+  styleUrl: './browse-job.scss',
+})
+export class BrowsejobCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly listing = inject(JobListingRequests);
+  private readonly lists = inject(ReferenceLists);
+  private readonly cards = inject(JobCardActions);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly state = signal(new BrowseState(null));
+  protected readonly filterValues = signal<FilterValues>(emptyFilter(true));
+  protected readonly cardHeight = jobCardHeight;
+
+  /** The jobs loaded so far that the text filter lets through. */
+  protected readonly shownJobs = computed(() => {
+    const state = this.state();
+    const text = state.text().trim().toLowerCase();
+    const jobs = state.Lists.items();
+    if (!text) return jobs;
+    return jobs.filter((job) =>
+      [job.job_title, job.company_name, job.skill_keyword].some((field) =>
+        field?.toLowerCase().includes(text),
+      ),
+    );
+  });
+
+  protected readonly filterLists = computed<FilterLists>(() => {
+    const state = this.state();
+    const listData = state.listData();
+    return {
+      cities: state.city_list(),
+      skills: listOf(listData?.key_skill_master),
+      educations: state.Educations(),
+      industries: listOf(listData?.industries_master),
+      jobTypes: listOf(listData?.job_type_list),
+      companies: state.company(),
+    };
+  });
+
+  constructor() {
+    addIcons({ options });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const state = new BrowseState(this.navigation.obj<JobSearchRecord>('app.browsejob'));
+    this.state.set(state);
+    this.filterValues.set(state.filter_data);
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
+    state.Lists.clear();
+    state.page = 1;
+    await this.getJobs(state, state.query, 1);
+  }
+
+  /** The load-more trigger; it is released at once, before the page arrives. */
+  protected loadMoreData(event: InfiniteScrollCustomEvent): void {
+    const state = this.state();
+    void event.target.complete();
+    if (!state.moredata()) {
+      showToast('No More Data Found');
+      return;
+    }
+    // One page at a time keeps pages in order and never asks for one twice.
+    if (state.pageInFlight) return;
+    state.page += 1;
+    void this.getJobs(state, state.query, state.page);
+  }
+
+  protected cardControl(control: JobCardControl, job: JobCardRecord): void {
+    const { Lists, token } = this.state();
+    if (this.cards.act(control, job, Lists, token)) return;
+    if (control === 'open') void openJobDetail(this.navigation, job);
+  }
+
+  protected clearSearch(): void {
+    this.state().text.set('');
+  }
+
+  protected show_filter(): void {
+    const state = this.state();
+    state.filterOpen.set(true);
+    if (!state.listsLoaded()) void this.getData(state);
+  }
+
+  protected filterNow(): void {
+    const state = this.state();
+    state.filterOpen.set(false);
+    this.restart(state, this.filterValues());
+  }
+
+  protected cancle_filter(): void {
+    const state = this.state();
+    state.filterOpen.set(false);
+    const cleared = emptyFilter(false);
+    this.filterValues.set(cleared);
+    this.restart(state, cleared);
+  }
+
+  protected jobId(job: JobCardRecord): string {
+    return job.id;
+  }
+
+  private restart(state: BrowseState, query: FilterValues): void {
+    state.query = query;
+    state.Lists.clear();
+    state.moredata.set(true);
+    state.loaded.set(false);
+    state.page = 1;
+    void this.getJobs(state, query, 1);
+  }
+
+  private async getJobs(
+    state: BrowseState,
+    query: JobSearchRecord | FilterValues,
+    page: number,
+  ): Promise<void> {
+    showLoading('Loading...');
+    state.pageInFlight = true;
+    const employerId = state.loginType === 'Employee' ? (getSession('login_user_id') ?? '') : null;
+    const answer = await this.listing.postedJobs({ ...query }, page, employerId, state.token, {
+      failureToast: 'record',
+    });
+    // A reply for a query that was replaced meanwhile is dropped.
+    if (query !== state.query) return;
+    state.pageInFlight = false;
+    if (!answer) {
+      // The failed page is asked for again by the next trigger.
+      state.page = page - 1;
+      return;
+    }
+    const jobs = listOf(answer.emp_posted_job);
+    if (
+      pageOutcome(totalOf(answer.total_post_count), state.Lists.items().length, jobs.length) ===
+      'append'
+    ) {
+      state.Lists.append(jobs);
+      this.cards.checkStatuses(jobs, state.Lists, state.token, {
+        timeout: 3000,
+        failureToast: 'record',
+      });
+    } else {
+      state.moredata.set(false);
+    }
+    state.loaded.set(true);
+    hideLoading();
+  }
+
+  private async getData(state: BrowseState): Promise<void> {
+    showLoading('Loading...');
+    const answer = await this.lists.commonLists(state.token);
+    if (!answer) return;
+    state.listData.set(answer.data ?? null);
+    state.Educations.set(
+      flattenGroups(listOf(answer.data?.edu_list).slice(1), (group) => group.edu_name),
+    );
+    this.getcity(state);
+    state.listsLoaded.set(true);
+  }
+
+  private getcity(state: BrowseState): void {
+    state.city_list.set(Allcity_fact.all_city_arr());
+    void this.getcompany(state);
+  }
+
+  private async getcompany(state: BrowseState): Promise<void> {
+    const answer = await this.lists.companies(state.token);
+    if (!answer) return;
+    state.company.set(listOf(answer.data));
+    hideLoading();
+  }
+}

@@ -1,0 +1,173 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { BackButtonRule } from '../../../app/back-button-rule';
+import { Allcity_fact } from '../../../app/city-cache';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { type CommonListsAnswer, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
+import { RequestToken } from '../../../net/request-token';
+import { tokenService } from '../../../net/token';
+import { indu_disc } from '../../../ui/display/job-texts';
+import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
+import { ionSearch } from '../../../ui/ion-search/ion-search';
+import { JobCard, type JobCardControl } from '../../../ui/job-card/job-card';
+import { JobCardActions } from '../../../ui/job-card/job-card-actions';
+import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
+import { RecordList } from '../../../ui/record-list';
+import { jobSearch } from '../job-search-record';
+import { openJobDetail } from '../job-detail-parameter';
+import { DashboardRequests, type Industry } from './dashboard-requests';
+
+/** A visit's fields; the dashboard is not cached, so every entry starts from these. */
+class DashboardState {
+  readonly indus = signal<readonly Industry[]>([]);
+  readonly recent_job = new RecordList<JobCardRecord>();
+  readonly listData = signal<CommonListsAnswer['data'] | null>(null);
+  readonly city_list = signal<readonly ListEntry[]>([]);
+  /** The quick search's selections: skill names and city ids. */
+  readonly skills = signal<readonly string[]>([]);
+  readonly locations = signal<readonly string[]>([]);
+  readonly search_value = { skill: '', location: '' };
+  readonly suggestions = signal<readonly unknown[]>([]);
+  readonly pickedSuggestions: ListEntry[] = [];
+  readonly token = new RequestToken();
+}
+
+@Component({
+  selector: 'app-dashboard',
+  imports: [
+    ChoiceSelect,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    JobCard,
+    ionSearch,
+  ],
+  templateUrl: './dashboard.html',
+  styleUrl: './dashboard.scss',
+})
+export class DashboardCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly requests = inject(DashboardRequests);
+  private readonly lists = inject(ReferenceLists);
+  private readonly cards = inject(JobCardActions);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly state = signal(new DashboardState());
+  protected readonly indu_disc = indu_disc;
+
+  constructor() {
+    inject(BackButtonRule).install('app.dashboard');
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const state = new DashboardState();
+    this.state.set(state);
+    showLoading('Please Wait...');
+    const tokenArrived = this.tokens.getToken(state.token);
+    hideLoading();
+    if (!(await tokenArrived)) return;
+    void this.getIndustry(state);
+    await this.getRecentJob(state);
+  }
+
+  protected cardControl(control: JobCardControl, job: JobCardRecord): void {
+    const { recent_job, token } = this.state();
+    if (this.cards.act(control, job, recent_job, token)) return;
+    if (control === 'applied') showToast('You Already Applied for this job');
+    if (control === 'open') void openJobDetail(this.navigation, job);
+  }
+
+  protected induClick(industryId: string): void {
+    void this.navigation.go('app.browsejob', { obj: jobSearch({ search_industry: industryId }) });
+  }
+
+  protected changeSkill(names: readonly string[]): void {
+    this.state().skills.set(names);
+    this.state().search_value.skill = names.join(',');
+  }
+
+  protected changeloca(cityIds: readonly string[]): void {
+    this.state().locations.set(cityIds);
+    this.state().search_value.location = cityIds.join(',');
+  }
+
+  protected search_job(): void {
+    const { skill, location } = this.state().search_value;
+    if (!skill && !location) return;
+    void this.navigation.go('app.browsejob', {
+      obj: jobSearch({ search_location: location, search_skill: skill }),
+    });
+  }
+
+  /** Suggestions for the typed city; an empty query asks nothing. */
+  protected readonly getTestItems = async (query: string): Promise<readonly unknown[]> => {
+    if (!query) return [];
+    const answer = await this.lists.citySuggestions(query, this.state().token);
+    return listOf((answer as { data?: unknown[] } | null)?.data);
+  };
+
+  /** A picked suggestion is recorded and joins the location choice. */
+  protected itemsClicked(city: ListEntry): void {
+    this.state().pickedSuggestions.push(city);
+    this.state().suggestions.set([]);
+    if (!this.state().locations().includes(city.id))
+      this.changeloca([...this.state().locations(), city.id]);
+  }
+
+  protected skillEntries(): ListEntry[] {
+    // Skills are searched by name, so the name is the choice's value.
+    return listOf(this.state().listData()?.key_skill_master).map((skill) => ({
+      id: skill.val,
+      val: skill.val,
+    }));
+  }
+
+  protected asCities(entries: readonly unknown[]): ListEntry[] {
+    return entries.filter(
+      (entry): entry is ListEntry => typeof entry === 'object' && entry !== null && 'id' in entry,
+    );
+  }
+
+  private async getIndustry(state: DashboardState): Promise<void> {
+    const answer = await this.requests.industries(state.token);
+    if (answer) state.indus.set(listOf(answer.data));
+  }
+
+  private async getRecentJob(state: DashboardState): Promise<void> {
+    const answer = await this.requests.recentJobs(state.token);
+    if (!answer) return;
+    const jobs = listOf(answer.data);
+    state.recent_job.append(jobs);
+    this.cards.checkStatuses(jobs, state.recent_job, state.token);
+    void this.getSearchData(state);
+    this.getlocationData(state);
+  }
+
+  private async getSearchData(state: DashboardState): Promise<void> {
+    const answer = await this.lists.commonLists(state.token);
+    if (answer) state.listData.set(answer.data ?? null);
+  }
+
+  private getlocationData(state: DashboardState): void {
+    state.city_list.set(Allcity_fact.all_city_arr());
+    hideLoading();
+  }
+}

@@ -1,0 +1,267 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonChip,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  ban,
+  checkmarkCircle,
+  mail,
+  paperPlane,
+  bookmark,
+  settings,
+  shareSocial,
+  thumbsUp,
+} from 'ionicons/icons';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { type EmployerRecord, ProfileLookups } from '../../../net/profiles';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded } from '../../../net/requests';
+import {
+  type ActionCode,
+  SeekerActions,
+  codeFor,
+  contactAccess,
+  flipped,
+  notDone,
+} from '../../../net/seeker-actions';
+import { companyLogoUrl, placeholderPicture, shareLinks } from '../../../net/share-links';
+import { tokenService } from '../../../net/token';
+import { ShareSheet } from '../../../platform';
+import { CapitalizePipe } from '../../../ui/display/capitalize';
+import {
+  display_Exp,
+  display_date,
+  displayitem,
+  getSkillArr,
+  mailtoAddress,
+  safeWebAddress,
+} from '../../../ui/display/job-texts';
+import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
+import type { JobDetailParameter } from '../job-detail-parameter';
+import { JobDetailRequests, type JobDetailRecord } from './job-detail-requests';
+
+type Label = 'block' | 'follow' | 'like';
+
+const labels: Readonly<
+  Record<Label, { relation: 'block_emp' | 'follow_emp' | 'like_emp'; undone: string; done: string }>
+> = {
+  block: { relation: 'block_emp', undone: 'Block', done: 'Blocked' },
+  follow: { relation: 'follow_emp', undone: 'Follow', done: 'Following' },
+  like: { relation: 'like_emp', undone: 'Like', done: 'Liked' },
+};
+
+/** A visit's fields; the job detail is not cached, so every entry starts from these. */
+class JobDetailState {
+  readonly applyLabel = signal<'Apply' | 'Already Applied' | null>(null);
+  readonly labels = { block: signal('Block'), follow: signal('Follow'), like: signal('Like') };
+  readonly is_liked = signal<string | undefined>(undefined);
+  readonly is_saved = signal<string | undefined>(undefined);
+  readonly iscontact = signal(false);
+  readonly job_data = signal<JobDetailRecord | null>(null);
+  readonly rec_data = signal<EmployerRecord | null>(null);
+  readonly popoverOpen = signal(false);
+  readonly token = new RequestToken();
+
+  constructor(readonly data: JobDetailParameter['data']) {}
+}
+
+@Component({
+  selector: 'app-job-detail-seeker',
+  imports: [
+    CapitalizePipe,
+    NgTemplateOutlet,
+    IonButton,
+    IonChip,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonPopover,
+  ],
+  templateUrl: './job-detail.html',
+  styleUrl: './job-detail.scss',
+})
+export class Jobdetail_seekerCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly actions = inject(SeekerActions);
+  private readonly jobs = inject(JobDetailRequests);
+  private readonly profiles = inject(ProfileLookups);
+  private readonly messages = inject(MessageToEmployer);
+  private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly state = signal(new JobDetailState({ job_id: '', posted_by: '', title: '' }));
+  protected readonly displayitem = displayitem;
+  protected readonly display_date = display_date;
+  protected readonly getSkillArr = getSkillArr;
+  protected readonly safeWebAddress = safeWebAddress;
+  protected readonly mailtoAddress = mailtoAddress;
+
+  constructor() {
+    addIcons({ ban, bookmark, checkmarkCircle, mail, paperPlane, settings, shareSocial, thumbsUp });
+  }
+
+  /** The loading chain: each step only after the reply of the one before. */
+  async ionViewWillEnter(): Promise<void> {
+    const parameter = this.navigation.obj<JobDetailParameter>('app.jobdetailseeker');
+    const state = new JobDetailState(parameter?.data ?? { job_id: '', posted_by: '', title: '' });
+    this.state.set(state);
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
+    if (!(await this.Action(state))) return;
+    if (!(await this.ContactValidity(state))) return;
+    if (!(await this.getCompanyData(state))) return;
+    if (!(await this.getRecruiterData(state))) return;
+    hideLoading();
+  }
+
+  protected display_exp(job: JobDetailRecord): string {
+    return display_Exp(job.work_experience_from, job.work_experience_to, 'detail');
+  }
+
+  protected logo(): string {
+    const logo = this.state().rec_data()?.company_logo;
+    return logo ? (safeWebAddress(logo) ?? companyLogoUrl(logo)) : placeholderPicture;
+  }
+
+  protected sendMsg(): void {
+    const { data, token } = this.state();
+    void this.messages.sendMessage(data.posted_by, token, 'Please Wait...');
+  }
+
+  protected LikeJob(): void {
+    const state = this.state();
+    void this.act(codeFor('like_job', state.is_liked()), state.data.job_id, () =>
+      state.is_liked.update(flipped),
+    );
+  }
+
+  protected SaveJob(): void {
+    const state = this.state();
+    void this.act(codeFor('save_job', state.is_saved()), state.data.job_id, () =>
+      state.is_saved.update(flipped),
+    );
+  }
+
+  protected click_block(): void {
+    this.clickLabel('block');
+  }
+
+  protected click_follow(): void {
+    this.clickLabel('follow');
+  }
+
+  protected click_like(): void {
+    this.clickLabel('like');
+  }
+
+  protected async Apply_job(): Promise<void> {
+    if (this.state().applyLabel() !== 'Apply') {
+      showToast('You Already Applied For This Job');
+      return;
+    }
+    const confirm = await this.alerts.create({
+      header: 'Apply For Job',
+      message: 'Are you sure Applying for this Job?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: 'confirm' },
+      ],
+    });
+    await confirm.present();
+    if ((await confirm.onDidDismiss()).role === 'confirm') await this.Apply_job_api();
+  }
+
+  protected Share(): void {
+    const { data } = this.state();
+    void ShareSheet.share({ text: data.title, url: shareLinks.job(data.job_id) });
+  }
+
+  private async Apply_job_api(): Promise<void> {
+    const state = this.state();
+    showLoading('Please Wait...');
+    const answer = await this.actions.applyForJob(state.data.job_id, state.token);
+    if (!answer) return;
+    if (succeeded(answer)) state.applyLabel.set('Already Applied');
+    showToast(answer.errmessage);
+    hideLoading();
+  }
+
+  private clickLabel(label: Label): void {
+    const state = this.state();
+    const { relation, undone, done } = labels[label];
+    const shown = state.labels[label];
+    state.popoverOpen.set(false);
+    const code = codeFor(relation, shown() === undone ? 'No' : 'Yes');
+    // The label is tested again when the reply comes.
+    void this.act(code, state.data.posted_by, () =>
+      shown.update((text) => (text === undone ? done : undone)),
+    );
+  }
+
+  private async act(code: ActionCode, actionId: string, flip: () => void): Promise<void> {
+    showLoading('Please Wait...');
+    const answer = await this.actions.seekerAction(code, actionId, this.state().token);
+    if (!answer) return;
+    if (succeeded(answer)) flip();
+    showToast(answer.errmessage);
+    hideLoading();
+  }
+
+  private async Action(state: JobDetailState): Promise<boolean> {
+    const answer = await this.actions.checkStatus(
+      { jobId: state.data.job_id, empId: state.data.posted_by },
+      state.token,
+    );
+    if (!answer) return false;
+    const status = answer.data?.check_status;
+    if (answer.data?.status === 'success' && status) {
+      state.applyLabel.set(notDone(status.is_apply) ? 'Apply' : 'Already Applied');
+      state.labels.block.set(notDone(status.is_block) ? 'Block' : 'Blocked');
+      state.labels.follow.set(notDone(status.is_follow) ? 'Follow' : 'Following');
+      state.labels.like.set(notDone(status.is_liked_emp) ? 'Like' : 'Liked');
+      state.is_liked.set(status.is_liked);
+      state.is_saved.set(status.is_saved);
+    }
+    return true;
+  }
+
+  private async ContactValidity(state: JobDetailState): Promise<boolean> {
+    const answer = await this.actions.planAccess(state.data.posted_by, 'user_id', state.token, {
+      timeout: 3000,
+      failureToast: 'record',
+    });
+    if (!answer) return false;
+    state.iscontact.set(contactAccess(answer));
+    return true;
+  }
+
+  private async getCompanyData(state: JobDetailState): Promise<boolean> {
+    const answer = await this.jobs.jobDetails(state.data.job_id, state.token);
+    if (!answer) return false;
+    if (succeeded(answer)) state.job_data.set(answer.job_details?.[0] ?? null);
+    return true;
+  }
+
+  private async getRecruiterData(state: JobDetailState): Promise<boolean> {
+    const answer = await this.profiles.employerProfile(state.data.posted_by, state.token, {
+      freshToken: 'tocken',
+    });
+    if (!answer) return false;
+    if (succeeded(answer)) state.rec_data.set(answer.emp_data?.[0] ?? null);
+    return true;
+  }
+}

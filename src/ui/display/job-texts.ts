@@ -1,0 +1,68 @@
+import { formatDate } from '@angular/common';
+
+/** The dashboard writes "2.0 - 5.0 Yrs"; the job list and detail "2.0 to 5.0 Year". */
+export type ExperienceStyle = 'dashboard' | 'list' | 'detail';
+
+const experienceForms: Readonly<Record<ExperienceStyle, { joiner: string; unit: string }>> = {
+  dashboard: { joiner: ' - ', unit: ' Yrs' },
+  list: { joiner: ' to ', unit: ' Year' },
+  detail: { joiner: ' to ', unit: ' Year' },
+};
+
+/** A job's experience bounds ("0.0" is a fresher) as shown on the screen of `style`. */
+export function display_Exp(
+  lower: string | undefined,
+  upper: string | undefined,
+  style: ExperienceStyle,
+): string {
+  const { joiner, unit } = experienceForms[style];
+  const fresherOnly = upper === '0.0' || (style === 'detail' && !upper);
+  if (lower === '0.0') return fresherOnly ? 'Fresher' : `Fresher to ${upper ?? ''}${unit}`;
+  return `${lower ?? ''}${joiner}${upper ?? ''}${unit}`;
+}
+
+/** Skills given as one comma-joined text, one entry each; "N/A" alone for none. */
+export function getSkillArr(skills: string | null | undefined): string[] {
+  return skills ? skills.split(',') : ['N/A'];
+}
+
+/** Industry names longer than 15 characters are cut to 15 and "...". */
+export function indu_disc(name: string | null | undefined): string {
+  const text = name ?? '';
+  return text.length > 15 ? `${text.slice(0, 15)}...` : text;
+}
+
+/** "N/A" for an empty or null value; a field the record lacks shows nothing. */
+export function displayitem(value: string | number | null | undefined): string {
+  if (value === undefined) return '';
+  if (value === null || value === '') return 'N/A';
+  return String(value);
+}
+
+/** A UTC date-time of the server in the phone's time zone; "N/A" for no date. */
+export function display_date(
+  text: string | null | undefined,
+  pattern = 'MMMM d y, h:mm a',
+): string {
+  if (!text || text.startsWith('0000-00-00')) return 'N/A';
+  const date = new Date(
+    `${text.trim().replace(' ', 'T')}${text.includes(':') ? 'Z' : 'T00:00:00Z'}`,
+  );
+  return Number.isNaN(date.getTime()) ? 'N/A' : formatDate(date, pattern, 'en-US');
+}
+
+/** A web address from server data, only when it is http or https; otherwise null (shown as text). */
+export function safeWebAddress(text: string | null | undefined): string | null {
+  if (!text) return null;
+  try {
+    const address = new URL(/^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A "mailto:" link for an e-mail address of plain form; otherwise null. */
+export function mailtoAddress(text: string | null | undefined): string | null {
+  return text && /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/.test(text) ? `mailto:${text}` : null;
+}

@@ -1,0 +1,135 @@
+import { Component, input, model, output } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItemDivider,
+  IonList,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import type { ListEntry } from '../../net/lists';
+import { ChoiceSelect } from '../choice-select/choice-select';
+import { days, eachFollowed, idsOf, joined, salaries } from './filter-options';
+
+/** The dialog's values: the job search fields it sets. */
+export interface FilterValues {
+  search_location: string;
+  search_sort_by_posted: string;
+  search_skill: string;
+  job_edu: string;
+  search_industry: string;
+  search_company?: string;
+  search_job_type: string;
+  search_salary: string;
+}
+
+export function emptyFilter(withCompany: boolean): FilterValues {
+  const values: FilterValues = {
+    search_location: '',
+    search_sort_by_posted: '',
+    search_skill: '',
+    job_edu: '',
+    search_industry: '',
+    search_job_type: '',
+    search_salary: '',
+  };
+  return withCompany ? { ...values, search_company: '' } : values;
+}
+
+/** The option lists the dialog offers; empty until the screen has fetched them. */
+export interface FilterLists {
+  cities: readonly ListEntry[];
+  skills: readonly ListEntry[];
+  educations: readonly ListEntry[];
+  industries: readonly ListEntry[];
+  jobTypes: readonly ListEntry[];
+  companies: readonly ListEntry[];
+}
+
+/** The full-screen job filter dialog. Its values change with each control; "FILTER" applies them. */
+@Component({
+  selector: 'app-job-filter',
+  imports: [
+    ChoiceSelect,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItemDivider,
+    IonList,
+    IonModal,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './job-filter.html',
+})
+export class JobFilter {
+  readonly open = input.required<boolean>();
+  readonly lists = input.required<FilterLists>();
+  readonly values = model.required<FilterValues>();
+  /** Whether the skill control sends skill names (the seeker's search) or ids. */
+  readonly skillsByName = input(true);
+  readonly closed = output();
+  readonly filter = output();
+  readonly cancel = output();
+
+  protected readonly days = days;
+  protected readonly salaries = salaries;
+  protected readonly idsOf = idsOf;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  protected skillEntries(): ListEntry[] {
+    const skills = this.lists().skills;
+    return this.skillsByName()
+      ? skills.map((skill) => ({ id: skill.val, val: skill.val }))
+      : [...skills];
+  }
+
+  protected location_Change(ids: readonly string[]): void {
+    this.set({ search_location: joined(ids) });
+  }
+
+  protected day_Change(ids: readonly string[]): void {
+    this.set({ search_sort_by_posted: ids[0] ?? '' });
+  }
+
+  protected skill_Change(ids: readonly string[]): void {
+    this.set({ search_skill: joined(ids) });
+  }
+
+  protected edu_Change(ids: readonly string[]): void {
+    this.set({ job_edu: eachFollowed(ids) });
+  }
+
+  protected indu_Change(ids: readonly string[]): void {
+    this.set({ search_industry: joined(ids) });
+  }
+
+  protected jtype_Change(ids: readonly string[]): void {
+    this.set({ search_job_type: eachFollowed(ids) });
+  }
+
+  protected sal_Change(ids: readonly string[]): void {
+    this.set({ search_salary: ids[0] ?? '' });
+  }
+
+  protected com_Change(ids: readonly string[]): void {
+    this.set({ search_company: eachFollowed(ids) });
+  }
+
+  private set(change: Partial<FilterValues>): void {
+    this.values.update((values) => ({ ...values, ...change }));
+  }
+}
