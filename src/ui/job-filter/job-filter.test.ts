@@ -39,15 +39,11 @@ describe('job filter dialog', () => {
   });
 
   it('offers skills by name to the seeker search and by id otherwise', () => {
-    expect(
-      setUp(true)
-        ['skillEntries']()
-        .map((entry) => entry.id),
-    ).toEqual(['Java', 'SQL']);
-    expect(
-      setUp(false)
-        ['skillEntries']()
-        .map((entry) => entry.id),
-    ).toEqual(['11', '12']);
+    const ids = (skillsByName: boolean) => {
+      const dialog = setUp(skillsByName);
+      return dialog['skillEntries']().map((entry) => entry.id);
+    };
+    expect(ids(true)).toEqual(['Java', 'SQL']);
+    expect(ids(false)).toEqual(['11', '12']);
   });
 });

@@ -80,7 +80,7 @@ export class JobFilter {
   readonly skillsByName = input(true);
   readonly closed = output();
   readonly filter = output();
-  readonly cancel = output();
+  readonly cancelled = output();
 
   protected readonly days = days;
   protected readonly salaries = salaries;
