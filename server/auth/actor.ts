@@ -7,6 +7,8 @@ export interface ActingRule {
   fields: readonly string[];
   /** When set, only this kind of user may make the request. */
   kind?: UserKind;
+  /** One of the fields is enough (callers name themselves in either); each one given must match. */
+  anyOf?: boolean;
 }
 
 const kindNames: Record<UserKind, string> = { seeker: 'job seekers', employer: 'employers' };
@@ -26,10 +28,19 @@ export function checkActor(
   if (signedOut || !session) return signedOut;
   if (rule.kind && session.userKind !== rule.kind)
     return `This request is only for ${kindNames[rule.kind]}.`;
-  for (const name of rule.fields) {
+  const named = rule.anyOf ? rule.fields.filter((name) => fields[name]?.trim()) : rule.fields;
+  if (named.length === 0) return `The request is missing ${rule.fields.join(' or ')}.`;
+  for (const name of named) {
     const value = fields[name]?.trim();
     if (!value) return `The request is missing ${name}.`;
     if (value !== String(session.userId)) return messages.notYourAccount;
   }
   return null;
+}
+
+/** The signed-in user of a session that a rule has let through. */
+export function actingUser(session: Session): { id: number; kind: UserKind } {
+  if (session.userId === null || session.userKind === null)
+    throw new Error('the path has no signed-in rule');
+  return { id: session.userId, kind: session.userKind };
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
+import { employerLists, type LinkTable } from './hiring.ts';
 import { textRecord } from './text.ts';
 
 /** "4.50" (lakhs.thousands) as "4 Lacs 50 Thousand"; "" stays "". */
@@ -69,15 +70,8 @@ SELECT u.id, u.fullname, u.email, u.mobile, u.mobile_verified, u.profile_pic, u.
   LEFT JOIN cities ci ON ci.id = c.city_id
  WHERE u.id = ? AND u.kind = 'employer' AND u.is_deleted = 'No'`;
 
-// Each hiring list: "," joined ids for the editors, ", " joined names for the profile screens.
-const hiringLists = {
-  designation: ['employer_roles', 'role_id', 'roles'],
-  function_area_hire: ['employer_hire_functional_areas', 'functional_area_id', 'functional_areas'],
-  industry_hire: ['employer_hire_industries', 'industry_id', 'industries'],
-  skill_hire: ['employer_hire_skills', 'skill_id', 'key_skills'],
-} as const;
-
-function hiringList(db: Db, employerId: number, [link, column, list]: readonly [string, string, string]) {
+// Each list: "," joined ids for the editors, ", " joined names for the profile screens.
+function hiringList(db: Db, employerId: number, { link, column, list }: LinkTable) {
   return sql<{ ids: string | null; names: string | null }>(
     db,
     `SELECT group_concat(l.id, ',' ORDER BY l.sort_order, l.id) AS ids,
@@ -102,12 +96,14 @@ export function employerProfile(db: Db, userId: number): EmployerProfile | null 
   if (!row) return null;
   const record = textRecord(row);
   const names: Record<string, string> = {};
-  for (const [key, spec] of Object.entries(hiringLists)) {
+  for (const [key, spec] of Object.entries(employerLists)) {
     const list = hiringList(db, userId, spec);
     record[key] = list?.ids ?? '';
     names[key] = list?.names ?? '';
   }
-  const area = sql<string>(db, 'SELECT val FROM functional_areas WHERE id = ?').pluck().get(row['functional_area']);
+  const area = sql<string>(db, 'SELECT val FROM functional_areas WHERE id = ?')
+    .pluck()
+    .get(row['functional_area']);
   return {
     record,
     designation_name: names['designation'] ?? '',

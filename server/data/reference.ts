@@ -30,7 +30,10 @@ interface GroupedRow {
 }
 
 /** Consecutive rows of one group become one group; rows must come ordered by group. */
-function groupRows<G>(rows: GroupedRow[], makeGroup: (row: GroupedRow, entries: Entry[]) => G): G[] {
+function groupRows<G>(
+  rows: GroupedRow[],
+  makeGroup: (row: GroupedRow, entries: Entry[]) => G,
+): G[] {
   const groups: G[] = [];
   let currentId: number | undefined;
   let entries: Entry[] = [];
@@ -47,7 +50,10 @@ function groupRows<G>(rows: GroupedRow[], makeGroup: (row: GroupedRow, entries: 
 
 // Table names below are fixed in this file; only values are bound.
 function plainList(db: Db, table: string): Entry[] {
-  return sql<{ id: number; val: string }>(db, `SELECT id, val FROM ${table} ORDER BY sort_order, id`)
+  return sql<{ id: number; val: string }>(
+    db,
+    `SELECT id, val FROM ${table} ORDER BY sort_order, id`,
+  )
     .all()
     .map((row) => ({ id: String(row.id), val: row.val }));
 }
@@ -73,7 +79,11 @@ export function roleGroups(db: Db, areaIds: readonly number[]): RoleGroup[] {
       WHERE f.id IN (SELECT value FROM json_each(?))
       ORDER BY f.sort_order, f.id, r.sort_order, r.id`,
   ).all(JSON.stringify(areaIds));
-  return groupRows(rows, (row, designation) => ({ id: String(row.groupId), functional_area: row.groupName, designation }));
+  return groupRows(rows, (row, designation) => ({
+    id: String(row.groupId),
+    functional_area: row.groupName,
+    designation,
+  }));
 }
 
 export const CHOOSE_ROLE: Entry = { id: '0', val: 'Select Role' };

@@ -27,3 +27,23 @@ export function canSignIn(user: UserRow): boolean {
 export function recordLogin(db: Db, userId: number, now: number): void {
   sql(db, 'UPDATE users SET last_login_on = ? WHERE id = ?').run(formatDateTime(now), userId);
 }
+
+export interface Account {
+  id: number;
+  kind: UserKind;
+  /** False once the account is deleted. */
+  live: boolean;
+}
+
+/** The user with this id and kind, deleted or not, or undefined. */
+export function findAccount(db: Db, id: number, kind: UserKind): Account | undefined {
+  const row = sql<{ id: number; is_deleted: string }>(
+    db,
+    'SELECT id, is_deleted FROM users WHERE id = ? AND kind = ?',
+  ).get(id, kind);
+  return row && { id: row.id, kind, live: row.is_deleted === 'No' };
+}
+
+export function isLiveUser(db: Db, id: number): boolean {
+  return sql(db, "SELECT 1 FROM users WHERE id = ? AND is_deleted = 'No'").pluck().get(id) === 1;
+}

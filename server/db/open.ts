@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { registerFunctions } from './functions.ts';
 
 export type Db = Database.Database;
 
@@ -8,5 +9,6 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  registerFunctions(db);
   return db;
 }

@@ -548,3 +548,66 @@ export const sitePages = [
 ];
 
 export const jobCount = 400;
+
+/** Messages other seekers write to employers: subject and text. */
+export const messageTemplates: ReadonlyArray<readonly [string, string]> = [
+  [
+    'Application follow-up',
+    'Hello, I applied for your opening last week and would be glad to tell you more about my work.',
+  ],
+  [
+    'Question about the role',
+    'Could you tell me whether the position allows working from home two days a week?',
+  ],
+  ['Interview availability', 'I am available for an interview any weekday after 2 pm.'],
+  ['Updated resume', 'I have updated my resume with my latest project. Thank you for your time.'],
+];
+
+/** The demo seeker's messages: a conversation with the demo employer and a draft. */
+export const demoMessages: ReadonlyArray<{
+  seekerWrites: boolean;
+  employer: string;
+  subject: string;
+  content: string;
+  daysAgo: number;
+  status: 'sent' | 'draft';
+  read: 'Read' | 'Unread';
+}> = [
+  {
+    seekerWrites: true,
+    employer: demoEmployerEmail,
+    subject: 'Application follow-up',
+    content: 'Hello, I applied for your opening last week and would be glad to tell you more.',
+    daysAgo: 6,
+    status: 'sent',
+    read: 'Read',
+  },
+  {
+    seekerWrites: false,
+    employer: demoEmployerEmail,
+    subject: 'Re: Application follow-up',
+    content:
+      'Thank you for writing. Our team will call you this week to fix a time for a first talk.',
+    daysAgo: 5,
+    status: 'sent',
+    read: 'Unread',
+  },
+  {
+    seekerWrites: true,
+    employer: demoEmployerEmail,
+    subject: 'Question about the role',
+    content: 'Could you tell me whether the position allows working from home two days a week?',
+    daysAgo: 1,
+    status: 'sent',
+    read: 'Unread',
+  },
+  {
+    seekerWrites: true,
+    employer: 'rahul.verma@demo.test',
+    subject: 'Openings in Pune',
+    content: 'Do you have openings in Pune for analysts?',
+    daysAgo: 2,
+    status: 'draft',
+    read: 'Unread',
+  },
+];

@@ -2,6 +2,7 @@ import { hashPassword } from '../auth/passwords.ts';
 import { DAY_MS, formatDateTime } from '../data/dates.ts';
 import type { Db } from './open.ts';
 import { Random } from './prng.ts';
+import { insertActivity } from './seed-activity.ts';
 import * as data from './seed-data.ts';
 
 /** Every seeded date is relative to this instant, never to the clock. */
@@ -684,5 +685,6 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
     insertPlans(db, random, users, userIds);
     insertSite(db);
     insertSandbox(db, random);
+    insertActivity(db, random, REFERENCE_DATE);
   })();
 }

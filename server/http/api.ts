@@ -43,6 +43,10 @@ export interface PostOptions {
   signedIn?: boolean;
   /** The fields naming the user acting for itself must be the signed-in user. */
   acting?: ActingRule;
+  /** Every answer, refusals of the rules included, carries a fresh token under this name. */
+  tokenField?: 'token' | 'tocken';
+  /** Added to the refusals of the rules, for callers that read a field of every answer. */
+  refusalFields?: Answer;
 }
 
 type Handler<C> = (context: C) => Answer | Promise<Answer>;
@@ -124,16 +128,19 @@ export function registerApi(
           : options.signedIn
             ? checkSignedIn(session)
             : null;
-        if (refused) return refusal(refused);
-        return handler({
-          ...deps,
-          request,
-          reply,
-          fields: request.fields,
-          uploads: request.uploads,
-          session,
-          freshToken: () => deps.sessions.issueToken(session),
-        });
+        const freshToken = () => deps.sessions.issueToken(session);
+        const answer = refused
+          ? refusal(refused, options.refusalFields)
+          : await handler({
+              ...deps,
+              request,
+              reply,
+              fields: request.fields,
+              uploads: request.uploads,
+              session,
+              freshToken,
+            });
+        return options.tokenField ? { ...answer, [options.tokenField]: freshToken() } : answer;
       });
     },
   };

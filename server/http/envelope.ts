@@ -28,3 +28,11 @@ export function refusal(message: string, fields: Answer = {}): Answer {
     err_message: message,
   });
 }
+
+/** The refusal of a path that chooses what it answers by `get_list`. */
+export function unknownList(name: string, fields: Answer = {}): Answer {
+  return refusal(
+    name ? `Unknown list "${name.slice(0, 60)}".` : 'The request is missing get_list.',
+    fields,
+  );
+}

@@ -1,9 +1,16 @@
 import type { RouteModule } from '../http/api.ts';
+import { actionStatusRoutes } from './action-status.ts';
+import { hiringListRoutes } from './hiring-lists.ts';
+import { applicationRoutes } from './job-applications.ts';
 import { listRoutes } from './lists.ts';
 import { loginRoutes } from './login.ts';
+import { planAccessRoutes } from './plan-access.ts';
 import { profileRoutes } from './profiles.ts';
+import { seekerActionRoutes } from './seeker-actions.ts';
+import { seekerMessageRoutes } from './seeker-messages.ts';
 import { siteRoutes } from './site.ts';
 import { socialLoginRoutes } from './social-login.ts';
+import { suggestionRoutes } from './suggestions.ts';
 import { tokenRoutes } from './token.ts';
 
 /** Every group of request paths under the API prefix. */
@@ -14,4 +21,11 @@ export const apiRoutes: readonly RouteModule[] = [
   listRoutes,
   profileRoutes,
   siteRoutes,
+  hiringListRoutes,
+  suggestionRoutes,
+  seekerActionRoutes,
+  actionStatusRoutes,
+  applicationRoutes,
+  seekerMessageRoutes,
+  planAccessRoutes,
 ];

@@ -1,7 +1,7 @@
 import { cityGroups, commonLists, rolesOf, roleGroups, salaryRanges } from '../data/reference.ts';
 import { idList, positiveId } from '../data/text.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
-import { refusal, success, type Answer } from '../http/envelope.ts';
+import { refusal, success, unknownList, type Answer } from '../http/envelope.ts';
 
 type ListAnswer = (context: PostContext) => Answer;
 
@@ -35,11 +35,7 @@ export const listRoutes: RouteModule = (routes) => {
   routes.post('common_request/get_list_json', (context) => {
     const name = context.fields['get_list'] ?? '';
     const answer = Object.hasOwn(lists, name) ? lists[name] : undefined;
-    if (!answer)
-      return refusal(
-        name ? `Unknown list "${name.slice(0, 60)}".` : 'The request is missing get_list.',
-      );
-    return answer(context);
+    return answer ? answer(context) : unknownList(name);
   });
 
   routes.post('common_request/get_common_list_ddr', ({ db }) => success({ data: commonLists(db) }));

@@ -67,6 +67,27 @@ describe('the acting-user check', () => {
       refusal: 'This request is only for employers.',
     },
     {
+      name: 'either field, the second given',
+      session: seeker,
+      fields: { user_id: ' ', emp_id: '10' },
+      rule: { fields: ['user_id', 'emp_id'], anyOf: true },
+      refusal: null,
+    },
+    {
+      name: 'either field, both given and one wrong',
+      session: seeker,
+      fields: { user_id: '10', emp_id: '11' },
+      rule: { fields: ['user_id', 'emp_id'], anyOf: true },
+      refusal: 'You can only act for your own account.',
+    },
+    {
+      name: 'either field, neither given',
+      session: seeker,
+      fields: {},
+      rule: { fields: ['user_id', 'emp_id'], anyOf: true },
+      refusal: 'The request is missing user_id or emp_id.',
+    },
+    {
       name: 'a signed-out session',
       session: signedOut,
       fields: { user_id: '10' },

@@ -134,6 +134,29 @@ export class Client {
   }
 }
 
+/** A phone signed in as this user, holding a token. */
+export async function signedIn(
+  app: FastifyInstance,
+  email: string,
+  kind: 'seeker' | 'employer' = 'seeker',
+): Promise<Client> {
+  const phone = new Client(app);
+  const answer = await phone.signIn(
+    email,
+    kind === 'employer' ? 'login_employer/login' : undefined,
+  );
+  if (answer.body.status !== 'success') throw new Error(`${email} could not sign in`);
+  await phone.token();
+  return phone;
+}
+
+/** Takes over the answer's fresh token, as the screens do; fails when it has none. */
+export function takeToken(phone: Client, answer: Answer, field: 'token' | 'tocken'): void {
+  const token = answer.body[field];
+  if (typeof token !== 'string' || token === '') throw new Error(`the answer has no ${field}`);
+  phone.lastToken = token;
+}
+
 export async function sandbox(
   app: FastifyInstance,
   method: 'GET' | 'POST',

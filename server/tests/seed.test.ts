@@ -64,6 +64,53 @@ describe('demo data', () => {
     assert.deepEqual(db.pragma('foreign_key_check'), []);
   });
 
+  test("the demo seeker has activity and everyone's activity fits the jobs' dates", async () => {
+    const db = await seededDb();
+    const demo = db.prepare("SELECT id FROM users WHERE email = 'seeker@demo.test'").pluck().get();
+    const held = db
+      .prepare(
+        `SELECT relation FROM seeker_job_actions WHERE seeker_id = :demo
+         UNION SELECT relation FROM seeker_employer_actions WHERE seeker_id = :demo
+         UNION SELECT 'applied' FROM job_applications WHERE seeker_id = :demo
+         UNION SELECT 'shortlisted' FROM job_applications WHERE seeker_id = :demo AND is_shortlisted = 'Yes'
+         UNION SELECT 'wrote' FROM messages WHERE sender_id = :demo`,
+      )
+      .pluck()
+      .all({ demo }) as string[];
+    assert.deepEqual(held.sort(), [
+      'applied',
+      'block',
+      'follow',
+      'like',
+      'liked',
+      'saved',
+      'shortlisted',
+      'viewed',
+      'wrote',
+    ]);
+
+    const misfits = db
+      .prepare(
+        `SELECT 'action', x.job_id FROM seeker_job_actions x JOIN jobs j ON j.id = x.job_id
+          WHERE x.acted_on < j.posted_on OR x.acted_on > '2026-12-01 00:00:00'
+         UNION ALL
+         SELECT 'application', a.job_id FROM job_applications a JOIN jobs j ON j.id = a.job_id
+          WHERE a.applied_on < j.posted_on OR a.applied_on > j.expires_on
+             OR (a.is_shortlisted = 'Yes') <> (a.shortlisted_on > a.applied_on)
+         UNION ALL
+         SELECT 'message', m.id FROM messages m
+           JOIN users s ON s.id = m.sender_id JOIN users r ON r.id = m.receiver_id
+          WHERE s.kind = r.kind
+         UNION ALL
+         SELECT 'seeker', x.seeker_id FROM seeker_employer_actions x JOIN users u ON u.id = x.seeker_id
+          WHERE u.kind <> 'seeker'`,
+      )
+      .raw()
+      .all();
+    assert.deepEqual(misfits, []);
+    assert.deepEqual(db.pragma('foreign_key_check'), []);
+  });
+
   test('migrating again changes nothing', async () => {
     const db = await seededDb();
     const before = databaseDigest(db);
