@@ -42,7 +42,23 @@ export const routes: Routes = [
         title: jobDetailTitle,
       },
       { path: 'dashboardemp', loadComponent: pending, data: { title: 'Dashboard', inShell: true } },
+      {
+        path: 'planlist',
+        loadComponent: () => import('../plans/plan-list/plan-list').then((m) => m.planlistCtrl),
+        data: { title: 'Plan' },
+      },
+      {
+        path: 'myplan',
+        loadComponent: () => import('../plans/my-plan/my-plan').then((m) => m.MyplanCtrl),
+        data: { title: 'Current Plan' },
+      },
+      {
+        path: 'plandetails/:result',
+        loadComponent: () => import('../plans/plan-details/plan-details').then((m) => m.Plan_DetailsCtrl),
+        data: { title: 'Plan Detail' },
+      },
       { path: 'setting', loadComponent: pending, data: { title: 'Setting', inShell: true } },
+      { path: 'cms/:id', loadComponent: pending, data: { title: 'Contact Us', inShell: true } },
     ],
   },
   { path: '**', redirectTo: 'intro' },

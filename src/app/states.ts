@@ -8,7 +8,11 @@ export const statePatterns = {
   'app.browsejob': '/app/browsejob',
   'app.jobdetailseeker': '/app/jobdetailseeker',
   'app.dashboardemp': '/app/dashboardemp',
+  'app.planlist': '/app/planlist',
+  'app.myplan': '/app/myplan',
+  'app.plandetails': '/app/plandetails/:result',
   'app.setting': '/app/setting',
+  'app.cms': '/app/cms/:id',
 } as const;
 
 export type StateName = keyof typeof statePatterns;

@@ -6,6 +6,9 @@ import { AppExitWeb } from './app-exit/web';
 import type { CredentialStorePlugin } from './credential-store/definitions';
 import { CredentialStoreNative } from './credential-store/native';
 import { CredentialStoreWeb } from './credential-store/web';
+import type { InAppBrowserPlugin } from './in-app-browser/definitions';
+import { InAppBrowserNative } from './in-app-browser/native';
+import { InAppBrowserWeb } from './in-app-browser/web';
 import type { KeyboardPlugin } from './keyboard/definitions';
 import { KeyboardNative } from './keyboard/native';
 import { KeyboardWeb } from './keyboard/web';
@@ -79,4 +82,9 @@ export const SocialSignIn = registerAdapter<SocialSignInPlugin>({
 export const ShareSheet = registerAdapter<SharePlugin>({
   web: () => new ShareWeb(),
   native: () => new ShareNative(),
+});
+
+export const InAppBrowser = registerAdapter<InAppBrowserPlugin>({
+  web: () => new InAppBrowserWeb(),
+  native: () => new InAppBrowserNative(),
 });

@@ -39,16 +39,22 @@ export function displayitem(value: string | number | null | undefined): string {
   return String(value);
 }
 
-/** A UTC date-time of the server in the phone's time zone; "N/A" for no date. */
+/**
+ * A server date-time (UTC) in the phone's time zone; a bare date is a calendar day and is not
+ * shifted. "N/A" for no date; a text in another form shows `unreadable` (N/A unless given).
+ */
 export function display_date(
   text: string | null | undefined,
   pattern = 'MMMM d y, h:mm a',
+  unreadable = 'N/A',
 ): string {
   if (!text || text.startsWith('0000-00-00')) return 'N/A';
-  const date = new Date(
-    `${text.trim().replace(' ', 'T')}${text.includes(':') ? 'Z' : 'T00:00:00Z'}`,
-  );
-  return Number.isNaN(date.getTime()) ? 'N/A' : formatDate(date, pattern, 'en-US');
+  const trimmed = text.trim();
+  const dateTime = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/.test(trimmed);
+  const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(trimmed);
+  if (!dateTime && !dateOnly) return unreadable;
+  const date = new Date(dateTime ? `${trimmed.replace(' ', 'T')}Z` : `${trimmed}T00:00:00`);
+  return Number.isNaN(date.getTime()) ? unreadable : formatDate(date, pattern, 'en-US');
 }
 
 /** A web address from server data, only when it is http or https; otherwise null (shown as text). */

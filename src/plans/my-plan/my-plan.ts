@@ -1,0 +1,60 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
+import { hideLoading, showLoading } from '../../app/overlay';
+import { getSession } from '../../app/session';
+import { ViewCache } from '../../app/view-cache';
+import { RequestToken } from '../../net/request-token';
+import { succeeded } from '../../net/requests';
+import { tokenService } from '../../net/token';
+import { display_date } from '../../ui/display/job-texts';
+import { display_outof } from '../plan-benefits';
+import { type CurrentPlanRecord, PlanRequests } from '../plan-requests';
+
+class MyPlanState {
+  readonly current_plan = signal<CurrentPlanRecord | null>(null);
+  readonly isAvailable = signal(false);
+  readonly plan_label = signal('');
+  readonly type = signal<string | null>(null);
+  readonly token = new RequestToken();
+}
+
+@Component({
+  selector: 'app-my-plan',
+  imports: [IonButton, IonContent],
+  templateUrl: './my-plan.html',
+  styleUrl: '../plans.scss',
+})
+export class MyplanCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly requests = inject(PlanRequests);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly state = inject(ViewCache).keep('app.myplan', () => new MyPlanState());
+  protected readonly display_outof = display_outof;
+
+  async ionViewWillEnter(): Promise<void> {
+    const state = this.state;
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
+    state.type.set(getSession('loginType'));
+    const answer = await this.requests.currentPlan(state.token);
+    if (!answer) return;
+    const available = succeeded(answer) && answer.data !== undefined;
+    state.current_plan.set(available ? (answer.data ?? null) : null);
+    state.isAvailable.set(available);
+    state.plan_label.set(
+      available ? 'Your current active plan' : 'No current active plan available',
+    );
+    hideLoading();
+  }
+
+  protected upgrade(): void {
+    void this.navigation.go('app.planlist');
+  }
+
+  protected planDate(text: string | undefined): string {
+    // A date in another form is shown as it came.
+    return display_date(text, 'MMMM dd,yyyy', text ?? '');
+  }
+}

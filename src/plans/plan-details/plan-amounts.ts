@@ -1,0 +1,15 @@
+/** A money amount as shown and as posted: whole numbers plain, others with two decimals. */
+export function amountText(amount: number): string {
+  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+}
+
+/** The tax on an amount at a percentage, to the cent. */
+export function taxOn(amount: number, percentage: number): number {
+  return Math.round(amount * percentage) / 100;
+}
+
+/** The whole-number part of an amount the server sent as text or number; 0 when it is none. */
+export function wholePart(amount: string | number | undefined): number {
+  const whole = Math.trunc(Number(amount));
+  return Number.isFinite(whole) ? whole : 0;
+}

@@ -1,0 +1,55 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
+import { hideLoading, showLoading } from '../../app/overlay';
+import { getSession } from '../../app/session';
+import { ViewCache } from '../../app/view-cache';
+import { listOf } from '../../net/lists';
+import { RequestToken } from '../../net/request-token';
+import { tokenService } from '../../net/token';
+import { planBenefits } from '../plan-benefits';
+import { type PlanRecord, PlanRequests } from '../plan-requests';
+
+class PlanListState {
+  readonly Plans = signal<readonly PlanRecord[]>([]);
+  readonly isJobseeker = signal(false);
+  readonly token = new RequestToken();
+}
+
+@Component({
+  selector: 'app-plan-list',
+  imports: [IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent],
+  templateUrl: './plan-list.html',
+  styleUrl: '../plans.scss',
+})
+export class planlistCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly requests = inject(PlanRequests);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly state = inject(ViewCache).keep('app.planlist', () => new PlanListState());
+  protected readonly planBenefits = planBenefits;
+
+  async ionViewWillEnter(): Promise<void> {
+    const { token, isJobseeker, Plans } = this.state;
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(token))) return;
+    isJobseeker.set(getSession('loginType') === 'Job Seeker');
+    const answer = await this.requests.plans(token);
+    if (!answer) return;
+    Plans.set(listOf(answer.data));
+    hideLoading();
+  }
+
+  protected plan_click(plan: PlanRecord): void {
+    void this.navigation.go('app.plandetails', { params: { result: JSON.stringify(plan) } });
+  }
+}
