@@ -54,7 +54,8 @@ export const routes: Routes = [
       },
       {
         path: 'plandetails/:result',
-        loadComponent: () => import('../plans/plan-details/plan-details').then((m) => m.Plan_DetailsCtrl),
+        loadComponent: () =>
+          import('../plans/plan-details/plan-details').then((m) => m.Plan_DetailsCtrl),
         data: { title: 'Plan Detail' },
       },
       { path: 'setting', loadComponent: pending, data: { title: 'Setting', inShell: true } },

@@ -24,7 +24,7 @@ class PlanDetailsState {
   readonly totalAmount = signal<string | number>('');
   readonly taxAmount = signal(0);
   readonly discount_amount = signal<string | number | null>(null);
-  readonly disc_data = { couponcode: '' };
+  readonly disc_data = { couponcode: signal('') };
   readonly isDiscount = signal(false);
   readonly isDiscount_label = signal(false);
   readonly type = getSession('loginType');
@@ -86,7 +86,7 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
 
   protected async getDiscount(): Promise<void> {
     const state = this.state();
-    const code = state.disc_data.couponcode;
+    const code = state.disc_data.couponcode();
     if (!code) {
       showToast('Code Require');
       return;
@@ -163,7 +163,7 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
         total_pay: String(state.totalAmount()),
         plan_id: state.results?.id ?? '',
         plan_name: state.results?.plan_name ?? '',
-        couponcode: state.disc_data.couponcode,
+        couponcode: state.disc_data.couponcode(),
         discount_amount: discount === null ? '' : String(discount),
         transaction_id: mihpayid,
       },

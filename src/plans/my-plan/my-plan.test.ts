@@ -1,0 +1,70 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ViewCache } from '../../app/view-cache';
+import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
+import { MyplanCtrl } from './my-plan';
+
+describe('MyplanCtrl', () => {
+  let server: HttpTestingController;
+  let element: HTMLElement;
+
+  async function enter(loginType: string, answer: object): Promise<void> {
+    await freshSession({ login_user_id: '3', loginType });
+    server = testServer(provideRouter([]));
+    TestBed.inject(ViewCache).clear();
+    const fixture = TestBed.createComponent(MyplanCtrl);
+    element = fixture.nativeElement as HTMLElement;
+    void fixture.componentInstance.ionViewWillEnter();
+    (
+      await vi.waitFor(() =>
+        server.expectOne(urlOf('common_request/get_tocken?user_agent=QZ-AAPP')),
+      )
+    ).flush({ tocken: 't' });
+    const request = await vi.waitFor(() => server.expectOne(urlOf('my-plan/current_plan')));
+    expect(fieldsOf(request.request.body)).toMatchObject({
+      user_id: '3',
+      user_type: loginType === 'Job Seeker' ? 'job_seeker' : 'employer',
+    });
+    request.flush(answer);
+    await vi.waitFor(() => expect(element.textContent).toContain('plan'));
+    await fixture.whenStable();
+  }
+
+  const plan = {
+    plan_name: 'Gold',
+    message: '50',
+    message_used: '12',
+    contacts: '20',
+    contacts_used: '0',
+    job_post_limit: '10',
+    job_post_limit_used: '4',
+    relevant_jobs: 'Yes',
+    activated_on: '2026-12-01',
+    expired_on: '2026-12-31',
+  };
+
+  afterEach(() => server.verify());
+
+  it('shows what is left of each allowance', async () => {
+    await enter('Job Seeker', { status: 'success', data: plan });
+    expect(element.textContent).toContain('Your current active plan');
+    expect(element.textContent).toContain('38 out of 50');
+    expect(element.textContent).toContain('December 01,2026');
+    expect(element.textContent).toContain('Relevant Jobs');
+    expect(element.textContent).not.toContain('Job Post Limit');
+  });
+
+  it('an employer sees the employer allowances only', async () => {
+    await enter('Employee', { status: 'success', data: plan });
+    expect(element.textContent).toContain('6 out of 10');
+    expect(element.textContent).not.toContain('Relevant Jobs');
+  });
+
+  it('without an active plan shows only the label and "Upgrade Now"', async () => {
+    await enter('Job Seeker', { status: 'error', message: 'No active plan' });
+    expect(element.textContent).toContain('No current active plan available');
+    expect(element.textContent).toContain('Upgrade Now');
+    expect(element.textContent).not.toContain('Plan Amount Details');
+  });
+});
