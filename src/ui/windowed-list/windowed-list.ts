@@ -22,6 +22,8 @@ const overscan = 4;
  */
 @Component({
   selector: 'app-windowed-list',
+  // How many rows the list holds, drawn or not.
+  host: { '[attr.data-rows]': 'items().length' },
   imports: [NgTemplateOutlet],
   template: `
     <div [style.height.px]="before()"></div>
