@@ -1,13 +1,19 @@
 import { inject } from '@angular/core';
-import type { Routes } from '@angular/router';
+import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
 import { capitalizeText } from '../ui/display/capitalize';
 import { Navigation } from './navigation';
+import { getSession } from './session';
 
-/** The job detail is titled with the job it was opened for. */
-const jobDetailTitle = () =>
-  capitalizeText(inject(Navigation).obj<JobDetailParameter>('app.jobdetailseeker')?.data.title) ||
-  'Job Detail';
+/** The job detail is titled with the job it was opened for (a shared link names it). */
+const jobDetailTitle = (route: ActivatedRouteSnapshot) =>
+  capitalizeText(
+    inject(Navigation).obj<JobDetailParameter>('app.jobdetailseeker')?.data.title ??
+      route.queryParamMap.get('name'),
+  ) || 'Job Detail';
+
+/** The signed-in screens need a sign-in; a shared link opened without one leads to the Login screen. */
+const signedIn = () => getSession('isLogin') === 'true' || inject(Router).parseUrl('/login');
 
 const pending = () => import('./pending/pending').then((m) => m.PendingScreen);
 
@@ -21,6 +27,7 @@ export const routes: Routes = [
   { path: 'emp_signup_personal', loadComponent: pending, data: { title: 'Employer Sign Up' } },
   {
     path: 'app',
+    canActivate: [signedIn],
     loadComponent: () => import('./shell/shell').then((m) => m.AppCtrl),
     children: [
       {

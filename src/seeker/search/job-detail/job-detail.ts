@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -103,6 +103,11 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(Navigation);
 
+  /** A shared job link opens the screen with the job in the address instead of `obj`. */
+  readonly job = input<string>();
+  readonly by = input<string>();
+  readonly name = input<string>();
+
   protected readonly state = signal(new JobDetailState({ job_id: '', posted_by: '', title: '' }));
   protected readonly displayitem = displayitem;
   protected readonly display_date = display_date;
@@ -117,7 +122,13 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
   /** The loading chain: each step only after the reply of the one before. */
   async ionViewWillEnter(): Promise<void> {
     const parameter = this.navigation.obj<JobDetailParameter>('app.jobdetailseeker');
-    const state = new JobDetailState(parameter?.data ?? { job_id: '', posted_by: '', title: '' });
+    const state = new JobDetailState(
+      parameter?.data ?? {
+        job_id: this.job() ?? '',
+        posted_by: this.by() ?? '',
+        title: this.name() ?? '',
+      },
+    );
     this.state.set(state);
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
