@@ -15,20 +15,12 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { ListEntry } from '../../net/lists';
+import type { JobSearchRecord } from './job-search-record';
 import { ChoiceSelect } from '../choice-select/choice-select';
 import { days, eachFollowed, idsOf, joined, salaries } from './filter-options';
 
-/** The dialog's values: the job search fields it sets. */
-export interface FilterValues {
-  search_location: string;
-  search_sort_by_posted: string;
-  search_skill: string;
-  job_edu: string;
-  search_industry: string;
-  search_company?: string;
-  search_job_type: string;
-  search_salary: string;
-}
+/** The dialog's values: the job search fields it sets (no free text, no functional area). */
+export type FilterValues = Omit<JobSearchRecord, 'text_search' | 'search_fn_area'>;
 
 export function emptyFilter(withCompany: boolean): FilterValues {
   const values: FilterValues = {

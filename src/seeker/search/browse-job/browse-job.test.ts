@@ -6,7 +6,7 @@ import { Navigation } from '../../../app/navigation';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
-import { jobSearch } from '../job-search-record';
+import { jobSearch } from '../../../ui/job-filter/job-search-record';
 import { BrowsejobCtrl } from './browse-job';
 
 const jobs = (from: number, count: number): JobCardRecord[] =>

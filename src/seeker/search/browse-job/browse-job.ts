@@ -37,7 +37,7 @@ import {
 import { RecordList } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { openJobDetail } from '../job-detail-parameter';
-import type { JobSearchRecord } from '../job-search-record';
+import type { JobSearchRecord } from '../../../ui/job-filter/job-search-record';
 import { JobListingRequests } from './job-listing-requests';
 import { pageOutcome, totalOf } from './paging';
 

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { Allcity_fact } from '../../../app/city-cache';
 import { Navigation } from '../../../app/navigation';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
-import { jobSearch } from '../job-search-record';
+import { jobSearch } from '../../../ui/job-filter/job-search-record';
 import { DashboardCtrl } from './dashboard';
 
 describe('DashboardCtrl', () => {

@@ -25,7 +25,7 @@ import { JobCard, type JobCardControl } from '../../../ui/job-card/job-card';
 import { JobCardActions } from '../../../ui/job-card/job-card-actions';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
 import { RecordList } from '../../../ui/record-list';
-import { jobSearch } from '../job-search-record';
+import { jobSearch } from '../../../ui/job-filter/job-search-record';
 import { openJobDetail } from '../job-detail-parameter';
 import { DashboardRequests, type Industry } from './dashboard-requests';
 

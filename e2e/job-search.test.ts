@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { demo, pastIntro, signIn } from './session';
+
+async function openMenuItem(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
+}
+
+const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+test.describe('job search', () => {
+  test.beforeEach(async ({ page }) => {
+    await pastIntro(page);
+    await signIn(page, demo.seeker);
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+  });
+
+  test('the dashboard shows industries and recent jobs with their controls', async ({ page }) => {
+    const cards = page.locator('app-job-card');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeLessThanOrEqual(5);
+    await expect(
+      cards.first().getByRole('button', { name: /^(Save Job|Saved Job)$/ }),
+    ).toBeVisible();
+    await expect(page.locator('.industries ion-button').first()).toBeVisible();
+  });
+
+  test('Browse Job lists jobs ten at a time and loads more at the end', async ({ page }) => {
+    await openMenuItem(page, 'Browse Job');
+    await expect(page).toHaveURL(/\/app\/browsejob$/);
+    const list = activePage(page).locator('app-windowed-list');
+    await expect(list).toHaveAttribute('data-rows', '10');
+    await activePage(page)
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await expect(list).toHaveAttribute('data-rows', '20');
+  });
+
+  test('the filter dialog narrows the list by salary and CANCEL clears it', async ({ page }) => {
+    await openMenuItem(page, 'Browse Job');
+    const list = activePage(page).locator('app-windowed-list');
+    await expect(list).toHaveAttribute('data-rows', '10');
+    const posted: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('job-listing/posted-job')) posted.push(request.postData() ?? '');
+    });
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
+    await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
+    await page.locator('ion-modal ion-item').filter({ hasText: '2-4 Lacs' }).click();
+    await dialog.getByRole('button', { name: 'FILTER' }).click();
+    await expect.poll(() => posted.at(-1) ?? '').toContain('search_salary=2%2F4');
+    await expect(list).not.toHaveAttribute('data-rows', '0');
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await expect.poll(() => posted.at(-1) ?? '').toContain('search_salary=&');
+    expect(posted.at(-1)).not.toContain('search_company');
+  });
+
+  test('a job opens with its detail, can be saved, and applying asks first', async ({ page }) => {
+    const card = page.locator('app-job-card').first();
+    const title = (await card.locator('ion-card-title').innerText()).trim();
+    await card.locator('ion-card-header').click();
+    await expect(page).toHaveURL(/\/app\/jobdetailseeker$/);
+    const detail = activePage(page);
+    await expect(detail.getByText('Key Skills')).toBeVisible();
+    await expect(detail.locator('h1.title')).toHaveText(new RegExp(title, 'i'));
+
+    await detail.getByRole('button', { name: 'Save job' }).click();
+    await expect(page.getByRole('status').filter({ hasText: /saved|removed/i })).toBeVisible();
+
+    await detail.getByRole('button', { name: 'Apply' }).click();
+    const confirm = page.getByRole('alertdialog');
+    if (await confirm.isVisible()) {
+      await expect(confirm.getByText('Are you sure Applying for this Job?')).toBeVisible();
+      await confirm.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('status').filter({ hasText: /applied/i })).toBeVisible();
+    } else {
+      await expect(
+        page.getByRole('status').filter({ hasText: 'You Already Applied For This Job' }),
+      ).toBeVisible();
+    }
+  });
+
+  test('the back button goes back from the job detail and warns on the dashboard', async ({
+    page,
+    pressBack,
+  }) => {
+    await page.locator('app-job-card ion-card-header').first().click();
+    await expect(page).toHaveURL(/\/app\/jobdetailseeker$/);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await pressBack(page);
+    await expect(page.getByRole('status').filter({ hasText: 'Press again to exit' })).toBeVisible();
+  });
+});
