@@ -12,6 +12,8 @@ export interface Settings {
   corsOrigins: readonly string[];
   /** Starts and ends with "/", e.g. "/sandbox/". */
   sandboxPrefix: string;
+  /** The sandbox payment gateway's merchant credentials; the salt is a secret. */
+  payu: { merchantKey: string; salt: string; merchantId: string };
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,6 +27,10 @@ export const defaults = {
   DEMO_PASSWORD: 'Demo@1234',
   CORS_ORIGINS: 'capacitor://localhost,ionic://localhost,http://localhost,https://localhost',
   SANDBOX_PREFIX: '/sandbox/',
+  // The sandbox gateway's test merchant.
+  PAYU_MERCHANT_KEY: 'gtKFFx',
+  PAYU_SALT: 'eCwWELxi',
+  PAYU_MERCHANT_ID: '4825050',
 } as const;
 
 export class SettingsError extends Error {}
@@ -72,10 +78,15 @@ export function loadSettings(env: Env = process.env): Settings {
         .filter(Boolean),
     ),
     sandboxPrefix,
+    payu: Object.freeze({
+      merchantKey: pick(env, 'PAYU_MERCHANT_KEY'),
+      salt: pick(env, 'PAYU_SALT'),
+      merchantId: pick(env, 'PAYU_MERCHANT_ID'),
+    }),
   });
 }
 
-/** Lines for the start-up banner. Every setting here is safe to show: the demo password is demo-only. */
+/** Lines for the start-up banner. The demo password is demo-only; the gateway's credentials are not shown. */
 export function describeSettings(settings: Settings): string[] {
   return [
     `PORT=${settings.port}`,
@@ -86,5 +97,13 @@ export function describeSettings(settings: Settings): string[] {
     `SANDBOX_PREFIX=${settings.sandboxPrefix}`,
     `CORS_ORIGINS=${settings.corsOrigins.join(',')}`,
     `DEMO_PASSWORD=${settings.demoPassword}`,
+    `PAYU_MERCHANT_KEY=${secretState(settings.payu.merchantKey, defaults.PAYU_MERCHANT_KEY)}`,
+    `PAYU_SALT=${secretState(settings.payu.salt, defaults.PAYU_SALT)}`,
+    `PAYU_MERCHANT_ID=${secretState(settings.payu.merchantId, defaults.PAYU_MERCHANT_ID)}`,
   ];
+}
+
+/** Says whether a credential is set, never what it is. */
+function secretState(value: string, fallback: string): string {
+  return value === fallback ? '(sandbox default)' : '(set)';
 }

@@ -1,22 +1,37 @@
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 
+/**
+ * The SQL condition of a job that takes applications: active, hiring, not past its life, and
+ * its employer not deleted. Needs `jobs j` joined with its employer `users u`; binds one
+ * parameter, the current date-time text.
+ */
+export const OPEN_JOB = `(j.status = 'active' AND j.currently_hiring_status = 'Yes'
+  AND j.expires_on > ? AND u.is_deleted = 'No')`;
+
 export interface JobState {
   id: number;
   postedBy: number;
-  /** Takes applications: active, hiring, not past its life, and its employer not deleted. */
+  /** Takes applications (OPEN_JOB). */
   open: boolean;
+  /** False once the employer's account is deleted: the job is then shown nowhere. */
+  employerLive: boolean;
 }
 
 /** The job with this id, or undefined; `now` is a date-time text. */
 export function findJob(db: Db, id: number, now: string): JobState | undefined {
-  const row = sql<{ id: number; posted_by: number; open: number }>(
+  const row = sql<{ id: number; posted_by: number; open: number; live: number }>(
     db,
-    `SELECT j.id, j.posted_by,
-            (j.status = 'active' AND j.currently_hiring_status = 'Yes' AND j.expires_on > ?
-              AND u.is_deleted = 'No') AS open
+    `SELECT j.id, j.posted_by, ${OPEN_JOB} AS open, u.is_deleted = 'No' AS live
        FROM jobs j JOIN users u ON u.id = j.posted_by
       WHERE j.id = ?`,
   ).get(now, id);
-  return row && { id: row.id, postedBy: row.posted_by, open: row.open === 1 };
+  return (
+    row && {
+      id: row.id,
+      postedBy: row.posted_by,
+      open: row.open === 1,
+      employerLive: row.live === 1,
+    }
+  );
 }

@@ -69,3 +69,12 @@ export function relationsWith<T extends Target>(
     .all(seekerId, targetId);
   return new Set(held);
 }
+
+/** Records that the seeker opened the job; a repeat view moves the time to this one. */
+export function recordView(db: Db, seekerId: number, jobId: number, at: string): void {
+  sql(
+    db,
+    `INSERT INTO seeker_job_actions (seeker_id, relation, job_id, acted_on) VALUES (?, 'viewed', ?, ?)
+     ON CONFLICT (seeker_id, relation, job_id) DO UPDATE SET acted_on = excluded.acted_on`,
+  ).run(seekerId, jobId, at);
+}

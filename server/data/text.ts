@@ -22,3 +22,16 @@ export function idList(text: string | undefined): number[] | null {
   const ids = parts.map(positiveId);
   return ids.every((id): id is number => id !== null) ? ids : null;
 }
+
+const BASE64 = /^[A-Za-z0-9+/]{2,64}={0,2}$/;
+const withoutPadding = (text: string) => text.replace(/=+$/, '');
+
+/** The id in a share link: standard Base64 of its decimal text; null for anything else. */
+export function idFromBase64(text: string): number | null {
+  if (!BASE64.test(text)) return null;
+  const bytes = Buffer.from(text, 'base64');
+  // Node skips what it cannot read; only text that encodes back to itself is taken.
+  if (withoutPadding(bytes.toString('base64')) !== withoutPadding(text)) return null;
+  const decimal = bytes.toString('utf8');
+  return decimal === decimal.trim() ? positiveId(decimal) : null;
+}

@@ -1,11 +1,18 @@
 import type { Db } from './open.ts';
+import { createPlanPurchases } from './schema-plans.ts';
 import { createSchema } from './schema-v1.ts';
 import { createActivity } from './schema-v2.ts';
+import { indexJobSearch } from './schema-v3.ts';
 
 export type Migration = (db: Db) => void;
 
 /** Append only: entry N brings a database from user_version N to N + 1. */
-export const migrations: readonly Migration[] = [createSchema, createActivity];
+export const migrations: readonly Migration[] = [
+  createSchema,
+  createActivity,
+  indexJobSearch,
+  createPlanPurchases,
+];
 
 export function schemaVersion(db: Db): number {
   return db.pragma('user_version', { simple: true }) as number;

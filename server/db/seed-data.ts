@@ -129,6 +129,14 @@ export const salaryRanges: ReadonlyArray<readonly [string, number, number]> = [
   ['30 - 50 Lacs', 30, 50],
 ];
 
+/** The salary bands of the job filter, in lakhs. */
+export const salaryBands: ReadonlyArray<readonly [number, number]> = [
+  [0, 2],
+  [2, 4],
+  [4, 8],
+  [8, 15],
+];
+
 /** Education groups; the first is the school-class group, which job filters leave out. */
 export const educationGroups: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['School', ['Class X', 'Class XII']],
@@ -405,7 +413,7 @@ export const seekerPlans = [
   },
   {
     name: 'Silver',
-    amount: 499,
+    amount: 500,
     duration: 90,
     message: 50,
     contacts: 50,
@@ -416,7 +424,7 @@ export const seekerPlans = [
   },
   {
     name: 'Gold',
-    amount: 999,
+    amount: 1500,
     duration: 180,
     message: 200,
     contacts: 200,
@@ -441,7 +449,7 @@ export const employerPlans = [
   },
   {
     name: 'Standard',
-    amount: 2999,
+    amount: 500,
     duration: 90,
     message: 100,
     contacts: 100,
@@ -452,7 +460,7 @@ export const employerPlans = [
   },
   {
     name: 'Premium',
-    amount: 7999,
+    amount: 1500,
     duration: 365,
     message: 500,
     contacts: 500,

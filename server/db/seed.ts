@@ -4,6 +4,9 @@ import type { Db } from './open.ts';
 import { Random } from './prng.ts';
 import { insertActivity } from './seed-activity.ts';
 import * as data from './seed-data.ts';
+import { insertPurchaseCoupons } from './seed-plans.ts';
+import { insertJobs } from './seed-jobs.ts';
+import { need, type EmployerRecord, type Ids, type Reference } from './seed-types.ts';
 
 /** Every seeded date is relative to this instant, never to the clock. */
 export const REFERENCE_DATE = Date.UTC(2026, 11, 1);
@@ -17,14 +20,6 @@ export function isEmpty(db: Db): boolean {
   return db.prepare('SELECT COUNT(*) FROM users').pluck().get() === 0;
 }
 
-type Ids = Map<string, number>;
-
-function need(ids: Ids, name: string): number {
-  const id = ids.get(name);
-  if (id === undefined) throw new Error(`seed data names an unknown entry "${name}"`);
-  return id;
-}
-
 /** Inserts a plain list with ids 1..n in order; table names come from this file only. */
 function insertList(db: Db, table: string, values: readonly string[]): Ids {
   const insert = db.prepare(`INSERT INTO ${table} (id, val, sort_order) VALUES (?, ?, ?)`);
@@ -34,28 +29,6 @@ function insertList(db: Db, table: string, values: readonly string[]): Ids {
     ids.set(val, index + 1);
   });
   return ids;
-}
-
-interface Reference {
-  titles: Ids;
-  maritals: Ids;
-  companyTypes: Ids;
-  companySizes: Ids;
-  industries: Ids;
-  areas: Ids;
-  /** Role ids of each functional area id. */
-  rolesByArea: Map<number, number[]>;
-  skills: Ids;
-  jobTypes: Ids;
-  shifts: Ids;
-  currencies: Ids;
-  /** Education ids outside the school-class group. */
-  degrees: number[];
-  countries: Ids;
-  cities: Ids;
-  /** Country id of each city id, and city ids of each country id. */
-  cityCountry: Map<number, number>;
-  citiesByCountry: Map<number, number[]>;
 }
 
 function seedReference(db: Db): Reference {
@@ -231,18 +204,6 @@ function insertUsers(
   });
 }
 
-interface EmployerRecord {
-  userId: number;
-  companyId: number;
-  name: string;
-  cityId: number;
-  countryId: number;
-  hireIndustries: number[];
-  hireAreas: number[];
-  hireSkills: number[];
-  weight: number;
-}
-
 function insertEmployers(
   db: Db,
   random: Random,
@@ -399,152 +360,6 @@ function insertSeekers(db: Db, random: Random, ref: Reference, userIds: number[]
   }
 }
 
-const experienceSteps = [
-  '0.0',
-  ...Array.from({ length: 25 }, (_, i) => [`${i + 1}.0`, `${i + 1}.6`]).flat(),
-];
-
-/** "8.0" as "8 years", "8.6" as "8 years 6 months". */
-function experienceText(step: string): string {
-  const [years, months] = step.split('.');
-  return months === '6' ? `${years} years 6 months` : `${years} years`;
-}
-
-function lakhStep(halfSteps: number): string {
-  return halfSteps % 2 === 0 ? String(halfSteps / 2) : `${Math.floor(halfSteps / 2)}.5`;
-}
-
-const seniority = ['', '', '', 'Senior ', 'Junior ', 'Lead ', 'Associate '];
-
-function insertJobs(db: Db, random: Random, ref: Reference, employers: EmployerRecord[]): void {
-  const insert = db.prepare(
-    `INSERT INTO jobs (id, posted_by, company_id, job_title, job_description, company_hiring, desire_candidate_profile,
-       industry_id, functional_area_id, role_id, job_type_id, job_shift_id, total_requirenment,
-       work_experience_from, work_experience_to, define_salary, currency_id, salary_from, salary_to, job_salary_text,
-       link_job, currently_hiring_status, job_life, posted_on, expires_on, job_highlighted, status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertCity = db.prepare('INSERT INTO job_cities (job_id, city_id) VALUES (?, ?)');
-  const insertSkill = db.prepare('INSERT INTO job_skills (job_id, skill_id) VALUES (?, ?)');
-  const insertEducation = db.prepare(
-    'INSERT INTO job_educations (job_id, education_id) VALUES (?, ?)',
-  );
-  const areaNames = new Map([...ref.areas].map(([name, id]) => [id, name]));
-  const roleNames = new Map(
-    db
-      .prepare('SELECT id, val FROM roles')
-      .all()
-      .map((row) => {
-        const { id, val } = row as { id: number; val: string };
-        return [id, val];
-      }),
-  );
-  const cityNames = new Map([...ref.cities].map(([name, id]) => [id, name]));
-  const currencyOf = new Map(
-    data.countries.map((c) => [need(ref.countries, c.name), need(ref.currencies, c.currency)]),
-  );
-  const allCities = [...ref.cities.values()];
-  const allSkills = [...ref.skills.values()];
-  const byWeight = employers.flatMap((employer) =>
-    Array<EmployerRecord>(employer.weight).fill(employer),
-  );
-
-  const jobs = Array.from({ length: data.jobCount }, () => {
-    const employer = random.pick(byWeight);
-    const areaId = random.chance(0.8)
-      ? random.pick(employer.hireAreas)
-      : random.pick([...ref.areas.values()]);
-    const roleId = random.pick(ref.rolesByArea.get(areaId) ?? []);
-    const homeCities = ref.citiesByCountry.get(employer.countryId) ?? [];
-    const cities = new Set<number>([
-      random.chance(0.5) ? employer.cityId : random.pick(homeCities),
-    ]);
-    const extraCities = random.int(0, 2);
-    for (let i = 0; i < extraCities; i++)
-      cities.add(random.chance(0.8) ? random.pick(homeCities) : random.pick(allCities));
-    const fromIndex = random.chance(0.3) ? 0 : random.int(1, 16);
-    const toIndex =
-      fromIndex === 0 && random.chance(0.3)
-        ? 0
-        : Math.min(fromIndex + random.int(1, 10), experienceSteps.length - 1);
-    const defined = random.chance(0.85);
-    const fromHalves = random.int(2, 60);
-    const postedAt = REFERENCE_DATE - random.int(60, 120 * 24 * 3600) * 1000;
-    const life = random.pick([15, 30, 45, 60, 90]);
-    const cityList = [...cities];
-    return {
-      employer,
-      title: `${random.pick(seniority)}${roleNames.get(roleId)}`,
-      industryId: random.chance(0.75)
-        ? random.pick(employer.hireIndustries)
-        : random.pick([...ref.industries.values()]),
-      areaId,
-      roleId,
-      jobTypeId: random.chance(0.7)
-        ? need(ref.jobTypes, 'Full Time')
-        : random.pick([...ref.jobTypes.values()]),
-      shiftId: random.pick([...ref.shifts.values()]),
-      vacancies: random.int(1, 20),
-      from: experienceSteps[fromIndex] as string,
-      to: experienceSteps[toIndex] as string,
-      defined,
-      salaryFrom: defined ? lakhStep(fromHalves) : '',
-      salaryTo: defined ? lakhStep(fromHalves + random.int(2, 20)) : '',
-      cities: cityList,
-      skills: random.sample(random.chance(0.8) ? employer.hireSkills : allSkills, random.int(2, 5)),
-      educations: random.sample(ref.degrees, random.int(1, 3)),
-      hiring: random.chance(0.9) ? 'Yes' : 'No',
-      postedAt,
-      life,
-      highlighted: random.chance(0.1) ? 'Yes' : 'No',
-      status: random.chance(0.08) ? 'closed' : 'active',
-    };
-  });
-  // Ids follow posting time, as they would on a live site.
-  jobs.sort((a, b) => a.postedAt - b.postedAt);
-
-  jobs.forEach((job, index) => {
-    const id = index + 1;
-    const area = areaNames.get(job.areaId) ?? '';
-    const places = job.cities.map((cityId) => cityNames.get(cityId)).join(', ');
-    insert.run(
-      id,
-      job.employer.userId,
-      job.employer.companyId,
-      job.title,
-      `${job.employer.name} is looking for a ${job.title} in its ${area} team (${places}). ` +
-        'You will work with a friendly team, own your deliverables and grow with the company.',
-      job.employer.name,
-      job.from === '0.0'
-        ? 'Freshers with good communication are welcome.'
-        : `At least ${experienceText(job.from)} in ${area.toLowerCase()}.`,
-      job.industryId,
-      job.areaId,
-      job.roleId,
-      job.jobTypeId,
-      job.shiftId,
-      job.vacancies,
-      job.from,
-      job.to,
-      job.defined ? 'Define' : 'Company_rule',
-      currencyOf.get(job.employer.countryId) ?? null,
-      job.salaryFrom,
-      job.salaryTo,
-      job.defined ? '' : 'As per company norms',
-      random.chance(0.3) ? `https://careers.example/jobs/${id}` : '',
-      job.hiring,
-      job.life,
-      formatDateTime(job.postedAt),
-      formatDateTime(job.postedAt + job.life * DAY_MS),
-      job.highlighted,
-      job.status,
-    );
-    job.cities.forEach((cityId) => insertCity.run(id, cityId));
-    job.skills.forEach((skillId) => insertSkill.run(id, skillId));
-    job.educations.forEach((educationId) => insertEducation.run(id, educationId));
-  });
-}
-
 function insertPlans(db: Db, random: Random, users: UserPlan[], userIds: number[]): void {
   const insert = db.prepare(
     `INSERT INTO plans (id, user_type, plan_name, plan_amount, plan_duration, message, contacts, relevant_jobs,
@@ -681,9 +496,10 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
     const employerCount = data.employers.length;
     const employers = insertEmployers(db, random, ref, userIds.slice(0, employerCount));
     insertSeekers(db, random, ref, userIds.slice(employerCount));
-    insertJobs(db, random, ref, employers);
+    insertJobs(db, random, ref, employers, REFERENCE_DATE);
     insertPlans(db, random, users, userIds);
     insertSite(db);
+    insertPurchaseCoupons(db);
     insertSandbox(db, random);
     insertActivity(db, random, REFERENCE_DATE);
   })();

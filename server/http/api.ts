@@ -50,9 +50,11 @@ export interface PostOptions {
 }
 
 type Handler<C> = (context: C) => Answer | Promise<Answer>;
+/** A GET may also answer on the reply itself (a redirect, a page) and return it. */
+type GetHandler = (context: GetContext) => Answer | FastifyReply | Promise<Answer | FastifyReply>;
 
 export interface ApiRoutes {
-  get(path: string, handler: Handler<GetContext>): void;
+  get(path: string, handler: GetHandler): void;
   post(path: string, handler: Handler<PostContext>): void;
   post(path: string, options: PostOptions, handler: Handler<PostContext>): void;
 }

@@ -15,6 +15,15 @@ export function parseUrlEncoded(body: string): Fields {
   return Object.fromEntries(new URLSearchParams(body));
 }
 
+/** Null when each named field is absent or holds its one supported value, else the refusal. */
+export function unsupported(fields: Fields, supported: Record<string, string>): string | null {
+  for (const [name, value] of Object.entries(supported)) {
+    const given = fields[name];
+    if (given !== undefined && given !== value) return `${name} must be "${value}".`;
+  }
+  return null;
+}
+
 interface MultipartPart {
   type: 'field' | 'file';
   value?: unknown;

@@ -1,13 +1,17 @@
 import type { RouteModule } from '../http/api.ts';
 import { actionStatusRoutes } from './action-status.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import { hiringListRoutes } from './hiring-lists.ts';
 import { applicationRoutes } from './job-applications.ts';
+import { jobListingRoutes } from './job-listing.ts';
 import { listRoutes } from './lists.ts';
 import { loginRoutes } from './login.ts';
 import { planAccessRoutes } from './plan-access.ts';
+import { planRoutes } from './plans.ts';
 import { profileRoutes } from './profiles.ts';
 import { seekerActionRoutes } from './seeker-actions.ts';
 import { seekerMessageRoutes } from './seeker-messages.ts';
+import { shareLinkRoutes } from './share-links.ts';
 import { siteRoutes } from './site.ts';
 import { socialLoginRoutes } from './social-login.ts';
 import { suggestionRoutes } from './suggestions.ts';
@@ -28,4 +32,8 @@ export const apiRoutes: readonly RouteModule[] = [
   applicationRoutes,
   seekerMessageRoutes,
   planAccessRoutes,
+  planRoutes,
+  dashboardRoutes,
+  jobListingRoutes,
+  shareLinkRoutes,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerDeps } from '../http/api.ts';
 import { readFields, type Fields } from '../http/forms.ts';
+import { registerPayuSandbox } from './payu-sandbox.ts';
 import {
   facebookAccount,
   findOrCreateAccount,
@@ -52,6 +53,7 @@ function parsePlainJson(
 export function registerSandbox(scope: FastifyInstance, deps: ServerDeps): void {
   const { db } = deps;
   scope.addContentTypeParser('text/plain', { parseAs: 'string' }, parsePlainJson);
+  registerPayuSandbox(scope, deps);
 
   for (const provider of ['google', 'facebook'] as const) {
     // The provider's account picker.

@@ -1,19 +1,10 @@
 import { citySuggestions, companyChoices } from '../data/suggestions.ts';
 import type { RouteModule } from '../http/api.ts';
 import { refusal, success, unknownList } from '../http/envelope.ts';
-import type { Fields } from '../http/forms.ts';
+import { unsupported } from '../http/forms.ts';
 
 const CITY_SUGGESTIONS = 20;
 const LONGEST_SEARCH = 100;
-
-/** Null when each named field is absent or holds its one supported value, else the refusal. */
-function unsupported(fields: Fields, supported: Record<string, string>): string | null {
-  for (const [name, value] of Object.entries(supported)) {
-    const given = fields[name];
-    if (given !== undefined && given !== value) return `${name} must be "${value}".`;
-  }
-  return null;
-}
 
 /** Choices offered while typing; they need a token but no signed-in user. */
 export const suggestionRoutes: RouteModule = (routes) => {

@@ -23,6 +23,12 @@ describe('the contact access check', () => {
     return answer;
   }
 
+  // Who holds a plan depends on the seed's draws, so the plan-less cases drop theirs.
+  const withoutPlan =
+    (email: string) =>
+    ({ db }: TestServer) =>
+      db.prepare('DELETE FROM user_plans WHERE user_id = ?').run(id(email));
+
   const planOf = (email: string) =>
     server.db
       .prepare('SELECT id, contacts_used AS used FROM user_plans WHERE user_id = ?')
@@ -67,6 +73,7 @@ describe('the contact access check', () => {
       kind: 'seeker',
       field: 'user_id',
       other: EMPLOYER,
+      setup: withoutPlan('zoe.angstrom@demo.test'),
       access: 'No',
     },
     {
@@ -75,6 +82,7 @@ describe('the contact access check', () => {
       kind: 'employer',
       field: 'emp_id',
       other: SEEKER,
+      setup: withoutPlan('emily.carter@demo.test'),
       access: 'No',
     },
     {

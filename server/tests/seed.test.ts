@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { databaseDigest } from '../db/digest.ts';
 import { migrate, migrations, schemaVersion } from '../db/migrations.ts';
 import { verifyPassword } from '../auth/passwords.ts';
+import { salaryBands } from '../db/seed-data.ts';
 import { DEMO_PASSWORD, seededDb } from './harness.ts';
 
 describe('demo data', () => {
@@ -109,6 +110,50 @@ describe('demo data', () => {
       .all();
     assert.deepEqual(misfits, []);
     assert.deepEqual(db.pragma('foreign_key_check'), []);
+  });
+
+  test('the job filters find open jobs for every choice, over 60 days of postings', async () => {
+    const db = await seededDb();
+    const open = `FROM jobs j JOIN users u ON u.id = j.posted_by
+      WHERE j.status = 'active' AND j.currently_hiring_status = 'Yes'
+        AND j.expires_on > '2026-12-01 00:00:00' AND u.is_deleted = 'No'`;
+    const without = (list: string, link: string) =>
+      db
+        .prepare(
+          `SELECT l.val FROM ${list} l WHERE NOT EXISTS (SELECT 1 ${open} AND ${link})
+             ${list === 'educations' ? 'AND l.edu_group_id <> 1' : ''}`,
+        )
+        .pluck()
+        .all();
+    const has = (table: string, column: string) =>
+      `EXISTS (SELECT 1 FROM ${table} x WHERE x.job_id = j.id AND x.${column} = l.id)`;
+    assert.deepEqual(without('cities', has('job_cities', 'city_id')), []);
+    assert.deepEqual(without('key_skills', has('job_skills', 'skill_id')), []);
+    assert.deepEqual(without('educations', has('job_educations', 'education_id')), []);
+    assert.deepEqual(without('industries', 'j.industry_id = l.id'), []);
+    assert.deepEqual(without('job_types', 'j.job_type_id = l.id'), []);
+    for (const [from, to] of salaryBands) {
+      const inBand = db
+        .prepare(
+          `SELECT COUNT(*) ${open} AND j.define_salary = 'Define'
+             AND CAST(j.salary_from AS REAL) >= ? AND CAST(j.salary_to AS REAL) <= ?`,
+        )
+        .pluck()
+        .get(from, to) as number;
+      assert.ok(inBand > 0, `${from}/${to}`);
+    }
+
+    const count = (query: string) => db.prepare(query).pluck().get() as number;
+    assert.ok(count(`SELECT COUNT(*) ${open}`) >= 200);
+    assert.ok(count(`SELECT COUNT(*) ${open} AND j.job_highlighted = 'Yes'`) > 0);
+    const closed = count("SELECT COUNT(*) FROM jobs WHERE status = 'closed'");
+    assert.ok(closed > 0 && closed < 40, String(closed));
+    const [first, last] = db
+      .prepare('SELECT MIN(posted_on), MAX(posted_on) FROM jobs')
+      .raw()
+      .get() as [string, string];
+    assert.ok(first >= '2026-10-02 00:00:00' && first < '2026-10-07 00:00:00', first);
+    assert.ok(last < '2026-12-01 00:00:00' && last > '2026-11-30 00:00:00', last);
   });
 
   test('migrating again changes nothing', async () => {

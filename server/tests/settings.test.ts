@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { describeSettings, loadSettings, repoRoot, SettingsError } from '../settings.ts';
+import { defaults, describeSettings, loadSettings, repoRoot, SettingsError } from '../settings.ts';
 
 describe('settings', () => {
   test('defaults', () => {
     const settings = loadSettings({});
     assert.deepEqual(
-      { ...settings, corsOrigins: [...settings.corsOrigins] },
+      { ...settings, corsOrigins: [...settings.corsOrigins], payu: { ...settings.payu } },
       {
         port: 8100,
         host: 'localhost',
@@ -22,6 +22,11 @@ describe('settings', () => {
           'https://localhost',
         ],
         sandboxPrefix: '/sandbox/',
+        payu: {
+          merchantKey: defaults.PAYU_MERCHANT_KEY,
+          salt: defaults.PAYU_SALT,
+          merchantId: defaults.PAYU_MERCHANT_ID,
+        },
       },
     );
   });
@@ -60,8 +65,29 @@ describe('settings', () => {
       'DATA_DIR',
       'DEMO_PASSWORD',
       'HOST',
+      'PAYU_MERCHANT_ID',
+      'PAYU_MERCHANT_KEY',
+      'PAYU_SALT',
       'PORT',
       'SANDBOX_PREFIX',
     ]);
+  });
+
+  test('the banner tells whether the gateway credentials are set, never what they are', () => {
+    const env = {
+      PAYU_MERCHANT_KEY: 'k3yValue',
+      PAYU_SALT: 's4ltValue',
+      PAYU_MERCHANT_ID: 'm1dValue',
+    };
+    const settings = loadSettings(env);
+    assert.deepEqual(settings.payu, {
+      merchantKey: 'k3yValue',
+      salt: 's4ltValue',
+      merchantId: 'm1dValue',
+    });
+    const lines = describeSettings(settings);
+    for (const value of Object.values(env)) assert.ok(!lines.join('\n').includes(value));
+    assert.ok(lines.includes('PAYU_SALT=(set)'));
+    assert.ok(describeSettings(loadSettings({})).includes('PAYU_SALT=(sandbox default)'));
   });
 });

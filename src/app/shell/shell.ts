@@ -1,6 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { type ActivatedRouteSnapshot, Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -57,7 +57,7 @@ export class AppCtrl {
   private readonly tokens = inject(tokenService);
   private readonly profiles = inject(ProfileLookups);
   private readonly menu = inject(MenuController);
-  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly outlet = viewChild.required(IonRouterOutlet);
 
   // State: read once, so the menu matches the sign-in that led here.
@@ -97,7 +97,7 @@ export class AppCtrl {
   /** Runs on the entry of every child screen, cached or not. */
   protected childEntered(): void {
     this.canGoBack.set(this.outlet().canGoBack());
-    this.title.set(titleOf(this.route));
+    this.title.set(titleOf(this.router.routerState.snapshot.root));
     void this.refreshProfile();
   }
 
@@ -125,10 +125,10 @@ export class AppCtrl {
   }
 }
 
-function titleOf(route: ActivatedRoute): string {
+function titleOf(route: ActivatedRouteSnapshot): string {
   let deepest = route;
   while (deepest.firstChild) deepest = deepest.firstChild;
   // A route's resolved title (made from its parameters) wins over its fixed one.
-  const title: unknown = deepest.snapshot.title ?? deepest.snapshot.data['title'];
+  const title: unknown = deepest.title ?? deepest.data['title'];
   return typeof title === 'string' ? title : '';
 }
