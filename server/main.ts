@@ -18,7 +18,10 @@ async function main(): Promise<void> {
   migrate(db);
   if (isEmpty(db)) {
     console.log('Empty database: adding the demo data...');
-    await seed(db, { demoPassword: settings.demoPassword });
+    // The demo's dates count back from the day it is made, so its jobs and plans are current.
+    const today = new Date();
+    const reference = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
+    await seed(db, { demoPassword: settings.demoPassword, reference });
   }
   new SessionStore(db, Date.now).purgeIdle();
 

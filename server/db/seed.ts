@@ -14,6 +14,8 @@ const SEED = 20261201;
 
 export interface SeedOptions {
   demoPassword: string;
+  /** The moment the demo data's dates count back from; the same moment gives the same rows. */
+  reference?: number;
 }
 
 export function isEmpty(db: Db): boolean {
@@ -166,8 +168,8 @@ function planUsers(random: Random): UserPlan[] {
   return users;
 }
 
-function daysBefore(random: Random, minDays: number, maxDays: number): number {
-  return REFERENCE_DATE - random.int(minDays * 24 * 3600, maxDays * 24 * 3600) * 1000;
+function daysBefore(random: Random, reference: number, minDays: number, maxDays: number): number {
+  return reference - random.int(minDays * 24 * 3600, maxDays * 24 * 3600) * 1000;
 }
 
 function insertUsers(
@@ -176,6 +178,7 @@ function insertUsers(
   ref: Reference,
   users: UserPlan[],
   hashes: string[],
+  reference: number,
 ): number[] {
   const insert = db.prepare(
     `INSERT INTO users (id, kind, email, password_hash, title_id, fullname, mobile, mobile_verified,
@@ -198,7 +201,7 @@ function insertUsers(
       random.chance(0.6) ? 'Yes' : 'No',
       deleted ? 'blocked' : 'active',
       deleted ? 'Yes' : 'No',
-      formatDateTime(daysBefore(random, 30, 900)),
+      formatDateTime(daysBefore(random, reference, 30, 900)),
     );
     return id;
   });
@@ -360,7 +363,13 @@ function insertSeekers(db: Db, random: Random, ref: Reference, userIds: number[]
   }
 }
 
-function insertPlans(db: Db, random: Random, users: UserPlan[], userIds: number[]): void {
+function insertPlans(
+  db: Db,
+  random: Random,
+  users: UserPlan[],
+  userIds: number[],
+  reference: number,
+): void {
   const insert = db.prepare(
     `INSERT INTO plans (id, user_type, plan_name, plan_amount, plan_duration, message, contacts, relevant_jobs,
        job_post_notification, performance_report, highlight_application, job_life, highlight_job_limit,
@@ -426,7 +435,7 @@ function insertPlans(db: Db, random: Random, users: UserPlan[], userIds: number[
     const plan = seeker ? data.seekerPlans[choice] : data.employerPlans[choice];
     const employerPlan = seeker ? undefined : data.employerPlans[choice];
     if (!plan) return;
-    const activated = daysBefore(random, 5, 25);
+    const activated = daysBefore(random, reference, 5, 25);
     const tax = Math.round(plan.amount * taxRate * 100) / 100;
     assign.run(
       userIds[index],
@@ -485,6 +494,7 @@ function insertSandbox(db: Db, random: Random): void {
 
 /** Fills an empty, migrated database with the demo data; the same options give the same rows. */
 export async function seed(db: Db, options: SeedOptions): Promise<void> {
+  const reference = options.reference ?? REFERENCE_DATE;
   const random = new Random(SEED);
   const users = planUsers(random);
   const hashes = await Promise.all(
@@ -492,15 +502,15 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
   );
   db.transaction(() => {
     const ref = seedReference(db);
-    const userIds = insertUsers(db, random, ref, users, hashes);
+    const userIds = insertUsers(db, random, ref, users, hashes, reference);
     const employerCount = data.employers.length;
     const employers = insertEmployers(db, random, ref, userIds.slice(0, employerCount));
     insertSeekers(db, random, ref, userIds.slice(employerCount));
-    insertJobs(db, random, ref, employers, REFERENCE_DATE);
-    insertPlans(db, random, users, userIds);
+    insertJobs(db, random, ref, employers, reference);
+    insertPlans(db, random, users, userIds, reference);
     insertSite(db);
     insertPurchaseCoupons(db);
     insertSandbox(db, random);
-    insertActivity(db, random, REFERENCE_DATE);
+    insertActivity(db, random, reference);
   })();
 }

@@ -9,7 +9,7 @@ import type { RouteModule } from '../http/api.ts';
 interface ShareLink {
   path: string;
   /** Where the app opens the shared record. */
-  target: (id: number) => string;
+  target: (db: Db, id: number) => string;
   exists: (db: Db, id: number, now: string) => boolean;
   gone: string;
 }
@@ -17,20 +17,31 @@ interface ShareLink {
 const links: readonly ShareLink[] = [
   {
     path: 'job-listing/view-job-details',
-    // The app opens the job after sign-in, from this query parameter.
-    target: (id) => `/app/jobdetailseeker?job=${id}`,
+    // The app opens the job from these query parameters: its id, its poster and its title.
+    target: (db, id) => {
+      const job = db.prepare('SELECT posted_by, job_title FROM jobs WHERE id = ?').get(id) as {
+        posted_by: number;
+        job_title: string;
+      };
+      const query = new URLSearchParams({
+        job: String(id),
+        by: String(job.posted_by),
+        name: job.job_title,
+      });
+      return `/app/jobdetailseeker?${query.toString()}`;
+    },
     exists: (db, id, now) => findJob(db, id, now)?.employerLive === true,
     gone: 'This job is no longer available',
   },
   {
     path: 'share_profile/js-profile',
-    target: (id) => `/app/jsprofile/${id}`,
+    target: (_db, id) => `/app/jsprofile/${id}`,
     exists: (db, id) => findAccount(db, id, 'seeker')?.live === true,
     gone: 'This profile is no longer available',
   },
   {
     path: 'share_profile/emp_profile',
-    target: (id) => `/app/empdetail/${id}`,
+    target: (_db, id) => `/app/empdetail/${id}`,
     exists: (db, id) => findAccount(db, id, 'employer')?.live === true,
     gone: 'This profile is no longer available',
   },
@@ -57,7 +68,7 @@ export const shareLinkRoutes: RouteModule = (routes) => {
       if (id === null || !link.exists(db, id, formatDateTime(now()))) {
         return gonePage(reply, link.gone);
       }
-      return reply.redirect(link.target(id), 302);
+      return reply.redirect(link.target(db, id), 302);
     });
   }
 };

@@ -15,9 +15,21 @@ describe('share links', () => {
   const seeker = () => String(userId(server.db, 'seeker@demo.test'));
   const employer = () => String(userId(server.db, 'jose.muller@demo.test'));
   const job = () => String(server.db.prepare('SELECT MAX(id) FROM jobs').pluck().get());
+  // The app needs the poster and the title too, to open the job without another lookup.
+  const jobQuery = (id: string) => {
+    const row = server.db.prepare('SELECT posted_by, job_title FROM jobs WHERE id = ?').get(id) as {
+      posted_by: number;
+      job_title: string;
+    };
+    return new URLSearchParams({
+      job: id,
+      by: String(row.posted_by),
+      name: row.job_title,
+    }).toString();
+  };
 
   const redirects: Array<[string, () => string, (id: string) => string]> = [
-    ['job-listing/view-job-details/', job, (id) => `/app/jobdetailseeker?job=${id}`],
+    ['job-listing/view-job-details/', job, (id) => `/app/jobdetailseeker?${jobQuery(id)}`],
     ['share_profile/js-profile/', seeker, (id) => `/app/jsprofile/${id}`],
     ['share_profile/emp_profile/', employer, (id) => `/app/empdetail/${id}`],
   ];
@@ -31,7 +43,7 @@ describe('share links', () => {
 
   test('the example link of job 12 is MTI=', async () => {
     const response = await follow('job-listing/view-job-details/MTI=');
-    assert.equal(response.headers.location, '/app/jobdetailseeker?job=12');
+    assert.equal(response.headers.location, `/app/jobdetailseeker?${jobQuery('12')}`);
   });
 
   const deleted = () => String(userId(server.db, 'closed.account@demo.test'));
