@@ -34,7 +34,9 @@ test.describe('job search', () => {
     await activePage(page)
       .locator('ion-content')
       .evaluate(async (content) => {
-        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        const scroller = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
         scroller.scrollTop = scroller.scrollHeight;
       });
     await expect(list).toHaveAttribute('data-rows', '20');

@@ -66,9 +66,10 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
       return;
     }
     showLoading('Please Wait...');
-    const tokenArrived = this.tokens.getToken(state.token);
     state.taxAmount.set(0);
-    await Promise.all([tokenArrived, this.getTaxDetails(state)]);
+    // The tax request waits for the token: without one the server refuses it and the tax reads 0.
+    if (!(await this.tokens.getToken(state.token))) return;
+    await this.getTaxDetails(state);
   }
 
   protected pay_label(): string {
@@ -180,10 +181,14 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
     showLoading('Loading...');
     const answer = await this.lists.siteData(state.token);
     if (!answer) return;
-    const percentage = answer.config_data?.[0]?.service_tax ?? '0';
+    const percentage = answer.config_data?.[0]?.service_tax;
+    hideLoading();
+    if (percentage === undefined) {
+      showToast('The tax rate could not be read. Please try again.');
+      return;
+    }
     setSession('service_tax', percentage);
     state.taxAmount.set(taxOn(Number(state.totalAmount()) || 0, Number(percentage) || 0));
-    hideLoading();
   }
 
   private async alert(message: string): Promise<void> {
