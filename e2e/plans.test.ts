@@ -80,4 +80,26 @@ test.describe('buying a plan', () => {
     await page.goto('/app/myplan');
     await expect(activePage(page).locator('h2')).toHaveText(before);
   });
+
+  test('a bought plan opens the contact details that were hidden', async ({ page }) => {
+    const zoe = { email: 'zoe.angstrom@demo.test', password: demo.seeker.password };
+    const openFirstJob = async () => {
+      await page.goto('/app/dashboard');
+      await page.locator('app-job-card ion-card-header').first().click();
+      await expect(activePage(page).getByText('Key Skills')).toBeVisible();
+    };
+    await signIn(page, zoe);
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await openFirstJob();
+    await expect(activePage(page).getByText('Contact Details')).toHaveCount(0);
+
+    await choosePaidPlan(page);
+    await activePage(page).getByRole('button', { name: 'PAY NOW' }).click();
+    await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/app\/myplan$/);
+
+    await openFirstJob();
+    await expect(activePage(page).getByText('Contact Details')).toBeVisible();
+  });
 });

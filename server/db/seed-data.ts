@@ -217,6 +217,8 @@ export interface EmployerSeed {
 
 export const demoEmployerEmail = 'employer@demo.test';
 export const demoSeekerEmail = 'seeker@demo.test';
+/** A seeker who starts without a plan, to show what buying one opens. */
+export const planlessSeekerEmail = 'zoe.angstrom@demo.test';
 
 export const employers: readonly EmployerSeed[] = [
   {

@@ -429,7 +429,7 @@ function insertPlans(
   const taxRate = Number(data.siteSettings.service_tax) / 100;
   users.forEach((user, index) => {
     const isDemo = user.email === data.demoSeekerEmail || user.email === data.demoEmployerEmail;
-    if (!isDemo && random.chance(0.5)) return;
+    if (user.email === data.planlessSeekerEmail || (!isDemo && random.chance(0.5))) return;
     const seeker = user.kind === 'seeker';
     const choice = isDemo ? 1 : random.int(0, 2);
     const plan = seeker ? data.seekerPlans[choice] : data.employerPlans[choice];
