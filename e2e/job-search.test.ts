@@ -66,8 +66,8 @@ test.describe('job search', () => {
 
   test('a job opens with its detail, can be saved, and applying asks first', async ({ page }) => {
     const card = page.locator('app-job-card').first();
-    const title = (await card.locator('ion-card-title').innerText()).trim();
-    await card.locator('ion-card-header').click();
+    const title = (await card.locator('.title').innerText()).trim();
+    await card.locator('button.head').click();
     await expect(page).toHaveURL(/\/app\/jobdetailseeker$/);
     const detail = activePage(page);
     await expect(detail.getByText('Key Skills')).toBeVisible();
@@ -93,12 +93,22 @@ test.describe('job search', () => {
     page,
     pressBack,
   }) => {
-    await page.locator('app-job-card ion-card-header').first().click();
+    await page.locator('app-job-card button.head').first().click();
     await expect(page).toHaveURL(/\/app\/jobdetailseeker$/);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    // Where a back step shows, the menu cannot be opened.
+    await expect(page.getByRole('button', { name: 'menu' })).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await pressBack(page);
     await expect(page.getByRole('status').filter({ hasText: 'Press again to exit' })).toBeVisible();
+  });
+
+  test('a shared job link opens that job in the app', async ({ page }) => {
+    await page.goto('/api/job-listing/view-job-details/MTI=');
+    await expect(page).toHaveURL(/\/app\/jobdetailseeker\?job=12&/);
+    await expect(activePage(page).getByText('Key Skills')).toBeVisible();
+    const title = await activePage(page).locator('h1.title').innerText();
+    await expect(page.locator('ion-header ion-title')).toHaveText(new RegExp(`^${title}$`, 'i'));
   });
 });

@@ -85,7 +85,7 @@ test.describe('buying a plan', () => {
     const zoe = { email: 'zoe.angstrom@demo.test', password: demo.seeker.password };
     const openFirstJob = async () => {
       await page.goto('/app/dashboard');
-      await page.locator('app-job-card ion-card-header').first().click();
+      await page.locator('app-job-card button.head').first().click();
       await expect(activePage(page).getByText('Key Skills')).toBeVisible();
     };
     await signIn(page, zoe);

@@ -5,7 +5,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  PreloadAllModules,
+  provideRouter,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { loadSession } from './session';
@@ -17,7 +22,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(loadSession),
     // The web build raises the same back event as the hardware button ("backbutton" on document).
     provideIonicAngular({ hardwareBackButton: true }),
-    provideRouter(routes, withComponentInputBinding()),
+    // Screens load in the background after start, so entering one waits for no code.
+    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
     provideHttpClient(withNoXsrfProtection()),
   ],
 };

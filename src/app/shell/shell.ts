@@ -78,7 +78,8 @@ export class AppCtrl {
   }
 
   protected async open(item: MenuItem): Promise<void> {
-    await this.menu.close();
+    // The screen starts loading while the menu slides shut.
+    void this.menu.close();
     await this.navigation.goRoot(item.state);
   }
 

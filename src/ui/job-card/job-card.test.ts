@@ -109,7 +109,7 @@ describe('job cards', () => {
     fixture.componentRef.setInput('job', jobA);
     await fixture.whenStable();
     const texts = () =>
-      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button'))
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button:not(.head)'))
         .map((button) => button.textContent?.trim())
         .filter(Boolean);
     expect(texts()).toEqual(['Applied', 'Saved Job', 'Blocked']);

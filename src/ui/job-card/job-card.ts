@@ -1,20 +1,8 @@
 import { Component, computed, input, output } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonChip,
-  IonIcon,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-} from '@ionic/angular';
 import { notDone } from '../../net/seeker-actions';
 import { type ExperienceStyle, display_Exp, getSkillArr } from '../display/job-texts';
 import { CapitalizePipe } from '../display/capitalize';
 import { DisplaySalaryPipe } from '../display/display-salary';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import type { JobCardRecord } from './job-card-record';
 
 export type JobCardControl = 'apply' | 'applied' | 'save' | 'block' | 'share' | 'open';
@@ -28,18 +16,7 @@ export const jobCardHeight = 236;
  */
 @Component({
   selector: 'app-job-card',
-  imports: [
-    IonButton,
-    IonCard,
-    IonChip,
-    IonIcon,
-    IonCardContent,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonCardTitle,
-    CapitalizePipe,
-    DisplaySalaryPipe,
-  ],
+  imports: [CapitalizePipe, DisplaySalaryPipe],
   templateUrl: './job-card.html',
   styleUrl: './job-card.scss',
 })
@@ -56,10 +33,6 @@ export class JobCard {
     ),
   );
   protected readonly skills = computed(() => getSkillArr(this.job().skill_keyword));
-
-  constructor() {
-    addIcons({ shareSocial });
-  }
 
   protected notDone(flag: string | undefined): boolean {
     return notDone(flag);

@@ -54,7 +54,9 @@ export class WindowedList<T> {
 
   private readonly range = computed(() => {
     const height = this.itemHeight();
-    const first = Math.max(0, Math.floor(this.scrolled() / height) - overscan);
+    // The first row moves in steps of `overscan`, so most scroll events change nothing drawn.
+    const top = Math.floor(this.scrolled() / height) - overscan;
+    const first = Math.max(0, top - (((top % overscan) + overscan) % overscan));
     const last = Math.min(
       this.items().length,
       first + Math.ceil(this.viewportHeight() / height) + 2 * overscan,
