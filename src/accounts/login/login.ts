@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { briefcase, logoFacebook, logoGoogle, person } from 'ionicons/icons';
 import { BackButtonRule } from '../../app/back-button-rule';
 import { Allcity_fact } from '../../app/city-cache';
+import { log } from '../../app/log';
 import { Navigation } from '../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../app/overlay';
 import { getSession, setSession } from '../../app/session';
@@ -222,7 +223,7 @@ export class loginCtrl implements ViewWillEnter {
     if (!answer) return;
     if (succeeded(answer)) {
       if (mode === 'interactive') {
-        await keepSignIn({
+        keepSignIn({
           isRemember: rememberme,
           loginType: type,
           login_user_id: answer.login_user_id ?? '',
@@ -251,7 +252,7 @@ export class loginCtrl implements ViewWillEnter {
         obj: { email: account.email, name: account.username },
       });
     } else {
-      await keepSignIn({
+      keepSignIn({
         isRemember: true,
         loginType: 'Job Seeker',
         login_user_id: answer.user_id ?? '',
@@ -271,12 +272,15 @@ export class loginCtrl implements ViewWillEnter {
   }
 }
 
-async function keepSignIn(signedIn: SignedIn): Promise<void> {
+function keepSignIn(signedIn: SignedIn): void {
   setSession('isLogin', true);
   setSession('isRemember', signedIn.isRemember);
   setSession('loginType', signedIn.loginType);
   setSession('login_user_id', signedIn.login_user_id);
-  await storedPassword.write(signedIn.password);
+  // The sealed write finishes in the background; the next screen does not wait for it.
+  storedPassword
+    .write(signedIn.password)
+    .catch((error: unknown) => log(`password store write failed: ${String(error)}`));
   setSession('user_id', signedIn.user_id);
   setSession('login_with', signedIn.login_with);
 }
