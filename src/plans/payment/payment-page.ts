@@ -1,11 +1,7 @@
-/** The hidden fields the gateway's payment endpoint takes, in the order the form holds them. */
-export interface GatewayForm {
-  key: string;
-  txnid: string;
-  amount: string;
-  productinfo: string;
-  firstname: string;
-  email: string;
+import type { HashedFields } from './payment-hash';
+
+/** The hidden fields the gateway's payment endpoint takes. */
+export interface GatewayForm extends HashedFields {
   phone: string;
   service_provider: string;
   surl: string;
@@ -13,6 +9,7 @@ export interface GatewayForm {
   hash: string;
 }
 
+// The order the form holds them in.
 const fieldOrder: readonly (keyof GatewayForm)[] = [
   'key',
   'txnid',
