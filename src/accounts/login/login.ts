@@ -13,7 +13,6 @@ import { addIcons } from 'ionicons';
 import { briefcase, logoFacebook, logoGoogle, person } from 'ionicons/icons';
 import { BackButtonRule } from '../../app/back-button-rule';
 import { Allcity_fact } from '../../app/city-cache';
-import { log } from '../../app/log';
 import { Navigation } from '../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../app/overlay';
 import { getSession, setSession } from '../../app/session';
@@ -223,7 +222,7 @@ export class loginCtrl implements ViewWillEnter {
     if (!answer) return;
     if (succeeded(answer)) {
       if (mode === 'interactive') {
-        keepSignIn({
+        await keepSignIn({
           isRemember: rememberme,
           loginType: type,
           login_user_id: answer.login_user_id ?? '',
@@ -252,7 +251,7 @@ export class loginCtrl implements ViewWillEnter {
         obj: { email: account.email, name: account.username },
       });
     } else {
-      keepSignIn({
+      await keepSignIn({
         isRemember: true,
         loginType: 'Job Seeker',
         login_user_id: answer.user_id ?? '',
@@ -272,15 +271,13 @@ export class loginCtrl implements ViewWillEnter {
   }
 }
 
-function keepSignIn(signedIn: SignedIn): void {
+async function keepSignIn(signedIn: SignedIn): Promise<void> {
   setSession('isLogin', true);
   setSession('isRemember', signedIn.isRemember);
   setSession('loginType', signedIn.loginType);
   setSession('login_user_id', signedIn.login_user_id);
-  // The sealed write finishes in the background; the next screen does not wait for it.
-  storedPassword
-    .write(signedIn.password)
-    .catch((error: unknown) => log(`password store write failed: ${String(error)}`));
+  // Awaited: leaving or reloading the page would abort an unfinished write.
+  await storedPassword.write(signedIn.password);
   setSession('user_id', signedIn.user_id);
   setSession('login_with', signedIn.login_with);
 }
