@@ -64,11 +64,26 @@ test.describe('job search', () => {
     expect(posted.at(-1)).not.toContain('search_company');
   });
 
-  test('a job opens with its detail, can be saved, and applying asks first', async ({ page }) => {
-    const card = page.locator('app-job-card').first();
+  test('a seeker filters, opens a job, applies, and the next visit reads "Already Applied"', async ({
+    page,
+  }) => {
+    await openMenuItem(page, 'Browse Job');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
+    await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
+    await page.locator('ion-modal ion-item').filter({ hasText: '8-15 Lacs' }).click();
+    await dialog.getByRole('button', { name: 'FILTER' }).click();
+
+    const list = activePage(page);
+    const notApplied = list
+      .locator('app-job-card')
+      .filter({ has: page.getByRole('button', { name: 'Apply' }) });
+    const card = notApplied.first();
     const title = (await card.locator('.title').innerText()).trim();
+    const opened = page.waitForRequest('**/api/job-listing/view_job_details');
     await card.locator('button.head').click();
     await expect(page).toHaveURL(/\/app\/jobdetailseeker$/);
+    const jobId = new URLSearchParams((await opened).postData() ?? '').get('job_id') ?? '';
     const detail = activePage(page);
     await expect(detail.getByText('Key Skills')).toBeVisible();
     await expect(detail.locator('h1.title')).toHaveText(new RegExp(title, 'i'));
@@ -76,17 +91,36 @@ test.describe('job search', () => {
     await detail.getByRole('button', { name: 'Save job' }).click();
     await expect(page.getByRole('status').filter({ hasText: /saved|removed/i })).toBeVisible();
 
-    await detail.getByRole('button', { name: 'Apply' }).click();
+    await detail.getByRole('button', { name: 'Apply', exact: true }).click();
     const confirm = page.getByRole('alertdialog');
-    if (await confirm.isVisible()) {
-      await expect(confirm.getByText('Are you sure Applying for this Job?')).toBeVisible();
-      await confirm.getByRole('button', { name: 'OK' }).click();
-      await expect(page.getByRole('status').filter({ hasText: /applied/i })).toBeVisible();
-    } else {
-      await expect(
-        page.getByRole('status').filter({ hasText: 'You Already Applied For This Job' }),
-      ).toBeVisible();
-    }
+    await expect(confirm.getByText('Are you sure Applying for this Job?')).toBeVisible();
+    await confirm.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('status').filter({ hasText: /applied/i })).toBeVisible();
+
+    // Come back to the job later, through its shared link: the screen loads it afresh.
+    await page.goto(`/api/job-listing/view-job-details/${Buffer.from(jobId).toString('base64')}`);
+    await expect(page).toHaveURL(/\/app\/jobdetailseeker\?/);
+    await expect(activePage(page).getByRole('button', { name: 'Already Applied' })).toBeVisible();
+  });
+
+  test('markup in a job description stays inert', async ({ page }) => {
+    await page.route('**/api/job-listing/view_job_details', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { job_details: Record<string, string>[] };
+      const job = answer.job_details[0] ?? {};
+      job['job_description'] =
+        '<p>Join us</p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>' +
+        '<a id="bad" href="javascript:window.__ran = 3">more</a>';
+      await route.fulfill({ response, json: answer });
+    });
+    await page.locator('app-job-card button.head').first().click();
+    const detail = activePage(page);
+    await expect(detail.getByText('Join us')).toBeVisible();
+    await detail.locator('.description a').click();
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    await expect(detail.locator('.description script')).toHaveCount(0);
+    await expect(detail.locator('.description img[onerror]')).toHaveCount(0);
+    expect(await detail.locator('.description a').getAttribute('href')).not.toMatch(/^javascript:/);
   });
 
   test('the back button goes back from the job detail and warns on the dashboard', async ({
