@@ -30,11 +30,13 @@ export const socialLoginRoutes: RouteModule = (routes) => {
     const now = context.now();
     let account =
       provider === 'google'
-        ? redeemGoogleCode(db, fields['server_auth_code']?.trim() ?? '', returnId, now)
+        ? redeemGoogleCode(db, fields['server_auth_code']?.trim() ?? '', now)
         : facebookAccount(db, fields['access_token']?.trim() ?? '', now);
-    if (account && account.userId !== returnId) account = null;
+    // The proof names the account. What the phone says of it may be missing (a native SDK in
+    // offline mode gives only the code), but when it is given it must be that account.
     const posted = fields['email']?.trim().toLowerCase() ?? '';
-    if (!account || posted !== account.email.toLowerCase()) {
+    if (account && returnId !== '' && account.userId !== returnId) account = null;
+    if (!account || (posted !== '' && posted !== account.email.toLowerCase())) {
       return failure({ err_message: socialMessages.unverified(provider) });
     }
 

@@ -93,12 +93,7 @@ export function issueGoogleCode(db: Db, account: SandboxAccount, now: number): s
  * The account behind a server auth code, if the code is unused, fresh and was issued to the
  * account `providerUserId`. A code is spent by its first use, whatever the outcome.
  */
-export function redeemGoogleCode(
-  db: Db,
-  code: string,
-  providerUserId: string,
-  now: number,
-): SandboxAccount | null {
+export function redeemGoogleCode(db: Db, code: string, now: number): SandboxAccount | null {
   if (!code) return null;
   const spent = sql<{ accountId: number; issuedAt: number }>(
     db,
@@ -110,7 +105,7 @@ export function redeemGoogleCode(
     db,
     `SELECT ${accountColumns} FROM sandbox_accounts WHERE id = ?`,
   ).get(spent.accountId);
-  return account && account.userId === providerUserId ? account : null;
+  return account ?? null;
 }
 
 export function issueFacebookToken(

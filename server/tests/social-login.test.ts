@@ -64,6 +64,13 @@ describe('social sign-in with the sandbox provider', () => {
       as: 'seeker@demo.test',
     },
     {
+      name: 'a Google code alone, as a native SDK in offline mode gives it',
+      fields: async () =>
+        googleFields(await google('seeker@demo.test'), { username: '', return_id: '', email: '' }),
+      message: 'Login successfully',
+      as: 'seeker@demo.test',
+    },
+    {
       name: 'the same Google code a second time',
       fields: async () => {
         const fields = googleFields(await google('seeker@demo.test'));
