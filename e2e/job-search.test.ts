@@ -23,7 +23,7 @@ test.describe('job search', () => {
     await expect(
       cards.first().getByRole('button', { name: /^(Save Job|Saved Job)$/ }),
     ).toBeVisible();
-    await expect(page.locator('.industries ion-button').first()).toBeVisible();
+    await expect(page.locator('.industries button').first()).toBeVisible();
   });
 
   test('Browse Job lists jobs ten at a time and loads more at the end', async ({ page }) => {

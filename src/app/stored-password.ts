@@ -11,4 +11,7 @@ export const storedPassword = {
   write(password: string): Promise<void> {
     return CredentialStore.set({ key, value: password });
   },
+  prepare(): Promise<void> {
+    return CredentialStore.prepare();
+  },
 };

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { briefcase, logoFacebook, logoGoogle, person } from 'ionicons/icons';
 import { BackButtonRule } from '../../app/back-button-rule';
 import { Allcity_fact } from '../../app/city-cache';
+import { log } from '../../app/log';
 import { Navigation } from '../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../app/overlay';
 import { getSession, setSession } from '../../app/session';
@@ -90,6 +91,10 @@ export class loginCtrl implements ViewWillEnter {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // A sign-in waits for the password to be sealed; readying the store now shortens that wait.
+    void storedPassword
+      .prepare()
+      .catch((error: unknown) => log(`password store: ${String(error)}`));
     showLoading('Please Wait...');
     const tokenArrived = this.tokens.getToken(this.state.token);
     hideLoading();

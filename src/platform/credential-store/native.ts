@@ -10,4 +10,8 @@ export class CredentialStoreNative implements CredentialStorePlugin {
   set({ key, value }: { key: string; value: string }): Promise<void> {
     return SecureStorage.setItem(key, value);
   }
+
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -40,6 +40,11 @@ export class CredentialStoreWeb implements CredentialStorePlugin {
     await this.write(secretStore, key, { iv, data } satisfies SealedSecret);
   }
 
+  /** Opens the database and makes the key, so that the first write only encrypts and stores. */
+  async prepare(): Promise<void> {
+    await this.cryptoKey();
+  }
+
   private async cryptoKey(): Promise<CryptoKey> {
     const existing = await this.read<CryptoKey>(keyStore, keyName);
     if (existing) return existing;
