@@ -29,10 +29,6 @@ export class Navigation {
     return this.nav.navigateRoot(stateUrl(state, options.params), { animated: false });
   }
 
-  back(): void {
-    this.nav.back();
-  }
-
   /** Sign-out: no screen of the user survives and back cannot return to one. */
   clearCacheAndLogin(): Promise<boolean> {
     this.viewCache.clear();

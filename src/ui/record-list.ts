@@ -18,8 +18,4 @@ export class RecordList<T extends { id: string }> {
       items.map((record) => (record.id === id ? change(record) : record)),
     );
   }
-
-  remove(id: string): void {
-    this.items.update((items) => items.filter((record) => record.id !== id));
-  }
 }

@@ -1,4 +1,4 @@
-import { Component, input, model, output } from '@angular/core';
+import { Component, computed, input, model, output } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -77,16 +77,15 @@ export class JobFilter {
   protected readonly days = days;
   protected readonly salaries = salaries;
   protected readonly idsOf = idsOf;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
-  protected skillEntries(): ListEntry[] {
+  protected readonly skillEntries = computed(() => {
     const skills = this.lists().skills;
     return this.skillsByName()
       ? skills.map((skill) => ({ id: skill.val, val: skill.val }))
       : [...skills];
+  });
+
+  constructor() {
+    addIcons({ arrowBack });
   }
 
   protected location_Change(ids: readonly string[]): void {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -72,6 +72,13 @@ export class DashboardCtrl implements ViewWillEnter {
 
   protected readonly state = signal(new DashboardState());
   protected readonly indu_disc = indu_disc;
+  // Skills are searched by name, so the name is the choice's value.
+  protected readonly skillEntries = computed(() =>
+    listOf(this.state().listData()?.key_skill_master).map((skill) => ({
+      id: skill.val,
+      val: skill.val,
+    })),
+  );
 
   constructor() {
     inject(BackButtonRule).install('app.dashboard');
@@ -130,14 +137,6 @@ export class DashboardCtrl implements ViewWillEnter {
     this.state().suggestions.set([]);
     if (!this.state().locations().includes(city.id))
       this.changeloca([...this.state().locations(), city.id]);
-  }
-
-  protected skillEntries(): ListEntry[] {
-    // Skills are searched by name, so the name is the choice's value.
-    return listOf(this.state().listData()?.key_skill_master).map((skill) => ({
-      id: skill.val,
-      val: skill.val,
-    }));
   }
 
   protected asCities(entries: readonly unknown[]): ListEntry[] {
