@@ -1,9 +1,65 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { demo, pastIntro, signIn } from './session';
 
 const sandboxSalt = 'eCwWELxi';
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+// The policy the app is to run under ('report-sample' only names what a violation blocked).
+// The gateway is this server, so 'self' covers its frame and form too; its own pages are framed.
+// The hash lets through the build's stylesheet loader (onload="this.media='all'" in
+// index.html), which is not the payment's and would leave the whole app unstyled.
+const policy = [
+  "default-src 'self'",
+  "script-src 'self' 'report-sample' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data:",
+  "frame-src 'self' data:",
+  "form-action 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+/**
+ * Serves every page, the app and the gateway's, under the policy; resolves to the violations
+ * seen in any frame.
+ */
+async function underPolicy(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('policy violation:')) violations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.log(`policy violation: ${event.effectiveDirective} ${event.sample}`);
+    });
+  });
+  await page.route('**/*', async (route) => {
+    const request = route.request();
+    if (request.resourceType() !== 'document') return route.fallback();
+    const gateway = new URL(request.url()).pathname.startsWith('/sandbox/');
+    const response = await route.fetch();
+    const ancestors = gateway ? "frame-ancestors 'self'" : "frame-ancestors 'none'";
+    return route.fulfill({
+      response,
+      headers: { ...response.headers(), 'content-security-policy': `${policy}; ${ancestors}` },
+    });
+  });
+  return violations;
+}
+
+/** Taps PAY NOW and Pay on the gateway's page. */
+async function payOnGateway(page: Page): Promise<void> {
+  await activePage(page).getByRole('button', { name: 'PAY NOW' }).click();
+  await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
+}
+
+const keptPayments = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('session:pending_payment'));
 
 async function choosePaidPlan(page: Page): Promise<string> {
   await page.goto('/app/myplan');
@@ -25,10 +81,11 @@ test.describe('buying a plan', () => {
     await pastIntro(page);
   });
 
-  test('a seeker buys a plan with a coupon through the gateway, and the salt stays in memory', async ({
+  test('a seeker buys a plan with a coupon through the gateway under the content policy, and the salt stays in memory', async ({
     page,
     storageDump,
   }) => {
+    const violations = await underPolicy(page);
     const logged: string[] = [];
     const addresses: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
@@ -42,10 +99,7 @@ test.describe('buying a plan', () => {
     await details.locator('input[placeholder="Coupon code"]').fill('SAVE100');
     await details.getByRole('button', { name: 'Redeem Coupon' }).click();
     await expect(details.locator('.discount')).toContainText('(SAVE100)');
-    await details.getByRole('button', { name: 'PAY NOW' }).click();
-
-    const gateway = page.frameLocator('iframe[title="Payment"]');
-    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await payOnGateway(page);
     const thanks = page.getByRole('alertdialog').filter({ hasText: 'Thank you' });
     await expect(thanks.getByText('Payment Successfully...')).toBeVisible();
     await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
@@ -58,7 +112,45 @@ test.describe('buying a plan', () => {
     expect(dump).not.toContain(sandboxSalt);
     expect(logged.join('\n')).not.toContain(sandboxSalt);
     expect(addresses.join('\n')).not.toContain(sandboxSalt);
+    expect(await keptPayments(page)).toBe('[]');
+    expect(violations).toEqual([]);
   });
+
+  // The first record of the purchase never answers: the page is reloaded while it waits.
+  const interruptions = [
+    { name: 'before the server has it', hold: () => Promise.resolve() },
+    {
+      name: 'after the server recorded it, its answer lost',
+      hold: async (route: Route) => {
+        await route.fetch();
+      },
+    },
+  ];
+  for (const { name, hold } of interruptions) {
+    test(`the app dies right after the payment, ${name}: the next start records the plan`, async ({
+      page,
+    }) => {
+      await signIn(page, demo.seeker);
+      await expect(page).toHaveURL(/\/app\/dashboard$/);
+      const plan = await choosePaidPlan(page);
+      let records = 0;
+      await page.route('**/api/my-plan/update_plan_app', async (route) => {
+        records++;
+        await (records === 1 ? hold(route) : route.continue());
+      });
+      await payOnGateway(page);
+      await expect.poll(() => records).toBe(1);
+      // The payment is on the device before the server is asked.
+      expect(await keptPayments(page)).toContain('"transaction_id":"403993715');
+
+      await page.reload();
+      await expect(page.getByText('Plan activated successfully')).toBeVisible();
+      expect(records).toBe(2);
+      await expect.poll(() => keptPayments(page)).toBe('[]');
+      await page.goto('/app/myplan');
+      await expect(activePage(page)).toContainText(`Your current active plan - ${plan}`);
+    });
+  }
 
   test('a failed payment leaves the current plan as it was', async ({ page }) => {
     await signIn(page, demo.employer, { employer: true });
@@ -94,8 +186,7 @@ test.describe('buying a plan', () => {
     await expect(activePage(page).getByText('Contact Details')).toHaveCount(0);
 
     await choosePaidPlan(page);
-    await activePage(page).getByRole('button', { name: 'PAY NOW' }).click();
-    await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
+    await payOnGateway(page);
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/app\/myplan$/);
 
