@@ -35,7 +35,8 @@ test.describe('buying a plan', () => {
     page.on('request', (request) => addresses.push(request.url()));
     page.on('framenavigated', (frame) => addresses.push(frame.url()));
 
-    await signIn(page, demo.seeker);
+    // The steps reload pages, which only a remembered sign-in survives.
+    await signIn(page, demo.seeker, { remember: true });
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     const plan = await choosePaidPlan(page);
     const details = activePage(page);
@@ -61,7 +62,7 @@ test.describe('buying a plan', () => {
   });
 
   test('a failed payment leaves the current plan as it was', async ({ page }) => {
-    await signIn(page, demo.employer, { employer: true });
+    await signIn(page, demo.employer, { employer: true, remember: true });
     await expect(page).toHaveURL(/\/app\/dashboardemp$/);
     await page.goto('/app/myplan');
     const heading = activePage(page).locator('h2');
@@ -88,7 +89,7 @@ test.describe('buying a plan', () => {
       await page.locator('app-job-card button.head').first().click();
       await expect(activePage(page).getByText('Key Skills')).toBeVisible();
     };
-    await signIn(page, zoe);
+    await signIn(page, zoe, { remember: true });
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await openFirstJob();
     await expect(activePage(page).getByText('Contact Details')).toHaveCount(0);

@@ -1,58 +1,74 @@
 import { Injectable, inject } from '@angular/core';
 import { getSession } from '../app/session';
 import type { RequestToken } from '../net/request-token';
-import { Requests } from '../net/requests';
+import { type Checked, list, refine, scalar, shape, text } from '../net/answer-checks';
+import { Requests, succeeded } from '../net/requests';
+
+const allowances = {
+  message: scalar,
+  contacts: scalar,
+  plan_duration: scalar,
+  relevant_jobs: scalar,
+  job_post_notification: scalar,
+  performance_report: scalar,
+  highlight_application: scalar,
+  job_life: scalar,
+  highlight_job_limit: scalar,
+  job_post_limit: scalar,
+  cv_access_limit: scalar,
+};
 
 /** A plan on offer, as the server sends it; handed whole to the purchase screen. */
-export interface PlanRecord {
-  id?: string;
-  plan_name?: string;
-  plan_currency?: string;
-  plan_amount?: string;
-  message?: string;
-  contacts?: string;
-  plan_duration?: string;
-  relevant_jobs?: string;
-  job_post_notification?: string;
-  performance_report?: string;
-  highlight_application?: string;
-  job_life?: string;
-  highlight_job_limit?: string;
-  job_post_limit?: string;
-  cv_access_limit?: string;
-}
+export const planRecord = shape({
+  id: text,
+  plan_name: text,
+  plan_currency: text,
+  plan_amount: text,
+  ...allowances,
+});
+export type PlanRecord = Checked<typeof planRecord>;
 
-export interface CurrentPlanRecord extends PlanRecord {
-  discount_amount?: string;
-  service_tax?: string;
-  final_amount?: string;
-  activated_on?: string;
-  expired_on?: string;
-  message_used?: string;
-  contacts_used?: string;
-  highlight_job_limit_used?: string;
-  job_post_limit_used?: string;
-  cv_access_limit_used?: string;
-}
+const currentPlanRecord = shape({
+  plan_name: text,
+  plan_currency: text,
+  plan_amount: scalar,
+  ...allowances,
+  discount_amount: scalar,
+  service_tax: scalar,
+  final_amount: scalar,
+  activated_on: text,
+  expired_on: text,
+  message_used: scalar,
+  contacts_used: scalar,
+  highlight_job_limit_used: scalar,
+  job_post_limit_used: scalar,
+  cv_access_limit_used: scalar,
+});
+export type CurrentPlanRecord = Checked<typeof currentPlanRecord>;
 
-export interface MessageAnswer {
-  status?: string;
-  message?: string;
-}
+const messageAnswer = shape({ status: text, message: text });
+export type MessageAnswer = Checked<typeof messageAnswer>;
 
-export interface CouponAnswer extends MessageAnswer {
-  discount_amount?: string | number;
-}
+const couponAnswer = shape({ status: text, message: text, discount_amount: scalar });
+export type CouponAnswer = Checked<typeof couponAnswer>;
 
-export interface GatewayAnswer {
-  status?: string;
-  marchent_key?: string;
-  salt?: string;
-  marchent_id?: string;
-  /** A hash the server made itself; when present the app does not make its own. */
-  hash?: string;
-  txnid?: string;
-}
+/** Credentials that succeed must hold the merchant key and salt the payment needs. */
+const gatewayAnswer = refine(
+  shape({
+    status: text,
+    marchent_key: text,
+    salt: text,
+    marchent_id: scalar,
+    // A hash and transaction id the server made itself; when present the app makes none.
+    hash: text,
+    txnid: text,
+  }),
+  (answer) =>
+    succeeded(answer) && (!answer.marchent_key || (!answer.salt && !answer.hash))
+      ? 'merchant key or salt: missing'
+      : null,
+);
+export type GatewayAnswer = Checked<typeof gatewayAnswer>;
 
 export interface PurchaseFields {
   total_pay: string;
@@ -74,19 +90,19 @@ const userId = () => getSession('login_user_id') ?? '';
 export class PlanRequests {
   private readonly requests = inject(Requests);
 
-  plans(token: RequestToken): Promise<{ data?: PlanRecord[] } | null> {
+  plans(token: RequestToken) {
     return this.requests.post(
       'my-plan/index',
       { user_type: userType(), user_id: userId() },
-      { token },
+      { token, answer: shape({ status: text, data: list(planRecord) }) },
     );
   }
 
-  currentPlan(token: RequestToken): Promise<{ status?: string; data?: CurrentPlanRecord } | null> {
+  currentPlan(token: RequestToken) {
     return this.requests.post(
       'my-plan/current_plan',
       { user_type: userType(), user_id: userId() },
-      { token },
+      { token, answer: shape({ status: text, data: currentPlanRecord }) },
     );
   }
 
@@ -98,12 +114,12 @@ export class PlanRequests {
     return this.requests.post(
       'my-plan/check-coupan',
       { plan_id: planId, couponcode, user_id: userId(), user_type: userType() },
-      { token },
+      { token, answer: couponAnswer },
     );
   }
 
   gatewayCredentials(token: RequestToken): Promise<GatewayAnswer | null> {
-    return this.requests.post('my-plan/get_payudetail', {}, { token });
+    return this.requests.post('my-plan/get_payudetail', {}, { token, answer: gatewayAnswer });
   }
 
   /** Records a paid purchase; the server assigns the plan. */
@@ -117,7 +133,7 @@ export class PlanRequests {
         payment_note: '',
         user_type: userType(),
       },
-      { token, timeout: 120000, failureToast: 'plan' },
+      { token, timeout: 120000, failureToast: 'plan', answer: messageAnswer },
     );
   }
 }

@@ -19,6 +19,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, settingsOutline } from 'ionicons/icons';
+import type { Maybe } from '../../net/answer-checks';
 import { ProfileLookups, type ProfileSummary } from '../../net/profiles';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
@@ -115,14 +116,14 @@ export class AppCtrl {
     }
   }
 
-  private showProfile(status: string | undefined, records: ProfileSummary[] | undefined): void {
+  private showProfile(status: Maybe<string>, records: Maybe<ProfileSummary[]>): void {
     hideLoading();
     const profile = records?.[0];
     if (!succeeded({ status }) || !profile) return;
     this.jsData.set(profile);
     setSession('fullname', profile.fullname ?? '');
     setSession('email', profile.email ?? '');
-    setSession('mobile', profile.mobile ?? '');
+    setSession('mobile', String(profile.mobile ?? ''));
   }
 }
 

@@ -9,7 +9,7 @@ export function taxOn(amount: number, percentage: number): number {
 }
 
 /** The whole-number part of an amount the server sent as text or number; 0 when it is none. */
-export function wholePart(amount: string | number | undefined): number {
+export function wholePart(amount: string | number | null | undefined): number {
   const whole = Math.trunc(Number(amount));
   return Number.isFinite(whole) ? whole : 0;
 }

@@ -135,8 +135,8 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
       phone: getSession('mobile') ?? '',
       key: credentials.marchent_key ?? '',
       salt: credentials.salt ?? '',
-      readyHash: credentials.hash,
-      readyTxnid: credentials.txnid,
+      readyHash: credentials.hash ?? undefined,
+      readyTxnid: credentials.txnid ?? undefined,
     });
     if (outcome.paid) await this.thankYou(outcome.mihpayid);
     else if (outcome.error) await this.alert(outcome.error);
@@ -183,7 +183,7 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
     if (!answer) return;
     const percentage = answer.config_data?.[0]?.service_tax;
     hideLoading();
-    if (percentage === undefined) {
+    if (percentage === undefined || percentage === null) {
       showToast('The tax rate could not be read. Please try again.');
       return;
     }
