@@ -43,6 +43,11 @@ export class Navigation {
     return this.nav.navigateRoot('/login', { replaceUrl: true });
   }
 
+  /** The state is entered again without a record. */
+  forgetObj(state: StateName): void {
+    this.objects.set(state, null);
+  }
+
   /** The `obj` the last navigation to the state carried, or null. */
   obj<T>(state: StateName): T | null {
     return (this.objects.get(state) as T | undefined) ?? null;

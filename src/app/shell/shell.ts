@@ -16,6 +16,7 @@ import {
   IonTitle,
   IonToolbar,
   MenuController,
+  type ViewWillEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, settingsOutline } from 'ionicons/icons';
@@ -81,7 +82,16 @@ export class AppCtrl {
   protected async open(item: MenuItem): Promise<void> {
     // The screen starts loading while the menu slides shut.
     void this.menu.close();
-    await this.navigation.goRoot(item.state);
+    if (this.navigation.currentState() !== item.state) {
+      await this.navigation.goRoot(item.state);
+      return;
+    }
+    // The router ignores a move to the address already shown: the screen starts again itself,
+    // without the record it was opened with ("Browse Job" always starts with an empty filter).
+    this.navigation.forgetObj(item.state);
+    const screen = this.outlet().component as Partial<ViewWillEnter>;
+    this.childEntered();
+    await screen.ionViewWillEnter?.();
   }
 
   protected closeMenu(): void {
