@@ -1,6 +1,6 @@
 // Runs the browser-test server (scripts/e2e-server.mjs) on a port of the bench's own.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,13 +31,9 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-/** dist/e2e is shared with the browser tests, which build it for another port. */
-function buildTargets(origin: string): boolean {
-  if (!existsSync(join(appDir, 'index.html'))) return false;
-  const needle = `${origin}/api/`;
-  return readdirSync(appDir)
-    .filter((name) => name.endsWith('.js'))
-    .some((name) => readFileSync(join(appDir, name), 'utf8').includes(needle));
+/** The default build serves any port, so any build in dist/e2e will do. */
+function isBuilt(): boolean {
+  return existsSync(join(appDir, 'index.html'));
 }
 
 function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
@@ -60,8 +56,8 @@ export async function startServer(options: ServerOptions): Promise<BenchServer> 
   }
 
   let skipBuild = options.skipBuild;
-  if (skipBuild && !buildTargets(origin)) {
-    console.log(`the build in dist/e2e does not point at ${origin}; building it again`);
+  if (skipBuild && !isBuilt()) {
+    console.log('there is no build in dist/e2e; building it');
     skipBuild = false;
   }
 

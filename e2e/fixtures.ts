@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect } from '@playwright/test';
 
@@ -122,9 +122,22 @@ export async function storageDump(page: Page): Promise<string> {
 interface Helpers {
   pressBack: (page: Page) => Promise<void>;
   storageDump: (page: Page) => Promise<string>;
+  policyKept: undefined;
 }
 
 export const test = base.extend<Helpers>({
+  // Every flow runs under the app's Content-Security-Policy; anything it refuses fails the test.
+  policyKept: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use(undefined);
+      expect(refused).toEqual([]);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- fixtures that need no other fixture
   pressBack: async ({}, use) => {
     await use(pressBack);

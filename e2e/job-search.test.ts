@@ -12,7 +12,8 @@ const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)
 test.describe('job search', () => {
   test.beforeEach(async ({ page }) => {
     await pastIntro(page);
-    await signIn(page, demo.seeker);
+    // Some steps open addresses afresh, which only a remembered sign-in survives.
+    await signIn(page, demo.seeker, { remember: true });
     await expect(page).toHaveURL(/\/app\/dashboard$/);
   });
 

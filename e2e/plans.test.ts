@@ -5,51 +5,32 @@ import { demo, pastIntro, signIn } from './session';
 const sandboxSalt = 'eCwWELxi';
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-// The policy the app is to run under ('report-sample' only names what a violation blocked).
-// The gateway is this server, so 'self' covers its frame and form too; its own pages are framed.
-// The hash lets through the build's stylesheet loader (onload="this.media='all'" in
-// index.html), which is not the payment's and would leave the whole app unstyled.
-const policy = [
+// The app's pages carry the build's policy; the stand-in gateway's pages (this server) get the
+// same one here, framed by the app, so no page of the payment may run inline script. The
+// fixture fails a test on any refusal of the policy, in any frame.
+const gatewayPolicy = [
   "default-src 'self'",
-  "script-src 'self' 'report-sample' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+  "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self' data:",
   "frame-src 'self' data:",
   "form-action 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
+  "frame-ancestors 'self'",
 ].join('; ');
 
-/**
- * Serves every page, the app and the gateway's, under the policy; resolves to the violations
- * seen in any frame.
- */
-async function underPolicy(page: Page): Promise<string[]> {
-  const violations: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('policy violation:')) violations.push(message.text());
-  });
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      console.log(`policy violation: ${event.effectiveDirective} ${event.sample}`);
-    });
-  });
-  await page.route('**/*', async (route) => {
-    const request = route.request();
-    if (request.resourceType() !== 'document') return route.fallback();
-    const gateway = new URL(request.url()).pathname.startsWith('/sandbox/');
+async function gatewayUnderPolicy(page: Page): Promise<void> {
+  await page.route('**/sandbox/payu/**', async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
     const response = await route.fetch();
-    const ancestors = gateway ? "frame-ancestors 'self'" : "frame-ancestors 'none'";
     return route.fulfill({
       response,
-      headers: { ...response.headers(), 'content-security-policy': `${policy}; ${ancestors}` },
+      headers: { ...response.headers(), 'content-security-policy': gatewayPolicy },
     });
   });
-  return violations;
 }
 
 /** Taps PAY NOW and Pay on the gateway's page. */
@@ -85,14 +66,15 @@ test.describe('buying a plan', () => {
     page,
     storageDump,
   }) => {
-    const violations = await underPolicy(page);
+    await gatewayUnderPolicy(page);
     const logged: string[] = [];
     const addresses: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     page.on('request', (request) => addresses.push(request.url()));
     page.on('framenavigated', (frame) => addresses.push(frame.url()));
 
-    await signIn(page, demo.seeker);
+    // The steps reload pages, which only a remembered sign-in survives.
+    await signIn(page, demo.seeker, { remember: true });
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     const plan = await choosePaidPlan(page);
     const details = activePage(page);
@@ -113,7 +95,8 @@ test.describe('buying a plan', () => {
     expect(logged.join('\n')).not.toContain(sandboxSalt);
     expect(addresses.join('\n')).not.toContain(sandboxSalt);
     expect(await keptPayments(page)).toBe('[]');
-    expect(violations).toEqual([]);
+    const appPolicy = page.locator('meta[http-equiv="Content-Security-Policy"]');
+    expect(await appPolicy.getAttribute('content')).toContain("script-src 'self';");
   });
 
   // The first record of the purchase never answers: the page is reloaded while it waits.
@@ -130,7 +113,8 @@ test.describe('buying a plan', () => {
     test(`the app dies right after the payment, ${name}: the next start records the plan`, async ({
       page,
     }) => {
-      await signIn(page, demo.seeker);
+      // A reload keeps only a remembered sign-in.
+      await signIn(page, demo.seeker, { remember: true });
       await expect(page).toHaveURL(/\/app\/dashboard$/);
       const plan = await choosePaidPlan(page);
       let records = 0;
@@ -153,7 +137,7 @@ test.describe('buying a plan', () => {
   }
 
   test('a failed payment leaves the current plan as it was', async ({ page }) => {
-    await signIn(page, demo.employer, { employer: true });
+    await signIn(page, demo.employer, { employer: true, remember: true });
     await expect(page).toHaveURL(/\/app\/dashboardemp$/);
     await page.goto('/app/myplan');
     const heading = activePage(page).locator('h2');
@@ -180,7 +164,7 @@ test.describe('buying a plan', () => {
       await page.locator('app-job-card button.head').first().click();
       await expect(activePage(page).getByText('Key Skills')).toBeVisible();
     };
-    await signIn(page, zoe);
+    await signIn(page, zoe, { remember: true });
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await openFirstJob();
     await expect(activePage(page).getByText('Contact Details')).toHaveCount(0);

@@ -15,9 +15,9 @@ export async function pastIntro(page: Page): Promise<void> {
 export async function signIn(
   page: Page,
   account: { email: string; password: string },
-  options: { employer?: boolean; remember?: boolean } = {},
+  options: { employer?: boolean; remember?: boolean; origin?: string } = {},
 ): Promise<void> {
-  await page.goto('/login');
+  await page.goto(options.origin ? new URL('/login', options.origin).href : '/login');
   if (options.employer) await page.getByRole('tab', { name: 'Employer' }).click();
   await page.locator('input[placeholder="Enter Email"]').fill(account.email);
   await page.locator('input[placeholder="Enter Password"]').fill(account.password);

@@ -16,17 +16,13 @@ const appDir = join(outputPath, 'browser');
 const skipBuild =
   process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, appDir, 'index.html'));
 if (!skipBuild) {
+  // The default build talks to whichever server serves it, so one build serves every port.
   const build = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), outputPath], {
     cwd: root,
     stdio: 'inherit',
-    // Every address the app calls points at this server, not the default port.
-    env: {
-      ...process.env,
-      APP_BASE_URL: `${origin}/api/`,
-      APP_PAYMENT_URL: `${origin}/sandbox/payu/_payment`,
-      APP_PAYMENT_SUCCESS_URL: `${origin}/sandbox/payu/success`,
-      APP_SOCIAL_SANDBOX_URL: `${origin}/sandbox/`,
-    },
+    env: Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !name.startsWith('APP_')),
+    ),
   });
   if (build.status !== 0) {
     console.error('e2e-server: the app build failed');

@@ -1,21 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import type { FormFields } from '../net/form-encoding';
 import type { RequestToken } from '../net/request-token';
-import { Requests } from '../net/requests';
+import { type Checked, required, scalar, refine, shape, text } from '../net/answer-checks';
+import { Requests, succeeded } from '../net/requests';
 
 export type LoginType = 'Job Seeker' | 'Employee';
 
-export interface EmailSignInAnswer {
-  status?: string;
-  errmessage?: string;
-  login_user_id?: string;
-}
+/** A sign-in that succeeds must name the user it signed in. */
+const emailSignInAnswer = refine(
+  shape({ status: text, errmessage: text, login_user_id: scalar, token: scalar }),
+  (answer) =>
+    succeeded(answer) && (answer.login_user_id ?? '') === '' ? 'login_user_id: missing' : null,
+);
+export type EmailSignInAnswer = Checked<typeof emailSignInAnswer>;
 
-export interface SocialSignInAnswer {
-  status?: string;
-  err_message?: string;
-  user_id?: string;
-}
+/** Anything but "error" signs in, so such an answer must name the user. */
+const socialSignInAnswer = refine(
+  shape({ status: required(text), err_message: text, user_id: scalar, email: text, name: text }),
+  (answer) =>
+    answer.status !== 'error' && (answer.user_id ?? '') === '' ? 'user_id: missing' : null,
+);
+export type SocialSignInAnswer = Checked<typeof socialSignInAnswer>;
 
 /** What the social sign-in posts: the account as the provider gave it, and the provider's proof. */
 export interface SocialAccountFields {
@@ -42,10 +47,11 @@ export class SignInRequests {
     fields: FormFields,
     token: RequestToken,
   ): Promise<EmailSignInAnswer | null> {
-    return this.requests.post<EmailSignInAnswer>(path, fields, {
+    return this.requests.post(path, fields, {
       token,
       freshToken: 'token',
       failureToast: 'bare',
+      answer: emailSignInAnswer,
     });
   }
 
@@ -54,10 +60,10 @@ export class SignInRequests {
     rememberme: boolean,
     token: RequestToken,
   ): Promise<SocialSignInAnswer | null> {
-    return this.requests.post<SocialSignInAnswer>(
+    return this.requests.post(
       'login/facebook_gplus_login_for_android',
       { action: 'login', rememberme, ...account },
-      { token },
+      { token, answer: socialSignInAnswer },
     );
   }
 }

@@ -3,7 +3,7 @@ import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/route
 import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
 import { capitalizeText } from '../ui/display/capitalize';
 import { Navigation } from './navigation';
-import { getSession } from './session';
+import { maySeeSignedInScreens } from './sign-in-state';
 
 /** The job detail is titled with the job it was opened for (a shared link names it). */
 const jobDetailTitle = (route: ActivatedRouteSnapshot) =>
@@ -13,7 +13,7 @@ const jobDetailTitle = (route: ActivatedRouteSnapshot) =>
   ) || 'Job Detail';
 
 /** The signed-in screens need a sign-in; a shared link opened without one leads to the Login screen. */
-const signedIn = () => getSession('isLogin') === 'true' || inject(Router).parseUrl('/login');
+const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/login');
 
 const pending = () => import('./pending/pending').then((m) => m.PendingScreen);
 

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
 import { webAppClosed } from '../platform/app-exit/web';
 import { LoadingOverlay } from './loading-overlay/loading-overlay';
+import { SessionEnd } from './session-end';
 import { StartUp } from './start-up';
 import { Toasts } from './toasts/toasts';
 
@@ -35,6 +36,7 @@ export class App {
   protected readonly closed = webAppClosed;
 
   constructor() {
+    inject(SessionEnd).install();
     const startUp = inject(StartUp);
     void inject(Platform)
       .ready()

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { type StateName, stateOfUrl, stateUrl } from './states';
+import { type StateName, stateCommands, stateOfUrl } from './states';
 import { ViewCache } from './view-cache';
 
 export interface GoOptions {
   params?: Readonly<Record<string, string>>;
+  /** What a reload needs beside the path parameters. */
+  query?: Readonly<Record<string, string>>;
   /** The record handed over in memory, never part of the URL. */
   obj?: unknown;
 }
@@ -20,13 +22,18 @@ export class Navigation {
 
   go(state: StateName, options: GoOptions = {}): Promise<boolean> {
     this.objects.set(state, options.obj ?? null);
-    return this.nav.navigateForward(stateUrl(state, options.params));
+    return this.nav.navigateForward(stateCommands(state, options.params), {
+      queryParams: options.query,
+    });
   }
 
   /** The state becomes the root of the history: no back step, no transition. */
   goRoot(state: StateName, options: GoOptions = {}): Promise<boolean> {
     this.objects.set(state, options.obj ?? null);
-    return this.nav.navigateRoot(stateUrl(state, options.params), { animated: false });
+    return this.nav.navigateRoot(stateCommands(state, options.params), {
+      queryParams: options.query,
+      animated: false,
+    });
   }
 
   /** Sign-out: no screen of the user survives and back cannot return to one. */
@@ -34,6 +41,11 @@ export class Navigation {
     this.viewCache.clear();
     this.objects.clear();
     return this.nav.navigateRoot('/login', { replaceUrl: true });
+  }
+
+  /** The state is entered again without a record. */
+  forgetObj(state: StateName): void {
+    this.objects.set(state, null);
   }
 
   /** The `obj` the last navigation to the state carried, or null. */

@@ -17,11 +17,21 @@ export const statePatterns = {
 
 export type StateName = keyof typeof statePatterns;
 
-/** The URL of a state, its ":name" segments filled from the path parameters. */
-export function stateUrl(state: StateName, params: Readonly<Record<string, string>> = {}): string {
-  return statePatterns[state].replace(/:(\w+)/g, (_, name: string) =>
-    encodeURIComponent(params[name] ?? ''),
-  );
+/**
+ * The router commands of a state, its ":name" segments filled from the path parameters. Each
+ * parameter is one segment whatever it holds: the router encodes what its URL syntax would read.
+ */
+export function stateCommands(
+  state: StateName,
+  params: Readonly<Record<string, string>> = {},
+): string[] {
+  const [root = '', ...segments] = statePatterns[state].split('/').filter(Boolean);
+  return [
+    `/${root}`,
+    ...segments.map((segment) =>
+      segment.startsWith(':') ? (params[segment.slice(1)] ?? '') : segment,
+    ),
+  ];
 }
 
 /** The state whose pattern matches a URL, or null. */

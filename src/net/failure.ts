@@ -32,11 +32,61 @@ export function failureToastText(failure: RequestFailure, form: FailureToast): s
 export const timedOut: RequestFailure = { readyState: 0, status: 0, statusText: 'timeout' };
 export const unreachable: RequestFailure = { readyState: 0, status: 0, statusText: 'error' };
 
+// The standard texts of the error statuses, for answers that carry no reason phrase (HTTP/2 has
+// none, and the HTTP client then reports "OK" or "Unknown Error" whatever the status).
+const reasonPhrases: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  402: 'Payment Required',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  406: 'Not Acceptable',
+  407: 'Proxy Authentication Required',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  410: 'Gone',
+  411: 'Length Required',
+  412: 'Precondition Failed',
+  413: 'Content Too Large',
+  414: 'URI Too Long',
+  415: 'Unsupported Media Type',
+  416: 'Range Not Satisfiable',
+  417: 'Expectation Failed',
+  421: 'Misdirected Request',
+  422: 'Unprocessable Content',
+  423: 'Locked',
+  424: 'Failed Dependency',
+  425: 'Too Early',
+  426: 'Upgrade Required',
+  428: 'Precondition Required',
+  429: 'Too Many Requests',
+  431: 'Request Header Fields Too Large',
+  451: 'Unavailable For Legal Reasons',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+  505: 'HTTP Version Not Supported',
+  506: 'Variant Also Negotiates',
+  507: 'Insufficient Storage',
+  508: 'Loop Detected',
+  510: 'Not Extended',
+  511: 'Network Authentication Required',
+};
+
+/** The reason phrase of an error status: the server's own, else the standard text. */
+function reasonOf(status: number, statusText: string): string {
+  if (statusText && statusText !== 'OK' && statusText !== 'Unknown Error') return statusText;
+  return reasonPhrases[status] ?? String(status);
+}
+
 export function httpFailure(status: number, statusText: string, body: string): RequestFailure {
   const failure: RequestFailure = {
     readyState: 4,
     status,
-    statusText: statusText || String(status),
+    statusText: reasonOf(status, statusText),
   };
   if (body) failure.responseText = body;
   return failure;

@@ -10,7 +10,8 @@ import {
   unreadableAnswer,
 } from './failure';
 
-export type Exchange<T> = { ok: true; answer: T } | { ok: false; failure: RequestFailure };
+export type Exchange<T> =
+  { ok: true; answer: T; status: number } | { ok: false; failure: RequestFailure };
 
 /** Cookies tie the request token to the server's session, so they go along across origins too. */
 const crossOrigin = new URL(CommonURL.url, location.href).origin !== location.origin;
@@ -51,7 +52,7 @@ function readAnswer<T>(status: number, body: string): Exchange<T> {
   try {
     const answer: unknown = JSON.parse(body);
     if (typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
-      return { ok: true, answer: answer as T };
+      return { ok: true, answer: answer as T, status };
     }
   } catch {
     // falls through to the unreadable answer

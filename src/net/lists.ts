@@ -1,69 +1,73 @@
 import { Injectable, inject } from '@angular/core';
 import type { FormFields } from './form-encoding';
 import type { RequestToken } from './request-token';
-import { type PostOptions, Requests } from './requests';
+import { type Check, type Checked, list, required, scalar, shape, text } from './answer-checks';
+import { type RequestOptions, Requests } from './requests';
 
 /** A choice: `id` goes back to the server, `val` is shown. */
-export interface ListEntry {
-  id: string;
-  val: string;
-}
+export const listEntry = shape({ id: required(text), val: required(text) });
+export type ListEntry = Checked<typeof listEntry>;
 
-export interface CityGroup {
-  state?: string;
-  city?: ListEntry[];
-}
+export const cityGroup = shape({ state: text, city: list(listEntry) });
+export type CityGroup = Checked<typeof cityGroup>;
 
-export interface RoleGroup {
-  designation?: ListEntry[];
-}
+export const roleGroup = shape({ designation: list(listEntry) });
+export type RoleGroup = Checked<typeof roleGroup>;
 
-export interface EducationGroup {
-  qualification_leval?: string;
-  edu_name?: ListEntry[];
-}
+export const educationGroup = shape({ qualification_leval: text, edu_name: list(listEntry) });
+export type EducationGroup = Checked<typeof educationGroup>;
 
-export interface ListAnswer<T> {
-  status?: string;
-  data?: T[];
+/** The answer of a list request: `data` holds entries checked by `item`. */
+export function listAnswer<T>(item: Check<T>) {
+  return shape({ status: text, data: list(item) });
 }
+export type ListAnswer<T> = Checked<ReturnType<typeof listAnswer<T>>>;
+
+const entries = list(listEntry);
+
+export const commonListsAnswer = shape({
+  status: text,
+  data: shape({
+    title_list: entries,
+    marital_list: entries,
+    country_list: entries,
+    country_code: entries,
+    company_type_master: entries,
+    company_size_master: entries,
+    industries_master: entries,
+    functional_area_master: entries,
+    key_skill_master: entries,
+    job_type_list: entries,
+    currency_master: entries,
+    edu_list: list(educationGroup),
+  }),
+});
+export type CommonListsAnswer = Checked<typeof commonListsAnswer>;
 
 /** The fixed lists a screen may read from the all-lists answer. */
-export type CommonListName =
-  | 'title_list'
-  | 'marital_list'
-  | 'country_list'
-  | 'country_code'
-  | 'company_type_master'
-  | 'company_size_master'
-  | 'industries_master'
-  | 'functional_area_master'
-  | 'key_skill_master'
-  | 'job_type_list'
-  | 'currency_master';
+export type CommonListName = Exclude<keyof NonNullable<CommonListsAnswer['data']>, 'edu_list'>;
 
-export interface CommonListsAnswer {
-  status?: string;
-  data?: Partial<Record<CommonListName, ListEntry[]>> & { edu_list?: EducationGroup[] };
-}
+export const siteSettings = shape({
+  full_address: text,
+  contact_email: text,
+  contact_no: scalar,
+  service_tax: scalar,
+});
+export type SiteSettings = Checked<typeof siteSettings>;
 
-export interface SiteSettings {
-  full_address?: string;
-  contact_email?: string;
-  contact_no?: string;
-  service_tax?: string;
-}
+export const siteDataAnswer = shape({
+  status: text,
+  config_data: list(siteSettings),
+  tocken: scalar,
+});
+export type SiteDataAnswer = Checked<typeof siteDataAnswer>;
 
-export interface SiteDataAnswer {
-  status?: string;
-  config_data?: SiteSettings[];
-  tocken?: string;
-}
+const hiringEntry = shape({ id: text, value: text });
 
 export type HiringList = 'skill_hire' | 'function_area_hire' | 'industry_hire';
 
 /** Call sites differ in their time-out and failure toast; the token is always the screen's. */
-export type LookupOptions = Omit<PostOptions, 'token'>;
+export type LookupOptions = Omit<RequestOptions, 'token'>;
 
 /** A list the answer may lack or hold in another shape: anything but an array reads as empty. */
 export function listOf<T>(value: readonly T[] | undefined | null): readonly T[] {
@@ -73,7 +77,7 @@ export function listOf<T>(value: readonly T[] | undefined | null): readonly T[] 
 /** The entries of every group in order, group after group; a group without entries adds none. */
 export function flattenGroups<G>(
   groups: readonly G[] | undefined | null,
-  entriesOf: (group: G) => readonly ListEntry[] | undefined,
+  entriesOf: (group: G) => readonly ListEntry[] | undefined | null,
 ): ListEntry[] {
   return listOf(groups).flatMap((group) => listOf(entriesOf(group)));
 }
@@ -84,7 +88,7 @@ export class ReferenceLists {
   private readonly requests = inject(Requests);
 
   allCities(token: RequestToken, options?: LookupOptions): Promise<ListAnswer<CityGroup> | null> {
-    return this.list({ get_list: 'all_city_list' }, token, options);
+    return this.list({ get_list: 'all_city_list' }, cityGroup, token, options);
   }
 
   citiesOf(
@@ -92,7 +96,7 @@ export class ReferenceLists {
     token: RequestToken,
     options?: LookupOptions,
   ): Promise<ListAnswer<CityGroup> | null> {
-    return this.list({ get_list: 'city_list', currnet_val: countryId }, token, options);
+    return this.list({ get_list: 'city_list', currnet_val: countryId }, cityGroup, token, options);
   }
 
   /** Roles grouped by functional area; `functionalAreaIds` joined with "," and no trailing ",". */
@@ -108,6 +112,7 @@ export class ReferenceLists {
         multivar: 'multi',
         retun_for: 'json',
       },
+      roleGroup,
       token,
       options,
     );
@@ -119,29 +124,34 @@ export class ReferenceLists {
     token: RequestToken,
     options?: LookupOptions,
   ): Promise<ListAnswer<ListEntry> | null> {
-    return this.list({ get_list: 'role_master', currnet_val: functionalAreaId }, token, options);
+    return this.list(
+      { get_list: 'role_master', currnet_val: functionalAreaId },
+      listEntry,
+      token,
+      options,
+    );
   }
 
   salaryRanges(
     token: RequestToken,
     options?: LookupOptions,
   ): Promise<ListAnswer<ListEntry> | null> {
-    return this.list({ get_list: 'salary_range_list' }, token, options);
+    return this.list({ get_list: 'salary_range_list' }, listEntry, token, options);
   }
 
   commonLists(token: RequestToken, options?: LookupOptions): Promise<CommonListsAnswer | null> {
-    return this.requests.post<CommonListsAnswer>(
+    return this.requests.post(
       'common_request/get_common_list_ddr',
       {},
-      { ...options, token },
+      { ...options, token, answer: commonListsAnswer },
     );
   }
 
   siteData(token: RequestToken, options?: LookupOptions): Promise<SiteDataAnswer | null> {
-    return this.requests.post<SiteDataAnswer>(
+    return this.requests.post(
       'common_request/get_site_data',
       {},
-      { ...options, token },
+      { ...options, token, answer: siteDataAnswer },
     );
   }
 
@@ -155,13 +165,14 @@ export class ReferenceLists {
     selected: string | null,
     token: RequestToken,
     options?: LookupOptions,
-  ): Promise<ListAnswer<{ id?: string; value?: string }> | null> {
+  ): Promise<ListAnswer<Checked<typeof hiringEntry>> | null> {
     const fields: Record<string, string> = { get_list: list, emp_id: employerId };
     if (list === 'skill_hire') fields['tocken_val'] = '1';
     if (selected !== null) fields['selected_item'] = selected;
     return this.requests.post('common_request/get_employer_industry_farea', fields, {
       ...options,
       token,
+      answer: listAnswer(hiringEntry),
     });
   }
 
@@ -170,7 +181,7 @@ export class ReferenceLists {
     return this.requests.post(
       'sign_up/get_suggestion_city',
       { return: 'id', return_type: 'array', search },
-      { token, timeout: 3000, failureToast: 'record' },
+      { token, timeout: 3000, failureToast: 'record', answer: shape({}) },
     );
   }
 
@@ -178,18 +189,20 @@ export class ReferenceLists {
     return this.requests.post(
       'sign_up/get_suggestion_list',
       { get_list: 'company_list', return_val: 'id' },
-      { ...options, token },
+      { ...options, token, answer: listAnswer(listEntry) },
     );
   }
 
   private list<T>(
     fields: FormFields,
+    item: Check<T>,
     token: RequestToken,
     options?: LookupOptions,
   ): Promise<ListAnswer<T> | null> {
-    return this.requests.post<ListAnswer<T>>('common_request/get_list_json', fields, {
+    return this.requests.post('common_request/get_list_json', fields, {
       ...options,
       token,
+      answer: listAnswer(item),
     });
   }
 }

@@ -1,44 +1,44 @@
 import { Injectable, inject } from '@angular/core';
+import { type Checked, list, scalar, shape, text } from './answer-checks';
 import type { RequestToken } from './request-token';
-import { type PostOptions, Requests } from './requests';
+import { type RequestOptions, Requests } from './requests';
+
+const profileFields = { fullname: text, email: text, mobile: scalar, profile_pic: text };
 
 /** The fields of a profile record that the menu header shows. */
-export interface ProfileSummary {
-  fullname?: string;
-  email?: string;
-  mobile?: string;
-  profile_pic?: string;
-}
+export const profileSummary = shape(profileFields);
+export type ProfileSummary = Checked<typeof profileSummary>;
 
-export interface SeekerProfileAnswer {
-  status?: string;
-  js_data?: ProfileSummary[];
-}
+export const seekerProfileAnswer = shape({ status: text, js_data: list(profileSummary) });
+export type SeekerProfileAnswer = Checked<typeof seekerProfileAnswer>;
 
 /** The employer fields that the job detail and the recruiter screens show. */
-export interface EmployerRecord extends ProfileSummary {
-  company_logo?: string;
-  personal_titles?: string;
-  company_website?: string;
-  company_name?: string;
-  address?: string;
-}
+export const employerRecord = shape({
+  ...profileFields,
+  company_logo: text,
+  personal_titles: text,
+  company_website: text,
+  company_name: text,
+  address: text,
+});
+export type EmployerRecord = Checked<typeof employerRecord>;
 
-export interface EmployerProfileAnswer {
-  status?: string;
-  emp_data?: EmployerRecord[];
-  tocken?: string;
-}
+export const employerProfileAnswer = shape({
+  status: text,
+  emp_data: list(employerRecord),
+  tocken: scalar,
+});
+export type EmployerProfileAnswer = Checked<typeof employerProfileAnswer>;
 
 @Injectable({ providedIn: 'root' })
 export class ProfileLookups {
   private readonly requests = inject(Requests);
 
   seekerProfile(seekerId: string, token: RequestToken): Promise<SeekerProfileAnswer | null> {
-    return this.requests.post<SeekerProfileAnswer>(
+    return this.requests.post(
       'common_request/get_profile_details_js',
       { js_id_profile: seekerId },
-      { token },
+      { token, answer: seekerProfileAnswer },
     );
   }
 
@@ -46,12 +46,12 @@ export class ProfileLookups {
   employerProfile(
     employerId: string,
     token: RequestToken,
-    options?: Omit<PostOptions, 'token'>,
+    options?: Omit<RequestOptions, 'token'>,
   ): Promise<EmployerProfileAnswer | null> {
-    return this.requests.post<EmployerProfileAnswer>(
+    return this.requests.post(
       'common_request/get_profile_details_emp',
       { emp_id_profile: employerId },
-      { ...options, token },
+      { ...options, token, answer: employerProfileAnswer },
     );
   }
 }

@@ -5,8 +5,12 @@ import { loadingOverlay, showLoading } from '../app/overlay';
 import { CommonURL } from '../app/settings';
 import { webToasts } from '../platform/toast/web';
 import { RequestToken } from './request-token';
-import { Requests, succeeded } from './requests';
+import { list, required, scalar, shape, text } from './answer-checks';
+import { Requests, onSessionEnded, succeeded } from './requests';
 import { tokenService } from './token';
+
+// What a screen reads when it reads nothing in particular.
+const any = shape({});
 
 describe('Requests', () => {
   let requests: Requests;
@@ -35,7 +39,7 @@ describe('Requests', () => {
     const answer = requests.post(
       'common_request/get_list_json',
       { get_list: 'all_city_list' },
-      { token },
+      { token, answer: any },
     );
     const request = server.expectOne(`${CommonURL.url}common_request/get_list_json`);
     expect(request.request.method).toBe('POST');
@@ -50,7 +54,7 @@ describe('Requests', () => {
   });
 
   it('reads JSON declared as plain text', async () => {
-    const answer = requests.post('my-message/index', {}, { token });
+    const answer = requests.post('my-message/index', {}, { token, answer: any });
     server
       .expectOne(`${CommonURL.url}my-message/index`)
       .flush('{"status":"success","data":[]}', { headers: { 'Content-Type': 'text/plain' } });
@@ -59,7 +63,7 @@ describe('Requests', () => {
 
   it('sends an absent token as an empty field', async () => {
     token.value = null;
-    const answer = requests.post('login/login', {}, { token });
+    const answer = requests.post('login/login', {}, { token, answer: any });
     const request = server.expectOne(`${CommonURL.url}login/login`);
     expect(new URLSearchParams(request.request.body as string).get('csrf_varnelo')).toBe('');
     request.flush({});
@@ -71,7 +75,7 @@ describe('Requests', () => {
     ['a refusal still carries the fresh token', { status: 'error', token: 'tok-3' }, 'tok-3'],
     ['an answer without the field leaves the token absent', { status: 'success' }, null],
   ])('%s', async (_, body, expected) => {
-    const answer = requests.post('login/login', {}, { token, freshToken: 'token' });
+    const answer = requests.post('login/login', {}, { token, answer: any, freshToken: 'token' });
     server.expectOne(`${CommonURL.url}login/login`).flush(body);
     await answer;
     expect(token.value).toBe(expected);
@@ -83,7 +87,7 @@ describe('Requests', () => {
       'sign_up/upload_photo',
       { js_id: '3', note: null },
       { photo: { blob: picture, fileName: 'photo.png' } },
-      { token, timeout: null },
+      { token, answer: any, timeout: null },
     );
     const request = server.expectOne(`${CommonURL.url}sign_up/upload_photo`);
     const body = request.request.body as FormData;
@@ -108,7 +112,7 @@ describe('Requests', () => {
       ],
     ] as const)('%s', async (_, failureToast, text) => {
       showLoading('Please Wait...');
-      const answer = requests.post('any/path', {}, { token, failureToast });
+      const answer = requests.post('any/path', {}, { token, answer: any, failureToast });
       server
         .expectOne(`${CommonURL.url}any/path`)
         .flush('gone', { status: 404, statusText: 'Not Found' });
@@ -118,7 +122,7 @@ describe('Requests', () => {
     });
 
     it('tells an unreachable server as "error"', async () => {
-      const answer = requests.post('any/path', {}, { token });
+      const answer = requests.post('any/path', {}, { token, answer: any });
       server
         .expectOne(`${CommonURL.url}any/path`)
         .error(new ProgressEvent('error'), { status: 0, statusText: '' });
@@ -128,7 +132,7 @@ describe('Requests', () => {
 
     it('tells an expired time-out as "timeout"', async () => {
       vi.useFakeTimers();
-      const answer = requests.post('any/path', {}, { token, timeout: 3000 });
+      const answer = requests.post('any/path', {}, { token, answer: any, timeout: 3000 });
       const request = server.expectOne(`${CommonURL.url}any/path`);
       await vi.advanceTimersByTimeAsync(3000);
       expect(request.cancelled).toBe(true);
@@ -139,7 +143,7 @@ describe('Requests', () => {
     it.each([['not json at all'], ['[1,2]'], ['null']])(
       'treats the body %j as a failure',
       async (body) => {
-        const answer = requests.post('any/path', {}, { token });
+        const answer = requests.post('any/path', {}, { token, answer: any });
         server.expectOne(`${CommonURL.url}any/path`).flush(body);
         expect(await answer).toBeNull();
         expect(lastToast()).toBe('error:- "parsererror"');
@@ -151,7 +155,7 @@ describe('Requests', () => {
       const answer = requests.post(
         'any/path',
         {},
-        { token, keepOverlay: true, failureToast: 'silent' },
+        { token, answer: any, keepOverlay: true, failureToast: 'silent' },
       );
       server
         .expectOne(`${CommonURL.url}any/path`)
@@ -160,6 +164,65 @@ describe('Requests', () => {
       expect(loadingOverlay.shown()).toBe(true);
       expect(webToasts()).toEqual([]);
     });
+  });
+
+  describe('an answer that does not fit what the screen reads', () => {
+    const jobs = shape({
+      status: text,
+      total: scalar,
+      jobs: list(shape({ id: required(text), title: text })),
+    });
+
+    it.each([
+      ['a number where a text is read', { status: 1 }],
+      ['a list that is a record', { jobs: {} }],
+      ['a record without its required id', { jobs: [{ title: 'Clerk' }] }],
+      ['a nested wrong type', { jobs: [{ id: '1', title: ['Clerk'] }] }],
+      ['a count that is a record', { total: { n: 1 } }],
+    ])('%s counts as unreadable', async (_, body) => {
+      showLoading('Loading...');
+      const answer = requests.post('any/path', {}, { token, answer: jobs });
+      server.expectOne(`${CommonURL.url}any/path`).flush(body);
+      expect(await answer).toBeNull();
+      expect(lastToast()).toBe('error:- "parsererror"');
+      expect(loadingOverlay.shown()).toBe(false);
+    });
+
+    it.each([
+      ['absent and null fields', { jobs: [{ id: '1', title: null }] }],
+      ['counts as numbers or texts', { total: 3, jobs: [] }],
+      ['fields the screen does not read', { status: 'success', extra: [{ deep: true }] }],
+    ])('lets %s through', async (_, body) => {
+      const answer = requests.post('any/path', {}, { token, answer: jobs });
+      server.expectOne(`${CommonURL.url}any/path`).flush(body);
+      expect(await answer).toEqual(body);
+    });
+  });
+
+  it('ends the session when an answer says it is no longer signed in', async () => {
+    const ended = vi.fn();
+    onSessionEnded(ended);
+    showLoading('Please Wait...');
+    const answer = requests.post('any/path', {}, { token, answer: any });
+    server
+      .expectOne(`${CommonURL.url}any/path`)
+      .flush({ status: 'error', errmessage: 'Please sign in first.', login_required: 'Yes' });
+    expect(await answer).toBeNull();
+    expect(ended).toHaveBeenCalledWith('Please sign in first.');
+    expect(loadingOverlay.shown()).toBe(false);
+    onSessionEnded(() => undefined);
+  });
+
+  it.each([
+    [500, 'OK', 'Internal Server Error'],
+    [502, '', 'Bad Gateway'],
+    [503, 'Down for maintenance', 'Down for maintenance'],
+    [599, 'OK', '599'],
+  ])('tells status %d with the phrase %j as %j', async (status, statusText, shown) => {
+    const answer = requests.post('any/path', {}, { token, answer: any });
+    server.expectOne(`${CommonURL.url}any/path`).flush('', { status, statusText });
+    await answer;
+    expect(lastToast()).toBe(`error:- ${JSON.stringify(shown)}`);
   });
 
   it.each([

@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { hideLoading, showToast } from '../app/overlay';
 import { log } from '../app/log';
-import { type FailureToast, failureToastText } from './failure';
+import type { Check } from './answer-checks';
+import {
+  type FailureToast,
+  type RequestFailure,
+  failureToastText,
+  unreadableAnswer,
+} from './failure';
 import { type FormFields, encodeForm, formText } from './form-encoding';
 import { type Exchange, HttpExchange } from './http-exchange';
 import type { RequestToken } from './request-token';
@@ -11,7 +17,7 @@ export const userAgent = 'QZ-AAPP';
 
 const defaultTimeout = 10000;
 
-export interface PostOptions {
+export interface RequestOptions {
   /** The screen's request token, sent as `csrf_varnelo`. */
   token: RequestToken;
   /** Milliseconds; null waits as long as the platform does. */
@@ -23,6 +29,14 @@ export interface PostOptions {
   /** Leave the overlay up when the request fails. */
   keepOverlay?: boolean;
 }
+
+export interface PostOptions<T> extends RequestOptions {
+  /** What the screen reads of the answer; an answer that fails it counts as unreadable. */
+  answer: Check<T>;
+}
+
+/** What a call site may set; the token and the check are the lookup's own. */
+export type CallOptions = Omit<RequestOptions, 'token' | 'freshToken'>;
 
 export interface FilePart {
   blob: Blob;
@@ -40,12 +54,12 @@ export class Requests {
   async post<T extends object>(
     path: string,
     fields: FormFields,
-    options: PostOptions,
+    options: PostOptions<T>,
   ): Promise<T | null> {
     const body = encodeForm(withCommonFields(fields, options.token));
     return this.settle<T>(
       path,
-      await this.exchange.send<T>('POST', path, body, timeoutOf(options)),
+      await this.exchange.send<object>('POST', path, body, timeoutOf(options)),
       options,
     );
   }
@@ -54,7 +68,7 @@ export class Requests {
     path: string,
     fields: FormFields,
     files: Readonly<Record<string, FilePart>>,
-    options: PostOptions,
+    options: PostOptions<T>,
   ): Promise<T | null> {
     const body = new FormData();
     for (const [name, value] of Object.entries(withCommonFields(fields, options.token))) {
@@ -63,23 +77,35 @@ export class Requests {
     for (const [name, file] of Object.entries(files)) body.append(name, file.blob, file.fileName);
     return this.settle<T>(
       path,
-      await this.exchange.send<T>('POST', path, body, timeoutOf(options)),
+      await this.exchange.send<object>('POST', path, body, timeoutOf(options)),
       options,
     );
   }
 
   private settle<T extends object>(
     path: string,
-    exchange: Exchange<T>,
-    options: PostOptions,
+    exchange: Exchange<object>,
+    options: PostOptions<T>,
   ): T | null {
-    if (exchange.ok) {
-      if (options.freshToken)
-        options.token.value = freshTokenOf(exchange.answer, options.freshToken);
-      return exchange.answer;
+    if (!exchange.ok) return this.failed(path, exchange.failure, options);
+    const answer = exchange.answer;
+    if (options.freshToken) options.token.value = freshTokenOf(answer, options.freshToken);
+    if (signedOut(answer)) {
+      hideLoading();
+      sessionEnded(messageOf(answer));
+      return null;
     }
-    log(`request failed: ${path} ${exchange.failure.statusText}`);
-    const text = failureToastText(exchange.failure, options.failureToast ?? 'standard');
+    const problem = options.answer(answer);
+    if (problem !== null) {
+      log(`unreadable answer: ${path} ${problem}`);
+      return this.failed(path, unreadableAnswer(exchange.status, JSON.stringify(answer)), options);
+    }
+    return answer as T;
+  }
+
+  private failed(path: string, failure: RequestFailure, options: RequestOptions): null {
+    log(`request failed: ${path} ${failure.statusText}`);
+    const text = failureToastText(failure, options.failureToast ?? 'standard');
     if (text !== null) showToast(text);
     if (!options.keepOverlay) hideLoading();
     return null;
@@ -91,13 +117,34 @@ function withCommonFields(fields: FormFields, token: RequestToken): FormFields {
   return { csrf_varnelo: token.value, user_agent: userAgent, ...fields };
 }
 
-function timeoutOf(options: PostOptions): number | null {
+function timeoutOf(options: RequestOptions): number | null {
   return options.timeout === undefined ? defaultTimeout : options.timeout;
 }
 
 function freshTokenOf(answer: object, field: string): string | null {
   const value: unknown = (answer as Record<string, unknown>)[field];
   return value === undefined || value === null ? null : String(value);
+}
+
+/** An answer saying that this session is no longer signed in. */
+function signedOut(answer: object): boolean {
+  return (answer as { login_required?: unknown }).login_required === 'Yes';
+}
+
+/** The message of a refusal, whichever message field its path uses. */
+function messageOf(answer: object): string {
+  const fields = answer as Record<string, unknown>;
+  const message = ['errmessage', 'message', 'errormessage', 'err_message']
+    .map((name) => fields[name])
+    .find((value) => typeof value === 'string' && value !== '');
+  return typeof message === 'string' ? message : 'Please sign in again.';
+}
+
+let sessionEnded: (message: string) => void = () => undefined;
+
+/** What the app does when the server says the session is no longer signed in. */
+export function onSessionEnded(handler: (message: string) => void): void {
+  sessionEnded = handler;
 }
 
 /** Only the exact text "success" counts as success. */

@@ -1,17 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { getSession } from '../app/session';
 import type { RequestToken } from './request-token';
-import { type PostOptions, Requests } from './requests';
+import { type Checked, scalar, shape, text } from './answer-checks';
+import { type CallOptions, Requests } from './requests';
 
 /** The relations of the signed-in seeker to a job and its employer, each "Yes" or "No". */
-export interface ActionStatus {
-  is_apply?: string;
-  is_saved?: string;
-  is_liked?: string;
-  is_block?: string;
-  is_follow?: string;
-  is_liked_emp?: string;
-}
+export const actionStatus = shape({
+  is_apply: text,
+  is_saved: text,
+  is_liked: text,
+  is_block: text,
+  is_follow: text,
+  is_liked_emp: text,
+});
+export type ActionStatus = Checked<typeof actionStatus>;
 
 export type ActionCode =
   | 'save_job'
@@ -44,35 +46,31 @@ export function actionForOf(code: ActionCode): 'job' | 'Emp' {
 }
 
 /** The code a control sends: the relation while its flag is exactly "No", else its undo. */
-export function codeFor(relation: Relation, flag: string | undefined): ActionCode {
+export function codeFor(relation: Relation, flag: string | null | undefined): ActionCode {
   return notDone(flag) ? relation : relations[relation].undo;
 }
 
 /** Only exactly "No" counts as not done; any other value, or none yet, shows the done form. */
-export function notDone(flag: string | undefined): boolean {
+export function notDone(flag: string | null | undefined): boolean {
   return flag === 'No';
 }
 
-export function flipped(flag: string | undefined): 'Yes' | 'No' {
+export function flipped(flag: string | null | undefined): 'Yes' | 'No' {
   return flag === 'Yes' ? 'No' : 'Yes';
 }
 
-export interface ActionAnswer {
-  status?: string;
-  errmessage?: string;
-  token?: string;
-}
+export const actionAnswer = shape({ status: text, errmessage: text, token: scalar });
+export type ActionAnswer = Checked<typeof actionAnswer>;
 
-export interface StatusAnswer {
-  data?: { status?: string; check_status?: ActionStatus };
-}
+export const statusAnswer = shape({
+  data: shape({ status: text, check_status: actionStatus }),
+});
+export type StatusAnswer = Checked<typeof statusAnswer>;
 
-export interface AccessAnswer {
-  access?: string;
-  tocken?: string;
-}
+export const accessAnswer = shape({ access: text, tocken: scalar });
+export type AccessAnswer = Checked<typeof accessAnswer>;
 
-export type CallOptions = Omit<PostOptions, 'token' | 'freshToken'>;
+export type { CallOptions };
 
 /** The viewer's own id, sent as `user_id` or as `emp_id` by the call site. */
 export type ViewerField = 'user_id' | 'emp_id';
@@ -91,10 +89,10 @@ export class SeekerActions {
     token: RequestToken,
     takeToken = true,
   ): Promise<ActionAnswer | null> {
-    return this.requests.post<ActionAnswer>(
+    return this.requests.post(
       'job-seeker-action/seeker-action',
       { user_id: seekerId(), action: code, action_for: actionForOf(code), action_id: actionId },
-      { token, freshToken: takeToken ? 'token' : undefined },
+      { token, freshToken: takeToken ? 'token' : undefined, answer: actionAnswer },
     );
   }
 
@@ -106,17 +104,18 @@ export class SeekerActions {
   ): Promise<StatusAnswer | null> {
     const fields: Record<string, string> = { js_id: seekerId(), emp_id: target.empId };
     if (target.jobId !== null) fields['job_id'] = target.jobId;
-    return this.requests.post<StatusAnswer>('common_request/check_job_seeker_action', fields, {
+    return this.requests.post('common_request/check_job_seeker_action', fields, {
       ...options,
       token,
+      answer: statusAnswer,
     });
   }
 
   applyForJob(jobId: string, token: RequestToken): Promise<ActionAnswer | null> {
-    return this.requests.post<ActionAnswer>(
+    return this.requests.post(
       'job_seeker_action/apply_for_job',
       { user_id: seekerId(), job_id: jobId },
-      { token, freshToken: 'token' },
+      { token, freshToken: 'token', answer: actionAnswer },
     );
   }
 
@@ -126,10 +125,10 @@ export class SeekerActions {
     content: string,
     token: RequestToken,
   ): Promise<ActionAnswer | null> {
-    return this.requests.post<ActionAnswer>(
+    return this.requests.post(
       'job_seeker_action/send_message',
       { user_id: seekerId(), emp_id: empId, subject, content, action: 'send_message' },
-      { token, freshToken: 'token' },
+      { token, freshToken: 'token', answer: actionAnswer },
     );
   }
 
@@ -140,14 +139,14 @@ export class SeekerActions {
     token: RequestToken,
     options?: CallOptions,
   ): Promise<AccessAnswer | null> {
-    return this.requests.post<AccessAnswer>(
+    return this.requests.post(
       'common_request/give_plan_access_auth',
       {
         access_field: 'contacts',
         empid_jsid: otherPartyId,
         [viewerField]: getSession('login_user_id') ?? '',
       },
-      { ...options, token, freshToken: 'tocken' },
+      { ...options, token, freshToken: 'tocken', answer: accessAnswer },
     );
   }
 }

@@ -1,3 +1,4 @@
+import type { Maybe } from '../net/answer-checks';
 import type { PlanRecord } from './plan-requests';
 
 export interface BenefitLine {
@@ -11,9 +12,9 @@ export function planBenefits(
   isJobseeker: boolean,
   durationUnit: string,
 ): BenefitLine[] {
-  const line = (label: string, value: string | undefined): BenefitLine => ({
+  const line = (label: string, value: Maybe<string | number>): BenefitLine => ({
     label,
-    value: value ?? '',
+    value: String(value ?? ''),
   });
   const own = isJobseeker
     ? [
@@ -32,14 +33,17 @@ export function planBenefits(
     line('Allowed Message', plan.message),
     line('Allowed Contacts', plan.contacts),
     ...own,
-    line('Plan Duration', `${plan.plan_duration ?? ''}${durationUnit}`),
+    line('Plan Duration', `${String(plan.plan_duration ?? '')}${durationUnit}`),
   ];
 }
 
 /** "38 out of 50": what is left of an allowance; an allowance that is not a count shows as given. */
-export function display_outof(allowance: string | undefined, used: string | undefined): string {
-  const allowed = Number.parseInt(allowance ?? '', 10);
-  const spent = Number.parseInt(used ?? '0', 10);
-  if (Number.isNaN(allowed) || Number.isNaN(spent)) return allowance ?? '';
+export function display_outof(
+  allowance: Maybe<string | number>,
+  used: Maybe<string | number>,
+): string {
+  const allowed = Number.parseInt(String(allowance ?? ''), 10);
+  const spent = Number.parseInt(String(used ?? '0'), 10);
+  if (Number.isNaN(allowed) || Number.isNaN(spent)) return String(allowance ?? '');
   return `${String(allowed - spent)} out of ${String(allowed)}`;
 }

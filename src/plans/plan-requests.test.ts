@@ -3,10 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { RequestToken } from '../net/request-token';
 import { webToasts } from '../platform/toast/web';
 import { freshSession, testServer, urlOf } from '../testing/http';
-import { PlanRequests, unreadableAnswer } from './plan-requests';
+import { PlanRequests } from './plan-requests';
 
 type Call = (requests: PlanRequests, token: RequestToken) => Promise<unknown>;
 
+// Each answer a plan screen reads is checked first: one that fails is told like an unreadable
+// one (the assignment has its own form of the toast) and the screen gets nothing to act on.
 const calls: Record<string, [path: string, call: Call]> = {
   'plan list': ['my-plan/index', (r, t) => r.plans(t)],
   'current plan': ['my-plan/current_plan', (r, t) => r.currentPlan(t)],
@@ -28,7 +30,6 @@ const calls: Record<string, [path: string, call: Call]> = {
         t,
       ),
   ],
-  'site data': ['common_request/get_site_data', (r, t) => r.serviceTax(t)],
 };
 
 const plan = { id: '2', plan_name: 'Gold', plan_amount: '500' };
@@ -54,7 +55,7 @@ describe('PlanRequests', () => {
     ['plan list', { status: 'success' }],
     ['plan list', { data: 'Gold' }],
     ['plan list', { data: [{ ...plan, plan_amount: 500 }] }],
-    ['plan list', { data: [{ ...plan, plan_name: null }] }],
+    ['plan list', { data: [{ ...plan, plan_name: 5 }] }],
     ['plan list', { data: [{ ...plan, message: { n: 1 } }] }],
     ['current plan', { status: 'success' }],
     ['current plan', { status: 'success', data: [] }],
@@ -64,27 +65,29 @@ describe('PlanRequests', () => {
     ['coupon', { status: 'success', message: 5 }],
     ['credentials', { status: 'success', marchent_key: 42, salt: 's' }],
     ['credentials', { status: 'success', marchent_key: 'k', hash: 7 }],
+    ['credentials', { status: 'success', marchent_key: 'k', salt: 's', txnid: 'T 1' }],
+    ['credentials', { status: 'success', marchent_key: 'k' }],
+    ['credentials', { status: 'success' }],
     ['assignment', { status: 1 }],
     ['assignment', { status: 'success', message: { text: 'done' } }],
-    ['site data', { config_data: 'GST' }],
-    ['site data', { config_data: [{ service_tax: { rate: 18 } }] }],
   ])('%s answer %j: a toast and nothing to read', async (name, body) => {
     expect(await answer(name, body)).toBeNull();
-    expect(webToasts().map((t) => t.text)).toEqual([unreadableAnswer]);
+    expect(webToasts().map((t) => t.text)).toEqual([
+      name === 'assignment' ? 'error "parsererror"' : 'error:- "parsererror"',
+    ]);
   });
 
   it.each([
-    ['plan list', { data: [plan, { ...plan, id: 3, message: 50 }] }],
+    ['plan list', { data: [plan, { ...plan, id: '3', message: 50, plan_currency: null }] }],
     ['plan list', { status: 'error', message: 'Please sign in first.' }],
     ['current plan', { status: 'error', message: 'No active plan' }],
     ['current plan', { status: 'success', data: { ...plan, message_used: 12 } }],
     ['coupon', { status: 'success', message: 'ok', discount_amount: 100 }],
-    ['coupon', { status: 'error', message: 'This coupon has expired.', discount_amount: null }],
+    ['coupon', { status: 'error', message: 'This coupon has expired.', discount_amount: '' }],
+    ['coupon', { status: 'success', message: 'ok', discount_amount: '0' }],
     ['credentials', { status: 'error', message: 'Please sign in first.' }],
     ['credentials', { status: 'success', marchent_key: 'k', hash: 'ab', txnid: 'TXN_1' }],
     ['assignment', { status: 'error' }],
-    ['site data', { config_data: [{ service_tax: 18 }] }],
-    ['site data', {}],
   ])('%s answer %j is read', async (name, body) => {
     expect(await answer(name, body)).not.toBeNull();
     expect(webToasts()).toEqual([]);

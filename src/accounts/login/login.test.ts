@@ -7,7 +7,8 @@ import { PendingScreen } from '../../app/pending/pending';
 import { getSession, setSession } from '../../app/session';
 import { storedPassword } from '../../app/stored-password';
 import { ViewCache } from '../../app/view-cache';
-import { SocialSignIn } from '../../platform';
+import { CredentialStore, SocialSignIn } from '../../platform';
+import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf as url } from '../../testing/http';
 import { loginCtrl } from './login';
 
@@ -194,5 +195,78 @@ describe('loginCtrl', () => {
       }),
     );
     expect(getSession('isLogin')).toBeNull();
+  });
+
+  it('fills the sign-up from the refusal when the native SDK gave no e-mail or name', async () => {
+    await enter();
+    await settle();
+    vi.spyOn(SocialSignIn, 'googleSignIn').mockResolvedValue({
+      displayName: '',
+      userId: '',
+      email: '',
+      serverAuthCode: 'code-10',
+    });
+    const screen = TestBed.createComponent(loginCtrl).componentInstance;
+    void screen['googleSignIn']('1');
+    (await next(url('login/facebook_gplus_login_for_android'))).flush({
+      status: 'error',
+      err_message: 'No account found for this e-mail. Please register.',
+      email: 'newcomer@demo.test',
+      name: 'New Comer',
+    });
+    await vi.waitFor(() =>
+      expect(navigation.go).toHaveBeenCalledWith('seekersignupfirst', {
+        obj: { email: 'newcomer@demo.test', name: 'New Comer' },
+      }),
+    );
+  });
+
+  describe('when the password store fails', () => {
+    async function signInTyped(): Promise<void> {
+      await enter();
+      await settle();
+      const screen = TestBed.createComponent(loginCtrl).componentInstance;
+      screen['state'].form.setValue({
+        username: 'seeker@demo.test',
+        password: 'Demo@1234',
+        rememberme: true,
+      });
+      screen['login']();
+      (await next(url('login/login'))).flush({
+        status: 'success',
+        login_user_id: '3',
+        errmessage: 'Login successfully',
+      });
+    }
+
+    it.each([
+      ['refuses', () => Promise.reject(new Error('WebCrypto is missing')), 0],
+      ['never answers', () => new Promise<void>(() => undefined), 5000],
+    ])('and %s, the sign-in goes on without remembering', async (_, failing, wait) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const write = vi.spyOn(CredentialStore, 'set').mockImplementation(failing);
+      await signInTyped();
+      await vi.waitFor(() => expect(write).toHaveBeenCalled());
+      await vi.advanceTimersByTimeAsync(wait);
+      await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith('app.dashboard'));
+      expect(getSession('isLogin')).toBe('true');
+      expect(getSession('isRemember')).toBe('false');
+      expect(webToasts().map((toast) => toast.text)).toContain(
+        'This device could not keep your password safely, so you will sign in again next time.',
+      );
+      vi.useRealTimers();
+    });
+  });
+
+  it('an answer that signs in without naming the user signs no one in', async () => {
+    await enter();
+    await settle();
+    const screen = TestBed.createComponent(loginCtrl).componentInstance;
+    screen['state'].form.setValue({ username: 'a@b.test', password: 'x', rememberme: false });
+    screen['login']();
+    (await next(url('login/login'))).flush({ status: 'success', errmessage: 'Login successfully' });
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('"parsererror"'));
+    expect(getSession('isLogin')).toBeNull();
+    expect(navigation.goRoot).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,7 @@ import { log } from '../../app/log';
 import { Navigation } from '../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../app/overlay';
 import { getSession, setSession } from '../../app/session';
+import { markSignedIn } from '../../app/sign-in-state';
 import { storedPassword } from '../../app/stored-password';
 import { ViewCache } from '../../app/view-cache';
 import { ReferenceLists, flattenGroups } from '../../net/lists';
@@ -200,7 +201,7 @@ export class loginCtrl implements ViewWillEnter {
         if (getSession('isLogin') !== 'true' || getSession('isRemember') !== 'true') return;
         this.state.form.setValue({
           username: getSession('user_id') ?? '',
-          password: await storedPassword.read(),
+          password: await rememberedPassword(),
           rememberme: true,
         });
         if (getSession('loginType') === 'Employee')
@@ -230,13 +231,14 @@ export class loginCtrl implements ViewWillEnter {
         await keepSignIn({
           isRemember: rememberme,
           loginType: type,
-          login_user_id: answer.login_user_id ?? '',
+          login_user_id: String(answer.login_user_id ?? ''),
           user_id: username,
           login_with: 'local',
           password,
         });
         showToast(answer.errmessage);
       }
+      markSignedIn();
       await this.navigation.goRoot(type === 'Employee' ? 'app.dashboardemp' : 'app.dashboard');
     } else {
       setSession('isLogin', false);
@@ -252,18 +254,23 @@ export class loginCtrl implements ViewWillEnter {
     if (!answer) return;
     if (answer.status === 'error') {
       showToast(answer.err_message);
+      // The native SDK may not tell the account; the server that checked the proof does.
       await this.navigation.go('seekersignupfirst', {
-        obj: { email: account.email, name: account.username },
+        obj: {
+          email: account.email || (answer.email ?? ''),
+          name: account.username || (answer.name ?? ''),
+        },
       });
     } else {
       await keepSignIn({
         isRemember: true,
         loginType: 'Job Seeker',
-        login_user_id: answer.user_id ?? '',
+        login_user_id: String(answer.user_id ?? ''),
         user_id: account.email,
         login_with: account.login_by,
         password,
       });
+      markSignedIn();
       await this.navigation.goRoot('app.dashboard');
       if (tag === '1') showToast(answer.err_message);
     }
@@ -278,11 +285,37 @@ export class loginCtrl implements ViewWillEnter {
 
 async function keepSignIn(signedIn: SignedIn): Promise<void> {
   setSession('isLogin', true);
-  setSession('isRemember', signedIn.isRemember);
   setSession('loginType', signedIn.loginType);
   setSession('login_user_id', signedIn.login_user_id);
-  // Awaited: leaving or reloading the page would abort an unfinished write.
-  await storedPassword.write(signedIn.password);
+  setSession('isRemember', signedIn.isRemember && (await keepPassword(signedIn.password)));
   setSession('user_id', signedIn.user_id);
   setSession('login_with', signedIn.login_with);
+}
+
+/**
+ * Seals the password for the next remembered sign-in. Awaited: leaving or reloading the page
+ * would abort an unfinished write. A store that fails (no WebCrypto on a plain-HTTP origin, say)
+ * only costs the remembering.
+ */
+async function keepPassword(password: string): Promise<boolean> {
+  try {
+    await storedPassword.write(password);
+    return true;
+  } catch (error) {
+    log(`password store: ${error instanceof Error ? error.message : String(error)}`);
+    showToast(
+      'This device could not keep your password safely, so you will sign in again next time.',
+    );
+    return false;
+  }
+}
+
+/** The stored password, or empty when the store cannot give it. */
+async function rememberedPassword(): Promise<string> {
+  try {
+    return await storedPassword.read();
+  } catch (error) {
+    log(`password store: ${error instanceof Error ? error.message : String(error)}`);
+    return '';
+  }
 }

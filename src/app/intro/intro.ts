@@ -1,4 +1,4 @@
-import { Component, type ElementRef, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, type ElementRef, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -22,6 +22,9 @@ const slides: readonly Slide[] = [
   { picture: 'assets/intro/slide3.svg', heading: ['Reach out to talents', 'around the globe.'] },
 ];
 
+// Browsers without "scrollend" (older iOS Safari) tell a settled swipe only by a pause in scrolling.
+const settlePause = 150;
+
 const filler =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut ' +
   'labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation.';
@@ -39,6 +42,11 @@ export class introCtrl implements ViewWillEnter {
   protected readonly slides = slides;
   protected readonly filler = filler;
   protected readonly pageindex = signal(0);
+  private settling: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.settling));
+  }
 
   ionViewWillEnter(): void {
     if (getSession('isintro') === 'Yes') void this.nav.navigateRoot('/login', { replaceUrl: true });
@@ -57,8 +65,14 @@ export class introCtrl implements ViewWillEnter {
     this.showSlide(this.pageindex() - 1);
   }
 
+  protected scrolled(): void {
+    clearTimeout(this.settling);
+    this.settling = setTimeout(() => this.slideChanged(), settlePause);
+  }
+
   /** A swipe settles on a slide; the buttons follow the slide in view. */
   protected slideChanged(): void {
+    clearTimeout(this.settling);
     const box = this.slideBox().nativeElement;
     if (box.clientWidth > 0) this.pageindex.set(Math.round(box.scrollLeft / box.clientWidth));
   }

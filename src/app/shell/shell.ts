@@ -16,9 +16,11 @@ import {
   IonTitle,
   IonToolbar,
   MenuController,
+  type ViewWillEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, settingsOutline } from 'ionicons/icons';
+import type { Maybe } from '../../net/answer-checks';
 import { ProfileLookups, type ProfileSummary } from '../../net/profiles';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
@@ -82,7 +84,16 @@ export class AppCtrl {
   protected async open(item: MenuItem): Promise<void> {
     // The screen starts loading while the menu slides shut.
     void this.menu.close();
-    await this.navigation.goRoot(item.state);
+    if (this.navigation.currentState() !== item.state) {
+      await this.navigation.goRoot(item.state);
+      return;
+    }
+    // The router ignores a move to the address already shown: the screen starts again itself,
+    // without the record it was opened with ("Browse Job" always starts with an empty filter).
+    this.navigation.forgetObj(item.state);
+    const screen = this.outlet().component as Partial<ViewWillEnter>;
+    this.childEntered();
+    await screen.ionViewWillEnter?.();
   }
 
   protected closeMenu(): void {
@@ -117,14 +128,14 @@ export class AppCtrl {
     }
   }
 
-  private showProfile(status: string | undefined, records: ProfileSummary[] | undefined): void {
+  private showProfile(status: Maybe<string>, records: Maybe<ProfileSummary[]>): void {
     hideLoading();
     const profile = records?.[0];
     if (!succeeded({ status }) || !profile) return;
     this.jsData.set(profile);
     setSession('fullname', profile.fullname ?? '');
     setSession('email', profile.email ?? '');
-    setSession('mobile', profile.mobile ?? '');
+    setSession('mobile', String(profile.mobile ?? ''));
   }
 }
 

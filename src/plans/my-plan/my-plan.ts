@@ -57,7 +57,7 @@ export class MyplanCtrl implements ViewWillEnter {
     void this.navigation.go('app.planlist');
   }
 
-  protected planDate(text: string | undefined): string {
+  protected planDate(text: string | null | undefined): string {
     // A date in another form is shown as it came.
     return display_date(text, 'MMMM dd,yyyy', text ?? '');
   }

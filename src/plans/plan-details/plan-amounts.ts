@@ -9,14 +9,14 @@ export function taxOn(amount: number, percentage: number): number {
 }
 
 /** The whole-number part of an amount the server sent as text or number; 0 when it is none. */
-export function wholePart(amount: string | number | undefined): number {
+export function wholePart(amount: string | number | null | undefined): number {
   const whole = Math.trunc(Number(amount));
   return Number.isFinite(whole) ? whole : 0;
 }
 
 /** A tax percentage as the site data sends it; null when it is none. */
-export function taxRateOf(value: string | number | null): number | null {
-  if (value === null || (typeof value === 'string' && value.trim() === '')) return null;
+export function taxRateOf(value: string | number | null | undefined): number | null {
+  if (value === null || value === undefined || String(value).trim() === '') return null;
   const rate = Number(value);
   return Number.isFinite(rate) && rate >= 0 ? rate : null;
 }

@@ -10,7 +10,6 @@ import { InAppBrowser } from '../../platform';
 import type { BrowserEvent, FormPost } from '../../platform/in-app-browser/definitions';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
-import { unreadableAnswer } from '../plan-requests';
 import { Plan_DetailsCtrl } from './plan-details';
 
 const gold = {
@@ -187,7 +186,7 @@ describe('Plan_DetailsCtrl', () => {
       const paying = screen['onpayu']();
       (await next('my-plan/get_payudetail')).flush(answer);
       await paying;
-      expect(webToasts().at(-1)?.text).toBe(unreadableAnswer);
+      expect(webToasts().at(-1)?.text).toBe('error:- "parsererror"');
       expect(opened).not.toHaveBeenCalled();
       expect(loadingOverlay.shown()).toBe(false);
     });
@@ -297,7 +296,7 @@ describe('Plan_DetailsCtrl', () => {
       [
         'unreadable',
         (r: TestRequest) => r.flush({ status: 'success', message: 7 }),
-        unreadableAnswer,
+        'error "parsererror"',
       ],
     ])(
       'a record that is %s is told, and the payment stays kept for the next try',

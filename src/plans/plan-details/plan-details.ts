@@ -10,6 +10,7 @@ import {
 import { Navigation } from '../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../app/overlay';
 import { getSession, setSession } from '../../app/session';
+import { ReferenceLists } from '../../net/lists';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
@@ -53,6 +54,7 @@ class PlanDetailsState {
 })
 export class Plan_DetailsCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
+  private readonly lists = inject(ReferenceLists);
   private readonly requests = inject(PlanRequests);
   private readonly payment = inject(PaymentFlow);
   private readonly pending = inject(PendingPayments);
@@ -164,8 +166,8 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
         phone: getSession('mobile') ?? '',
         key: credentials.marchent_key ?? '',
         salt: credentials.salt ?? '',
-        readyHash: credentials.hash,
-        readyTxnid: credentials.txnid,
+        readyHash: credentials.hash ?? undefined,
+        readyTxnid: credentials.txnid ?? undefined,
         purchase: purchaseOf(state),
       },
       (message) => void this.alert(message),
@@ -202,15 +204,16 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
 
   private async getTaxDetails(state: PlanDetailsState): Promise<void> {
     showLoading('Loading...');
-    const answer = await this.requests.serviceTax(state.token);
+    const answer = await this.lists.siteData(state.token);
     if (!answer) return;
     hideLoading();
-    const rate = taxRateOf(answer.rate);
+    const percentage = answer.config_data?.[0]?.service_tax;
+    const rate = taxRateOf(percentage);
     if (rate === null) {
       showToast('The tax rate could not be read. Please try again.');
       return;
     }
-    setSession('service_tax', String(answer.rate));
+    setSession('service_tax', String(percentage));
     state.taxRate.set(rate);
     state.taxAmount.set(taxOn(Number(state.totalAmount()) || 0, rate));
   }

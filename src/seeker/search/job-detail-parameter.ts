@@ -7,14 +7,19 @@ export interface JobDetailParameter {
 
 export function openJobDetail(
   navigation: Navigation,
-  job: { id: string; posted_by: string; job_title?: string; job_highlighted?: string },
+  job: {
+    id: string;
+    posted_by: string;
+    job_title?: string | null;
+    job_highlighted?: string | null;
+  },
 ): Promise<boolean> {
   const obj: JobDetailParameter = {
     data: {
       job_id: job.id,
       posted_by: job.posted_by,
       title: job.job_title ?? '',
-      highlight: job.job_highlighted,
+      highlight: job.job_highlighted ?? undefined,
     },
   };
   return navigation.go('app.jobdetailseeker', { obj });

@@ -6,20 +6,18 @@ import { Pipe, type PipeTransform } from '@angular/core';
  */
 export function displaysalary(
   currency: string | null | undefined,
-  lower: string | null | undefined,
-  upper: string | null | undefined,
+  lower: Amount,
+  upper: Amount,
 ): string {
-  if (upper === '' || upper === null || upper === undefined) return lower ?? '';
-  return `${currency ?? ''} ${lower ?? ''} to ${upper} Lacs`;
+  if (upper === '' || upper === null || upper === undefined) return String(lower ?? '');
+  return `${currency ?? ''} ${String(lower ?? '')} to ${String(upper)} Lacs`;
 }
+
+type Amount = string | number | null | undefined;
 
 @Pipe({ name: 'displaysalary' })
 export class DisplaySalaryPipe implements PipeTransform {
-  transform(
-    currency: string | null | undefined,
-    lower: string | null | undefined,
-    upper: string | null | undefined,
-  ): string {
+  transform(currency: string | null | undefined, lower: Amount, upper: Amount): string {
     return displaysalary(currency, lower, upper);
   }
 }

@@ -11,8 +11,8 @@ const experienceForms: Readonly<Record<ExperienceStyle, { joiner: string; unit: 
 
 /** A job's experience bounds ("0.0" is a fresher) as shown on the screen of `style`. */
 export function display_Exp(
-  lower: string | undefined,
-  upper: string | undefined,
+  lower: string | null | undefined,
+  upper: string | null | undefined,
   style: ExperienceStyle,
 ): string {
   const { joiner, unit } = experienceForms[style];

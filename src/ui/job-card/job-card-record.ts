@@ -1,20 +1,24 @@
+import { type Checked, required, scalar, shape, text } from '../../net/answer-checks';
 import type { ActionStatus } from '../../net/seeker-actions';
 
 /** The fields of a job that its card reads, as the server sends them. */
-export interface JobCardRecord {
-  id: string;
-  posted_by: string;
-  job_title?: string;
-  job_highlighted?: string;
-  skill_keyword?: string;
-  company_name?: string;
-  location?: string;
-  currency_type?: string;
-  job_salary_from?: string;
-  job_salary_to?: string;
-  work_experience_from?: string;
-  work_experience_to?: string;
-  posted_on?: string;
+export const jobCardRecord = shape({
+  id: required(text),
+  posted_by: required(text),
+  job_title: text,
+  job_highlighted: text,
+  skill_keyword: text,
+  company_name: text,
+  location: text,
+  currency_type: text,
+  job_salary_from: scalar,
+  job_salary_to: scalar,
+  work_experience_from: text,
+  work_experience_to: text,
+  posted_on: text,
+});
+
+export type JobCardRecord = Checked<typeof jobCardRecord> & {
   /** Absent until the record's status check answers. */
   check_status?: ActionStatus;
-}
+};

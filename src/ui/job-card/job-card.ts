@@ -34,7 +34,7 @@ export class JobCard {
   );
   protected readonly skills = computed(() => getSkillArr(this.job().skill_keyword));
 
-  protected notDone(flag: string | undefined): boolean {
+  protected notDone(flag: string | null | undefined): boolean {
     return notDone(flag);
   }
 }

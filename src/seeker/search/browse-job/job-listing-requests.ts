@@ -1,14 +1,16 @@
 import { Injectable, inject } from '@angular/core';
+import { type Checked, list, scalar, shape, text } from '../../../net/answer-checks';
 import type { FormFields } from '../../../net/form-encoding';
 import type { RequestToken } from '../../../net/request-token';
-import { type PostOptions, Requests } from '../../../net/requests';
-import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
+import { type CallOptions, Requests } from '../../../net/requests';
+import { jobCardRecord } from '../../../ui/job-card/job-card-record';
 
-export interface PostedJobsAnswer {
-  status?: string;
-  total_post_count?: number | string;
-  emp_posted_job?: JobCardRecord[];
-}
+export const postedJobsAnswer = shape({
+  status: text,
+  total_post_count: scalar,
+  emp_posted_job: list(jobCardRecord),
+});
+export type PostedJobsAnswer = Checked<typeof postedJobsAnswer>;
 
 export const pageSize = 10;
 
@@ -22,7 +24,7 @@ export class JobListingRequests {
     page: number,
     employerId: string | null,
     token: RequestToken,
-    options?: Omit<PostOptions, 'token'>,
+    options?: CallOptions,
   ): Promise<PostedJobsAnswer | null> {
     const fields: Record<string, FormFields[string]> = {
       ...query,
@@ -30,9 +32,10 @@ export class JobListingRequests {
       page,
     };
     if (employerId !== null) fields['emp_id'] = employerId;
-    return this.requests.post<PostedJobsAnswer>('job-listing/posted-job', fields, {
+    return this.requests.post('job-listing/posted-job', fields, {
       ...options,
       token,
+      answer: postedJobsAnswer,
     });
   }
 }

@@ -7,7 +7,7 @@ export function pageOutcome(total: number, held: number, received: number): 'app
   return 'append';
 }
 
-export function totalOf(value: number | string | undefined): number {
+export function totalOf(value: number | string | null | undefined): number {
   const total = Number(value);
   return Number.isFinite(total) ? total : 0;
 }

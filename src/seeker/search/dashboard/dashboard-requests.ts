@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import type { ListAnswer, ListEntry } from '../../../net/lists';
+import { type ListAnswer, type ListEntry, listAnswer, listEntry } from '../../../net/lists';
 import type { RequestToken } from '../../../net/request-token';
 import { Requests } from '../../../net/requests';
-import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
+import { type JobCardRecord, jobCardRecord } from '../../../ui/job-card/job-card-record';
 
 export type Industry = ListEntry;
 
@@ -14,7 +14,7 @@ export class DashboardRequests {
     return this.requests.post(
       'common_request/give_industries_app_index',
       { primary_key: 'id', table: 'industries_master', setlimit: '12' },
-      { token },
+      { token, answer: listAnswer(listEntry) },
     );
   }
 
@@ -22,7 +22,7 @@ export class DashboardRequests {
     return this.requests.post(
       'common_request/give_recent_app_index',
       { page: '1', limit: '5' },
-      { token },
+      { token, answer: listAnswer(jobCardRecord) },
     );
   }
 }

@@ -1,49 +1,49 @@
 import { Injectable, inject } from '@angular/core';
 import type { RequestToken } from '../../../net/request-token';
 import { Requests } from '../../../net/requests';
+import { type Checked, list, scalar, shape, text } from '../../../net/answer-checks';
 
 /** The job fields the two job details show. */
-export interface JobDetailRecord {
-  job_title?: string;
-  job_description?: string;
-  company_name?: string;
-  company_website?: string;
-  email?: string;
-  company_profile?: string;
-  company_hiring?: string;
-  link_job?: string;
-  job_salary_from_name?: string;
-  work_experience_from?: string;
-  work_experience_to?: string;
-  functional_name?: string;
-  job_role_name?: string;
-  job_shift_type?: string;
-  job_type_name?: string;
-  total_requirenment?: string;
-  skill_keyword?: string;
-  location_hiring_name?: string;
-  job_education_name?: string;
-  desire_candidate_profile?: string;
-  posted_on?: string;
-  company_logo?: string;
-  company_email?: string;
-  job_expired_on?: string;
-}
+export const jobDetailRecord = shape({
+  job_title: text,
+  job_description: text,
+  company_name: text,
+  company_website: text,
+  email: text,
+  company_profile: text,
+  company_hiring: text,
+  link_job: text,
+  job_salary_from_name: scalar,
+  work_experience_from: text,
+  work_experience_to: text,
+  functional_name: text,
+  job_role_name: text,
+  job_shift_type: text,
+  job_type_name: text,
+  total_requirenment: scalar,
+  skill_keyword: text,
+  location_hiring_name: text,
+  job_education_name: text,
+  desire_candidate_profile: text,
+  posted_on: text,
+  company_logo: text,
+  company_email: text,
+  job_expired_on: text,
+});
+export type JobDetailRecord = Checked<typeof jobDetailRecord>;
 
-export interface JobDetailAnswer {
-  status?: string;
-  job_details?: JobDetailRecord[];
-}
+export const jobDetailAnswer = shape({ status: text, job_details: list(jobDetailRecord) });
+export type JobDetailAnswer = Checked<typeof jobDetailAnswer>;
 
 @Injectable({ providedIn: 'root' })
 export class JobDetailRequests {
   private readonly requests = inject(Requests);
 
   jobDetails(jobId: string, token: RequestToken): Promise<JobDetailAnswer | null> {
-    return this.requests.post<JobDetailAnswer>(
+    return this.requests.post(
       'job-listing/view_job_details',
       { job_id: jobId },
-      { token },
+      { token, answer: jobDetailAnswer },
     );
   }
 }

@@ -66,8 +66,8 @@ const labels: Readonly<
 class JobDetailState {
   readonly applyLabel = signal<'Apply' | 'Already Applied' | null>(null);
   readonly labels = { block: signal('Block'), follow: signal('Follow'), like: signal('Like') };
-  readonly is_liked = signal<string | undefined>(undefined);
-  readonly is_saved = signal<string | undefined>(undefined);
+  readonly is_liked = signal<string | null | undefined>(undefined);
+  readonly is_saved = signal<string | null | undefined>(undefined);
   readonly iscontact = signal(false);
   readonly job_data = signal<JobDetailRecord | null>(null);
   readonly rec_data = signal<EmployerRecord | null>(null);

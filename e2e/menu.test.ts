@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { demo, pastIntro, signIn } from './session';
+
+async function openMenuItem(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
+}
+
+test('"Browse Job" from the menu starts the open job list again with an empty filter', async ({
+  page,
+}) => {
+  await pastIntro(page);
+  await signIn(page, demo.seeker);
+  await expect(page).toHaveURL(/\/app\/dashboard$/);
+  const posted: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('job-listing/posted-job')) posted.push(request.postData() ?? '');
+  });
+  await openMenuItem(page, 'Browse Job');
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
+  await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
+  await page.locator('ion-modal ion-item').filter({ hasText: '2-4 Lacs' }).click();
+  await dialog.getByRole('button', { name: 'FILTER' }).click();
+  await expect.poll(() => posted.at(-1) ?? '').toContain('search_salary=2%2F4');
+
+  await openMenuItem(page, 'Browse Job');
+  await expect.poll(() => posted.length).toBe(3);
+  expect(posted.at(-1)).toContain('search_salary=&');
+  expect(posted.at(-1)).toContain('page=1');
+});
