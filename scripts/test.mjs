@@ -69,14 +69,54 @@ function findFiles(dir, pattern) {
     .sort();
 }
 
-function lint() {
-  const eslint = run(bin('eslint'), ['.']);
-  const prettier = run(bin('prettier'), ['--check', '.']);
-  return eslint === 0 && prettier === 0;
+/** ESLint and Prettier over every file they cover: a file passes when both accept it. */
+async function lint() {
+  console.log('\n$ eslint . && prettier --check .');
+  const { ESLint } = await import('eslint');
+  const eslint = new ESLint({ cwd: root });
+  const results = await eslint.lintFiles(['.']);
+  const report = await (await eslint.loadFormatter('stylish')).format(results);
+  if (report) console.log(report);
+  const refused = new Set(
+    results.filter((r) => r.errorCount + r.fatalErrorCount > 0).map((r) => r.filePath),
+  );
+
+  const prettier = await import('prettier');
+  const files = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .stdout.split('\n')
+    .filter((file) => file && existsSync(join(root, file)));
+  const checked = new Set(results.map((r) => r.filePath));
+  for (const file of files) {
+    const path = join(root, file);
+    const info = await prettier.getFileInfo(path, {
+      ignorePath: ['.gitignore', '.prettierignore'],
+    });
+    if (info.ignored || !info.inferredParser) continue;
+    checked.add(path);
+    const options = { ...(await prettier.resolveConfig(path)), filepath: path };
+    if (!(await prettier.check(readFileSync(path, 'utf8'), options))) {
+      console.log(`prettier: ${file} is not formatted (npx prettier --write ${file})`);
+      refused.add(path);
+    }
+  }
+  return { passed: checked.size - refused.size, failed: refused.size };
 }
 
+// Every TypeScript project of the repository, each checked on its own.
+const projects = [
+  'tsconfig.app.json',
+  'tsconfig.test.json',
+  'server/tsconfig.json',
+  'e2e/tsconfig.json',
+  'bench/tsconfig.json',
+];
+
 function typecheck() {
-  return run('npm', ['run', 'typecheck']) === 0;
+  const failed = projects.filter((project) => run(bin('tsc'), ['-p', project, '--noEmit']) !== 0);
+  return { passed: projects.length - failed.length, failed: failed.length };
 }
 
 function unit(extra) {
@@ -204,14 +244,14 @@ function counts(passed, failed, skipped) {
   return skipped > 0 ? `${line}, ${String(skipped)} skipped` : line;
 }
 
-function main() {
+async function main() {
   const { steps, extra } = parseArgs(process.argv.slice(2));
   mkdirSync(results, { recursive: true });
 
   for (const step of steps.filter((s) => checks.includes(s))) {
-    const ok = step === 'lint' ? lint() : typecheck();
-    console.log(`\n${step}: ${ok ? 'ok' : 'failed'}`);
-    if (!ok) {
+    const { passed, failed } = step === 'lint' ? await lint() : typecheck();
+    console.log(`\n${step}: ${counts(passed, failed, 0)}`);
+    if (failed > 0) {
       console.log(`stopped: ${step} failed, no tests were run`);
       process.exit(1);
     }
@@ -242,4 +282,4 @@ function main() {
   process.exit(ok && failed === 0 ? 0 : 1);
 }
 
-main();
+await main();
