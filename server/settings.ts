@@ -14,6 +14,8 @@ export interface Settings {
   sandboxPrefix: string;
   /** The sandbox payment gateway's merchant credentials; the salt is a secret. */
   payu: { merchantKey: string; salt: string; merchantId: string };
+  /** Return addresses the sandbox gateway accepts beside this server's own success page. */
+  payuReturnUrls: readonly string[];
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,6 +33,7 @@ export const defaults = {
   PAYU_MERCHANT_KEY: 'gtKFFx',
   PAYU_SALT: 'eCwWELxi',
   PAYU_MERCHANT_ID: '4825050',
+  PAYU_RETURN_URLS: '',
 } as const;
 
 export class SettingsError extends Error {}
@@ -40,6 +43,15 @@ type Env = Record<string, string | undefined>;
 function pick(env: Env, name: keyof typeof defaults): string {
   const value = env[name]?.trim();
   return value ? value : defaults[name];
+}
+
+function pickList(env: Env, name: keyof typeof defaults): readonly string[] {
+  return Object.freeze(
+    pick(env, name)
+      .split(',')
+      .map((item) => item.trim())
+      .filter(Boolean),
+  );
 }
 
 function parsePort(text: string): number {
@@ -71,18 +83,14 @@ export function loadSettings(env: Env = process.env): Settings {
     appDir: path.resolve(pick(env, 'APP_DIR')),
     apiPrefix,
     demoPassword: pick(env, 'DEMO_PASSWORD'),
-    corsOrigins: Object.freeze(
-      pick(env, 'CORS_ORIGINS')
-        .split(',')
-        .map((origin) => origin.trim())
-        .filter(Boolean),
-    ),
+    corsOrigins: pickList(env, 'CORS_ORIGINS'),
     sandboxPrefix,
     payu: Object.freeze({
       merchantKey: pick(env, 'PAYU_MERCHANT_KEY'),
       salt: pick(env, 'PAYU_SALT'),
       merchantId: pick(env, 'PAYU_MERCHANT_ID'),
     }),
+    payuReturnUrls: pickList(env, 'PAYU_RETURN_URLS'),
   });
 }
 
@@ -100,6 +108,7 @@ export function describeSettings(settings: Settings): string[] {
     `PAYU_MERCHANT_KEY=${secretState(settings.payu.merchantKey, defaults.PAYU_MERCHANT_KEY)}`,
     `PAYU_SALT=${secretState(settings.payu.salt, defaults.PAYU_SALT)}`,
     `PAYU_MERCHANT_ID=${secretState(settings.payu.merchantId, defaults.PAYU_MERCHANT_ID)}`,
+    `PAYU_RETURN_URLS=${settings.payuReturnUrls.join(',')}`,
   ];
 }
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 import { countCouponUse } from './coupons.ts';
@@ -14,10 +15,38 @@ export interface Purchase {
   paymentNote: string;
 }
 
-export function transactionUsed(db: Db, transactionId: string): boolean {
-  return (
-    sql(db, 'SELECT 1 FROM user_plans WHERE transaction_id = ?').get(transactionId) !== undefined
+/** Who a payment is for: the buyer and the plan. */
+export interface PaymentOwner {
+  user_id: number;
+  plan_id: number;
+}
+
+/**
+ * A gateway transaction id for a payment this buyer is about to make for this plan; a purchase
+ * may claim the payment only for them.
+ */
+export function startPayment(db: Db, owner: PaymentOwner, now: number): string {
+  const txnid = `TXN${randomBytes(12).toString('hex')}`;
+  sql(
+    db,
+    'INSERT INTO payment_starts (txnid, user_id, plan_id, started_on) VALUES (?, ?, ?, ?)',
+  ).run(txnid, owner.user_id, owner.plan_id, formatDateTime(now));
+  return txnid;
+}
+
+/** Whom the server gave this transaction id to, if it did. */
+export function paymentStart(db: Db, txnid: string): PaymentOwner | undefined {
+  return sql<PaymentOwner>(db, 'SELECT user_id, plan_id FROM payment_starts WHERE txnid = ?').get(
+    txnid,
   );
+}
+
+/** The purchase that claimed this gateway payment, if one did. */
+export function purchaseOf(db: Db, transactionId: string): PaymentOwner | undefined {
+  return sql<PaymentOwner>(
+    db,
+    'SELECT user_id, plan_id FROM user_plans WHERE transaction_id = ?',
+  ).get(transactionId);
 }
 
 /**

@@ -42,13 +42,16 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${String(c.charCodeAt(0))};`);
 }
 
-function page(title: string, body: string, onload = ''): string {
+function page(title: string, body: string): string {
   return (
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${escapeHtml(title)}</title></head><body${onload}>${body}</body></html>`
+    `<title>${escapeHtml(title)}</title></head><body>${body}</body></html>`
   );
 }
+
+/** Posts the page's first form as soon as it is read; a file, so no inline script is needed. */
+const CONTINUE_SCRIPT = 'document.forms[0].submit();\n';
 
 function hiddenInputs(values: Record<string, string>): string {
   return Object.entries(values)
@@ -77,34 +80,34 @@ function refuse(reply: FastifyReply, why: string): FastifyReply {
   );
 }
 
-/** Host names of the app's own origins (capacitor://localhost gives "localhost"). */
-function appHosts(settings: Settings): Set<string> {
-  const hosts = new Set<string>();
-  for (const origin of settings.corsOrigins) {
-    try {
-      const host = new URL(origin).hostname;
-      if (host) hosts.add(host);
-    } catch {
-      // A malformed origin allows nothing.
-    }
+/** An address as the gateway compares it: scheme, host, port and path; null when it is none. */
+function returnTarget(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    if (url.username || url.password) return null;
+    return url;
+  } catch {
+    return null;
   }
-  return hosts;
 }
 
-/** Only this server's success page or the app's own hosts: the gateway must not open-redirect. */
+const samePlace = (a: URL, b: URL) =>
+  a.protocol === b.protocol && a.host === b.host && a.pathname === b.pathname;
+
+/**
+ * Only this server's success page or an address of PAYU_RETURN_URLS (any query): the gateway
+ * posts the payment id and hash there, so it must not post them anywhere else.
+ */
 function allowedReturn(address: string, request: FastifyRequest, settings: Settings): boolean {
-  let url: URL;
-  let own: string;
-  try {
-    url = new URL(address);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-    if (url.username || url.password) return false;
-    own = new URL(`${url.protocol}//${request.host}`).host;
-  } catch {
-    return false;
-  }
-  if (url.host === own && url.pathname === `${settings.sandboxPrefix}payu/success`) return true;
-  return appHosts(settings).has(url.hostname);
+  const url = returnTarget(address);
+  if (!url) return false;
+  const own = returnTarget(`${url.protocol}//${request.host}${settings.sandboxPrefix}payu/success`);
+  if (own && samePlace(url, own)) return true;
+  return settings.payuReturnUrls.some((listed) => {
+    const allowed = returnTarget(listed);
+    return allowed !== null && samePlace(url, allowed);
+  });
 }
 
 /** Why the payment request is refused, or null. */
@@ -184,6 +187,7 @@ function queryFields(request: FastifyRequest): Fields {
 export function registerPayuSandbox(scope: FastifyInstance, deps: ServerDeps): void {
   const { db, settings } = deps;
   const completeAction = `${settings.sandboxPrefix}payu/_complete`;
+  const continueScript = `${settings.sandboxPrefix}payu/continue.js`;
 
   scope.post('/payu/_payment', async (request, reply) => {
     const { fields } = await readFields(request.body);
@@ -236,11 +240,15 @@ export function registerPayuSandbox(scope: FastifyInstance, deps: ServerDeps): v
         'Returning to the shop',
         '<p>Returning to the shop…</p>' +
           `<form method="post" action="${escapeHtml(target)}">${hiddenInputs(result)}` +
-          '<button type="submit">Continue</button></form>',
-        ' onload="document.forms[0].submit()"',
+          '<button type="submit">Continue</button></form>' +
+          `<script src="${escapeHtml(continueScript)}"></script>`,
       ),
     );
   });
+
+  scope.get('/payu/continue.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(CONTINUE_SCRIPT),
+  );
 
   // The return address: the app reads this page's body in its in-app browser.
   scope.post('/payu/success', async (request, reply) =>

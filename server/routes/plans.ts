@@ -12,7 +12,13 @@ import {
   type PlanRow,
   type PlanUserType,
 } from '../data/plan-offers.ts';
-import { recordPurchase, transactionUsed } from '../data/purchases.ts';
+import {
+  paymentStart,
+  purchaseOf,
+  recordPurchase,
+  startPayment,
+  type PaymentOwner,
+} from '../data/purchases.ts';
 import { positiveId } from '../data/text.ts';
 import type { ApiRoutes, PostContext, RouteModule } from '../http/api.ts';
 import { failure, refusal, success, type Answer } from '../http/envelope.ts';
@@ -26,6 +32,9 @@ interface Buyer {
 
 const LONGEST_NOTE = 500;
 
+/** Marks a refusal that means "not signed in": the app takes the user to Login on it. */
+const loginRequired = { login_required: 'Yes' } as const;
+
 /**
  * These paths answer JSON as text/plain. The rules run here rather than as route options so
  * that their refusals are sent as text/plain too.
@@ -38,6 +47,8 @@ function planPost(
 ): void {
   routes.post(path, (context) => {
     context.reply.type('text/plain; charset=utf-8').serializer((answer) => JSON.stringify(answer));
+    const signedOut = checkSignedIn(context.session);
+    if (signedOut) return refusal(signedOut, { ...refusalFields, ...loginRequired });
     const refused = checkActor(context.session, context.fields, { fields: ['user_id'] });
     if (refused) return refusal(refused, refusalFields);
     const { id, kind } = actingUser(context.session);
@@ -65,6 +76,17 @@ function chosenPlan(context: PostContext, buyer: Buyer): PlanRow | Answer {
 }
 
 const isPlan = (value: PlanRow | Answer): value is PlanRow => 'plan_duration' in value;
+
+/** The chosen plan when it can be bought, or the refusal. */
+function paidPlan(context: PostContext, buyer: Buyer): PlanRow | Answer {
+  const plan = chosenPlan(context, buyer);
+  if (isPlan(plan) && plan.plan_amount === 0)
+    return refusal('A free plan cannot be bought. Please contact us.');
+  return plan;
+}
+
+const sameOwner = (a: PaymentOwner, b: PaymentOwner) =>
+  a.user_id === b.user_id && a.plan_id === b.plan_id;
 
 /** Cents of a gateway amount text ("590", "590.5", "590.00"); the gateway allows two decimals. */
 function amountCents(text: string): number | null {
@@ -102,27 +124,25 @@ export const planRoutes: RouteModule = (routes) => {
     });
   });
 
-  // Only signed-in users; the app needs the salt for the request hash. Never cached (the API's
-  // answers all carry Cache-Control: no-store) and never logged.
-  routes.post('my-plan/get_payudetail', ({ reply, session, settings }) => {
-    reply
-      .type('text/plain; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .serializer((answer) => JSON.stringify(answer));
-    const refused = checkSignedIn(session);
-    if (refused) return refusal(refused);
+  // The app needs the salt for the request hash: only for the buyer of a paid plan, never
+  // cached (no-store) and never logged. The transaction id ties the payment to buyer and plan.
+  planPost(routes, 'my-plan/get_payudetail', (context, buyer) => {
+    const plan = paidPlan(context, buyer);
+    if (!isPlan(plan)) return plan;
+    context.reply.header('Cache-Control', 'no-store');
+    const { settings } = context;
     return success({
       marchent_key: settings.payu.merchantKey,
       salt: settings.payu.salt,
       marchent_id: settings.payu.merchantId,
+      txnid: startPayment(context.db, { user_id: buyer.id, plan_id: plan.id }, context.now()),
     });
   });
 
   planPost(routes, 'my-plan/update_plan_app', (context, buyer) => {
     const { db, fields, now } = context;
-    const plan = chosenPlan(context, buyer);
+    const plan = paidPlan(context, buyer);
     if (!isPlan(plan)) return plan;
-    if (plan.plan_amount === 0) return refusal('A free plan cannot be bought. Please contact us.');
 
     const transactionId = fields['transaction_id']?.trim() ?? '';
     if (!/^\d{1,30}$/.test(transactionId))
@@ -131,8 +151,18 @@ export const planRoutes: RouteModule = (routes) => {
     if (!payment) return refusal('The payment gateway does not know this payment.');
     if (payment.status !== 'success')
       return refusal('The payment gateway has not confirmed this payment.');
-    if (transactionUsed(db, transactionId))
-      return refusal('This payment has already been used for a plan.');
+    const owner = { user_id: buyer.id, plan_id: plan.id };
+    const claimed = purchaseOf(db, transactionId);
+    // A repeat after a lost answer is done already; the payment buys nothing else.
+    if (claimed) {
+      return sameOwner(claimed, owner)
+        ? success({ message: 'Plan activated successfully' })
+        : refusal('This payment has already been used for a plan.');
+    }
+    const started = paymentStart(db, payment.txnid);
+    if (started?.user_id !== buyer.id)
+      return refusal('This payment was not made from your account.');
+    if (!sameOwner(started, owner)) return refusal('This payment was made for another plan.');
 
     // The app sends the typed code even when it was refused; a discount marks an applied one.
     const discountText = fields['discount_amount']?.trim() ?? '';

@@ -53,20 +53,20 @@ describe('the gateway hashes', () => {
   });
 });
 
+function refusedWith(page: Page, why: string): void {
+  assert.equal(page.statusCode, 400);
+  assert.match(String(page.headers['content-type']), /^text\/html/);
+  assert.ok(
+    unescape(page.html).includes(`Invalid payment request: ${why}`),
+    `expected "${why}" in ${page.html}`,
+  );
+}
+
 describe('the sandbox payment pages', () => {
   let server: TestServer;
   before(async () => {
     server = await testServer();
   });
-
-  const refusedWith = (page: Page, why: string) => {
-    assert.equal(page.statusCode, 400);
-    assert.match(String(page.headers['content-type']), /^text\/html/);
-    assert.ok(
-      unescape(page.html).includes(`Invalid payment request: ${why}`),
-      `expected "${why}" in ${page.html}`,
-    );
-  };
 
   const refusals: Array<
     [string, (fields: Record<string, string>) => Record<string, string>, string]
@@ -169,8 +169,12 @@ describe('the sandbox payment pages', () => {
       const button = pageForms(checkout.html).find((f) => f.fields['choice'] === outcome.choice);
       const back = await sandboxForm(server.app, 'payu/_complete', button?.fields ?? {});
       assert.equal(back.statusCode, 200);
-      assert.match(back.html, /<body onload="document\.forms\[0\]\.submit\(\)">/);
-      assert.match(back.html, /<button type="submit">Continue<\/button>/);
+      // The page posts itself back by a script file, so it runs under a policy without inline script.
+      assert.ok(!back.html.includes('onload'));
+      assert.match(
+        back.html,
+        /<button type="submit">Continue<\/button><\/form><script src="\/sandbox\/payu\/continue\.js"><\/script>/,
+      );
       const [form] = pageForms(back.html);
       assert.equal(form?.action, request[outcome.target]);
       const fields = form?.fields ?? {};
@@ -230,6 +234,13 @@ describe('the sandbox payment pages', () => {
     );
   });
 
+  test('the script that posts the return form is served as a script', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/sandbox/payu/continue.js' });
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /^text\/javascript/);
+    assert.equal(response.body.trim(), 'document.forms[0].submit();');
+  });
+
   test('a direct visit to the return page reads the query', async () => {
     const response = await server.app.inject({
       method: 'GET',
@@ -260,21 +271,33 @@ describe('the sandbox payment pages', () => {
 describe('the return addresses the sandbox allows', () => {
   let server: TestServer;
   before(async () => {
-    // No localhost among the app's origins: only this server's own success page, and app.test.
+    // The app's origins are not return addresses: only this server's success page and the list.
     server = await testServer({
-      env: { CORS_ORIGINS: 'capacitor://app.test,https://web.app.test' },
+      env: {
+        CORS_ORIGINS: 'capacitor://app.test,https://web.app.test,http://localhost',
+        PAYU_RETURN_URLS: 'https://web.app.test:4200/payment, http://app.test/done',
+      },
     });
   });
 
   const cases: Array<[string, string, boolean]> = [
     ["this server's success page", 'http://pay.test:8100/sandbox/payu/success', true],
     ["this server's success page over https", 'https://pay.test:8100/sandbox/payu/success', true],
+    [
+      "this server's success page with a query",
+      'http://pay.test:8100/sandbox/payu/success?a=1',
+      true,
+    ],
     ['another page of this server', 'http://pay.test:8100/api/anything', false],
     ['the success path on another port', 'http://pay.test:9999/sandbox/payu/success', false],
-    ["the app's host", 'http://app.test/done', true],
-    ["the app's web host", 'https://web.app.test:4200/payment', true],
+    ['a listed address', 'http://app.test/done', true],
+    ['a listed address with a query', 'https://web.app.test:4200/payment?from=app', true],
+    ['another path of a listed host', 'http://app.test/elsewhere', false],
+    ['a listed path on another port', 'https://web.app.test:4201/payment', false],
+    ['a listed address over another scheme', 'https://app.test/done', false],
+    ['localhost, an app origin, on any port', 'http://localhost:4444/steal', false],
     ['another host', 'https://evil.test/sandbox/payu/success', false],
-    ['a host ending like the app', 'https://evilapp.test/', false],
+    ['a host ending like the app', 'https://evilapp.test/done', false],
     ['user info in the address', 'http://user@pay.test:8100/sandbox/payu/success', false],
     ['another scheme on the app host', 'capacitor://app.test/done', false],
     ['not an address', 'sandbox/payu/success', false],
@@ -284,6 +307,7 @@ describe('the return addresses the sandbox allows', () => {
       const fields = paymentRequest(server.settings, { surl: address, furl: address });
       const page = await sandboxForm(server.app, 'payu/_payment', fields, 'pay.test:8100');
       assert.equal(page.statusCode, allowed ? 200 : 400, page.html);
+      if (!allowed) refusedWith(page, 'the return address surl is not allowed.');
     });
   }
 });

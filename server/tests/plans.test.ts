@@ -389,36 +389,120 @@ describe('plans and their purchase', () => {
   });
 
   describe('the gateway credentials', () => {
-    test('a signed-in user gets them from the settings, never cached', async () => {
+    const silverFields = (email: string) => ({
+      user_id: id(email),
+      user_type: 'job_seeker',
+      plan_id: planId('job_seeker', 'Silver'),
+    });
+
+    test('the buyer of a paid plan gets them from the settings, never cached, with a fresh transaction id', async () => {
       const own = await testServer({
         env: { PAYU_MERCHANT_KEY: 'k3y', PAYU_SALT: 's4lt', PAYU_MERCHANT_ID: '77' },
       });
       const phone = await signedIn(own.app, SEEKER);
-      const answer = await phone.post('my-plan/get_payudetail');
-      assert.deepEqual(answer.body, {
+      const fields = {
+        user_id: String(userId(own.db, SEEKER)),
+        user_type: 'job_seeker',
+        plan_id: String(
+          own.db.prepare("SELECT id FROM plans WHERE plan_name = 'Silver'").pluck().get(),
+        ),
+      };
+      const answer = await phone.post('my-plan/get_payudetail', fields);
+      const { txnid, ...credentials } = answer.body;
+      assert.deepEqual(credentials, {
         status: 'success',
         marchent_key: 'k3y',
         salt: 's4lt',
         marchent_id: '77',
       });
+      assert.match(String(txnid), /^TXN[0-9a-f]{24}$/);
       assert.equal(answer.headers['cache-control'], 'no-store');
       assert.match(String(answer.headers['content-type']), /^text\/plain/);
+      const again = await phone.post('my-plan/get_payudetail', fields);
+      assert.notEqual(again.body['txnid'], txnid);
     });
 
-    test('a session that has not signed in gets nothing', async () => {
-      const phone = new Client(server.app);
-      await phone.token();
-      const answer = await phone.post('my-plan/get_payudetail');
-      assert.equal(answer.body.status, 'error');
-      assert.equal(answer.body.message, 'Please sign in first.');
-      assert.equal(answer.body['salt'], undefined);
+    const refusals: Array<[string, () => Record<string, string>, string]> = [
+      [
+        'a free plan',
+        () => ({ ...silverFields(SEEKER), plan_id: planId('job_seeker', 'Free') }),
+        'A free plan cannot be bought. Please contact us.',
+      ],
+      [
+        'no plan',
+        () => ({ ...silverFields(SEEKER), plan_id: '' }),
+        'Please choose a plan (plan_id).',
+      ],
+      [
+        "another user's id",
+        () => ({ ...silverFields(SEEKER), user_id: id(NEWCOMER) }),
+        'You can only act for your own account.',
+      ],
+    ];
+    for (const [name, fields, message] of refusals) {
+      test(`${name}: no credentials`, async () => {
+        const phone = await phoneOf(SEEKER);
+        const answer = await phone.post('my-plan/get_payudetail', fields());
+        assert.equal(answer.body.status, 'error');
+        assert.equal(answer.body.message, message);
+        assert.equal(answer.body['salt'], undefined);
+        assert.equal(answer.body['txnid'], undefined);
+      });
+    }
+  });
+
+  describe('a session that has not signed in', () => {
+    for (const path of [
+      'index',
+      'current_plan',
+      'check-coupan',
+      'get_payudetail',
+      'update_plan_app',
+    ]) {
+      test(`my-plan/${path} is refused as "sign in", with login_required`, async () => {
+        const phone = new Client(server.app);
+        await phone.token();
+        const answer = await phone.post(`my-plan/${path}`, {
+          user_id: id(SEEKER),
+          user_type: 'job_seeker',
+        });
+        assert.equal(answer.body.status, 'error');
+        assert.equal(answer.body.message, 'Please sign in first.');
+        assert.equal(answer.body['login_required'], 'Yes');
+        assert.equal(answer.body['salt'], undefined);
+        assert.match(String(answer.headers['content-type']), /^text\/plain/);
+      });
+    }
+
+    test('a signed-in refusal does not ask to sign in', async () => {
+      const phone = await phoneOf(SEEKER);
+      const answer = await ask(phone, 'current_plan', SEEKER, 'seeker', { user_id: id(NEWCOMER) });
+      assert.equal(answer.body.message, 'You can only act for your own account.');
+      assert.equal(answer.body['login_required'], undefined);
     });
   });
 
   describe('recording a purchase', () => {
-    /** A payment through the sandbox gateway; its mihpayid. */
-    async function paid(amount: string, choice: 'pay' | 'fail' = 'pay'): Promise<string> {
-      const { fields } = await runPayment(server.app, server.settings, choice, { amount });
+    const silver = () => planId('job_seeker', 'Silver');
+
+    /**
+     * A payment through the sandbox gateway as the app makes it: the transaction id comes with
+     * the credentials for this buyer and plan. Its mihpayid.
+     */
+    async function paid(
+      phone: Client,
+      email: string,
+      amount: string,
+      options: { plan?: string; choice?: 'pay' | 'fail'; kind?: Kind } = {},
+    ): Promise<string> {
+      const start = await ask(phone, 'get_payudetail', email, options.kind ?? 'seeker', {
+        plan_id: options.plan ?? silver(),
+      });
+      const txnid = String(start.body['txnid']);
+      const { fields } = await runPayment(server.app, server.settings, options.choice ?? 'pay', {
+        txnid,
+        amount,
+      });
       return fields['mihpayid'] ?? '';
     }
 
@@ -439,7 +523,7 @@ describe('plans and their purchase', () => {
       });
     }
 
-    const silver = () => planId('job_seeker', 'Silver');
+    const purchases = () => server.db.prepare('SELECT COUNT(*) FROM user_plans').pluck().get();
 
     test('a paid plan becomes the current plan and opens contacts to a user who had none', async () => {
       withoutPlan(NEWCOMER);
@@ -462,7 +546,7 @@ describe('plans and their purchase', () => {
       const answer = await buy(phone, NEWCOMER, {
         plan_id: silver(),
         total_pay: '500',
-        transaction_id: await paid('590.00'),
+        transaction_id: await paid(phone, NEWCOMER, '590.00'),
       });
       assert.deepEqual(answer.body, { status: 'success', message: 'Plan activated successfully' });
       assert.match(String(answer.headers['content-type']), /^text\/plain/);
@@ -498,7 +582,7 @@ describe('plans and their purchase', () => {
       const gold = planId('job_seeker', 'Gold');
       const answer = await buy(phone, SEEKER, {
         plan_id: gold,
-        transaction_id: await paid('1770'),
+        transaction_id: await paid(phone, SEEKER, '1770', { plan: gold }),
       });
       assert.equal(answer.body.status, 'success', String(answer.body.message));
       const plans = server.db
@@ -536,7 +620,7 @@ describe('plans and their purchase', () => {
         plan_id: silver(),
         couponcode: 'save100',
         discount_amount: '100',
-        transaction_id: await paid('472.00'),
+        transaction_id: await paid(phone, SEEKER, '472.00'),
       });
       assert.equal(answer.body.status, 'success', String(answer.body.message));
       assert.equal(used(), Number(before) + 1);
@@ -564,7 +648,7 @@ describe('plans and their purchase', () => {
         plan_id: silver(),
         couponcode: 'ONCE',
         discount_amount: '100',
-        transaction_id: await paid('472'),
+        transaction_id: await paid(phone, SEEKER, '472'),
       });
       assert.equal(bought.body.status, 'success', String(bought.body.message));
       assert.equal((await check()).body.message, 'This coupon has been used up.');
@@ -572,7 +656,7 @@ describe('plans and their purchase', () => {
         plan_id: silver(),
         couponcode: 'ONCE',
         discount_amount: '100',
-        transaction_id: await paid('472'),
+        transaction_id: await paid(phone, SEEKER, '472'),
       });
       assert.equal(again.body.message, 'This coupon has been used up.');
     });
@@ -583,14 +667,18 @@ describe('plans and their purchase', () => {
         plan_id: silver(),
         couponcode: 'NOSUCH',
         discount_amount: '',
-        transaction_id: await paid('590.00'),
+        transaction_id: await paid(phone, SEEKER, '590.00'),
       });
       assert.equal(answer.body.status, 'success', String(answer.body.message));
     });
 
+    type Pay = (
+      amount: string,
+      options?: { plan?: string; choice?: 'pay' | 'fail' },
+    ) => Promise<string>;
     const refusals: Array<{
       name: string;
-      fields: () => Promise<Record<string, string>>;
+      fields: (pay: Pay) => Promise<Record<string, string>>;
       message: string;
     }> = [
       {
@@ -600,74 +688,85 @@ describe('plans and their purchase', () => {
       },
       {
         name: 'a failed payment',
-        fields: async () => ({ plan_id: silver(), transaction_id: await paid('590.00', 'fail') }),
+        fields: async (pay) => ({
+          plan_id: silver(),
+          transaction_id: await pay('590.00', { choice: 'fail' }),
+        }),
         message: 'The payment gateway has not confirmed this payment.',
       },
       {
         name: 'a payment of the wrong amount',
-        fields: async () => ({ plan_id: silver(), transaction_id: await paid('500.00') }),
+        fields: async (pay) => ({ plan_id: silver(), transaction_id: await pay('500.00') }),
         message: 'The payment amount does not match the price of the plan.',
       },
       {
-        name: "a payment of another plan's price",
-        fields: async () => ({
+        name: 'a payment started for one plan, claimed for another',
+        fields: async (pay) => ({
           plan_id: planId('job_seeker', 'Gold'),
-          transaction_id: await paid('590.00'),
+          transaction_id: await pay('1770.00'),
         }),
+        message: 'This payment was made for another plan.',
+      },
+      {
+        name: "a payment of another plan's price",
+        fields: async (pay) => {
+          const gold = planId('job_seeker', 'Gold');
+          return { plan_id: gold, transaction_id: await pay('590.00', { plan: gold }) };
+        },
         message: 'The payment amount does not match the price of the plan.',
       },
       {
         name: 'a full-price payment with a discount claimed',
-        fields: async () => ({
+        fields: async (pay) => ({
           plan_id: silver(),
           couponcode: 'SAVE100',
           discount_amount: '100',
-          transaction_id: await paid('590.00'),
+          transaction_id: await pay('590.00'),
         }),
         message: 'The payment amount does not match the price of the plan.',
       },
       {
         name: 'a discount larger than the coupon',
-        fields: async () => ({
+        fields: async (pay) => ({
           plan_id: silver(),
           couponcode: 'SAVE100',
           discount_amount: '200',
-          transaction_id: await paid('354.00'),
+          transaction_id: await pay('354.00'),
         }),
         message: 'The discount does not match the coupon.',
       },
       {
         name: 'an expired coupon',
-        fields: async () => ({
+        fields: async (pay) => ({
           plan_id: silver(),
           couponcode: 'EXPIRED',
           discount_amount: '100',
-          transaction_id: await paid('472.00'),
+          transaction_id: await pay('472.00'),
         }),
         message: 'This coupon has expired.',
       },
       {
         name: 'a discount without a coupon',
-        fields: async () => ({
+        fields: async (pay) => ({
           plan_id: silver(),
           discount_amount: '100',
-          transaction_id: await paid('472.00'),
+          transaction_id: await pay('472.00'),
         }),
         message: 'Please enter a coupon code.',
       },
       {
         name: "the other user type's plan",
-        fields: async () => ({
+        fields: async (pay) => ({
           plan_id: planId('employer', 'Standard'),
-          transaction_id: await paid('590.00'),
+          transaction_id: await pay('590.00'),
         }),
         message: 'This plan is not offered to your account type.',
       },
       {
         name: 'a free plan',
-        fields: async () => ({
+        fields: async (pay) => ({
           plan_id: planId('job_seeker', 'Free'),
-          transaction_id: await paid('0'),
+          transaction_id: await pay('590.00'),
         }),
         message: 'A free plan cannot be bought. Please contact us.',
       },
@@ -676,33 +775,71 @@ describe('plans and their purchase', () => {
         fields: async () => ({ plan_id: silver(), transaction_id: '' }),
         message: "Please give the gateway's payment id (transaction_id).",
       },
+      {
+        name: 'a payment whose transaction id the server did not give out',
+        fields: async () => {
+          const { fields } = await runPayment(server.app, server.settings, 'pay', {
+            amount: '590.00',
+          });
+          return { plan_id: silver(), transaction_id: fields['mihpayid'] ?? '' };
+        },
+        message: 'This payment was not made from your account.',
+      },
     ];
     for (const r of refusals) {
       test(`${r.name} is refused and changes nothing`, async () => {
         const phone = await phoneOf(SEEKER);
-        const fields = await r.fields();
-        const count = () => server.db.prepare('SELECT COUNT(*) FROM user_plans').pluck().get();
-        const before = count();
+        const fields = await r.fields((amount, options) => paid(phone, SEEKER, amount, options));
+        const before = purchases();
         const answer = await buy(phone, SEEKER, fields);
         assert.equal(answer.body.status, 'error');
         assert.equal(answer.body.message, r.message);
-        assert.equal(count(), before);
+        assert.equal(purchases(), before);
       });
     }
 
-    test('a payment buys one plan only', async () => {
+    test("another buyer's payment is refused, even at the right price for the right plan", async () => {
+      withoutPlan(NEWCOMER);
+      const theirs = await phoneOf(NEWCOMER);
+      const transaction_id = await paid(theirs, NEWCOMER, '590.00');
       const phone = await phoneOf(SEEKER);
-      const transaction_id = await paid('590.00');
-      assert.equal(
-        (await buy(phone, SEEKER, { plan_id: silver(), transaction_id })).body.status,
-        'success',
-      );
-      const again = await buy(phone, SEEKER, { plan_id: silver(), transaction_id });
-      assert.equal(again.body.message, 'This payment has already been used for a plan.');
+      const before = purchases();
+      const answer = await buy(phone, SEEKER, { plan_id: silver(), transaction_id });
+      assert.equal(answer.body.status, 'error');
+      assert.equal(answer.body.message, 'This payment was not made from your account.');
+      assert.equal(purchases(), before);
+      // The buyer's own claim still goes through.
+      const own = await buy(theirs, NEWCOMER, { plan_id: silver(), transaction_id });
+      assert.equal(own.body.status, 'success', String(own.body.message));
+    });
+
+    test('a repeat of a recorded payment by its buyer for its plan is done, and buys nothing else', async () => {
+      const phone = await phoneOf(SEEKER);
+      const used = () =>
+        server.db.prepare("SELECT used_count FROM coupons WHERE code = 'ONCE'").pluck().get();
+      const fields = {
+        plan_id: silver(),
+        couponcode: 'ONCE',
+        discount_amount: '100',
+        transaction_id: await paid(phone, SEEKER, '472.00'),
+      };
+      assert.equal((await buy(phone, SEEKER, fields)).body.status, 'success');
+      const before = { purchases: purchases(), used: used() };
+      // The answer was lost: the app sends the same purchase again, the coupon used up meanwhile.
+      const again = await buy(phone, SEEKER, fields);
+      assert.deepEqual(again.body, { status: 'success', message: 'Plan activated successfully' });
+      assert.deepEqual({ purchases: purchases(), used: used() }, before);
+
+      const otherPlan = await buy(phone, SEEKER, {
+        ...fields,
+        plan_id: planId('job_seeker', 'Gold'),
+      });
+      assert.equal(otherPlan.body.message, 'This payment has already been used for a plan.');
       withoutPlan(NEWCOMER);
       const other = await phoneOf(NEWCOMER);
-      const theirs = await buy(other, NEWCOMER, { plan_id: silver(), transaction_id });
+      const theirs = await buy(other, NEWCOMER, fields);
       assert.equal(theirs.body.message, 'This payment has already been used for a plan.');
+      assert.equal(purchases(), before.purchases);
     });
 
     test('an employer buys an employer plan', async () => {
@@ -711,7 +848,13 @@ describe('plans and their purchase', () => {
       const answer = await buy(
         phone,
         EMPLOYER,
-        { plan_id: premium, transaction_id: await paid('1770.00') },
+        {
+          plan_id: premium,
+          transaction_id: await paid(phone, EMPLOYER, '1770.00', {
+            plan: premium,
+            kind: 'employer',
+          }),
+        },
         'employer',
       );
       assert.equal(answer.body.status, 'success', String(answer.body.message));

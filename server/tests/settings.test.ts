@@ -7,7 +7,12 @@ describe('settings', () => {
   test('defaults', () => {
     const settings = loadSettings({});
     assert.deepEqual(
-      { ...settings, corsOrigins: [...settings.corsOrigins], payu: { ...settings.payu } },
+      {
+        ...settings,
+        corsOrigins: [...settings.corsOrigins],
+        payu: { ...settings.payu },
+        payuReturnUrls: [...settings.payuReturnUrls],
+      },
       {
         port: 8100,
         host: 'localhost',
@@ -27,6 +32,7 @@ describe('settings', () => {
           salt: defaults.PAYU_SALT,
           merchantId: defaults.PAYU_MERCHANT_ID,
         },
+        payuReturnUrls: [],
       },
     );
   });
@@ -37,11 +43,13 @@ describe('settings', () => {
       API_PREFIX: 'v1',
       SANDBOX_PREFIX: '/fake-idp',
       CORS_ORIGINS: ' a://x , ,b://y ',
+      PAYU_RETURN_URLS: 'https://shop.test/paid, ,https://shop.test/back',
     });
     assert.equal(settings.port, 9000);
     assert.equal(settings.apiPrefix, '/v1/');
     assert.equal(settings.sandboxPrefix, '/fake-idp/');
     assert.deepEqual(settings.corsOrigins, ['a://x', 'b://y']);
+    assert.deepEqual(settings.payuReturnUrls, ['https://shop.test/paid', 'https://shop.test/back']);
   });
 
   for (const env of [
@@ -67,6 +75,7 @@ describe('settings', () => {
       'HOST',
       'PAYU_MERCHANT_ID',
       'PAYU_MERCHANT_KEY',
+      'PAYU_RETURN_URLS',
       'PAYU_SALT',
       'PORT',
       'SANDBOX_PREFIX',

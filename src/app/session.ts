@@ -17,11 +17,13 @@ export type SessionKey =
   | 'LoginType'
   | 'service_tax'
   | 'Device_id'
-  | 'Device_id_varnelo';
+  | 'Device_id_varnelo'
+  | 'pending_payment';
 
 // The store's plugin answers asynchronously; screens read synchronously from this mirror,
 // filled once before the first screen and written through on every change.
 const mirror = new Map<string, string>();
+let lastWrite: Promise<void> = Promise.resolve();
 
 export async function loadSession(): Promise<void> {
   const { keys } = await SessionStore.keys();
@@ -42,7 +44,10 @@ export function getSession(key: SessionKey): string | null {
 export function setSession(key: SessionKey, value: string | number | boolean): void {
   const text = String(value);
   mirror.set(key, text);
-  SessionStore.set({ key, value: text }).catch((error: unknown) =>
+  lastWrite = SessionStore.set({ key, value: text }).catch((error: unknown) =>
     log(`session store write failed for ${key}: ${String(error)}`),
   );
 }
+
+/** Resolves once the writes made so far have reached the store (the store keeps their order). */
+export const sessionWritten = (): Promise<void> => lastWrite;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { getSession } from '../app/session';
 import type { RequestToken } from '../net/request-token';
-import { type Checked, list, refine, scalar, shape, text } from '../net/answer-checks';
+import { type Check, type Checked, list, refine, scalar, shape, text } from '../net/answer-checks';
 import { Requests, succeeded } from '../net/requests';
 
 const allowances = {
@@ -18,12 +18,18 @@ const allowances = {
   cv_access_limit: scalar,
 };
 
+/** An amount the screens compute with: a number, or a text that reads as one. */
+const amount = refine(scalar, (value) =>
+  String(value).trim() !== '' && Number.isFinite(Number(value)) ? null : 'an amount',
+);
+
 /** A plan on offer, as the server sends it; handed whole to the purchase screen. */
 export const planRecord = shape({
   id: text,
   plan_name: text,
   plan_currency: text,
-  plan_amount: text,
+  // Text, since the text "0" is what marks a free plan.
+  plan_amount: refine(text, amount),
   ...allowances,
 });
 export type PlanRecord = Checked<typeof planRecord>;
@@ -46,10 +52,26 @@ const currentPlanRecord = shape({
 });
 export type CurrentPlanRecord = Checked<typeof currentPlanRecord>;
 
+/** An answer whose success must carry its `data`. */
+function withData<T>(data: Check<T>) {
+  return refine(shape({ status: text, data }), (answer) =>
+    succeeded(answer) && (answer.data === undefined || answer.data === null)
+      ? 'data: missing'
+      : null,
+  );
+}
+
 const messageAnswer = shape({ status: text, message: text });
 export type MessageAnswer = Checked<typeof messageAnswer>;
 
-const couponAnswer = shape({ status: text, message: text, discount_amount: scalar });
+// The discount is read only when the coupon was not refused.
+const couponAnswer = refine(
+  shape({ status: text, message: text, discount_amount: scalar }),
+  (answer) =>
+    answer.status === 'error' || answer.discount_amount == null
+      ? null
+      : amount(answer.discount_amount),
+);
 export type CouponAnswer = Checked<typeof couponAnswer>;
 
 /** Credentials that succeed must hold the merchant key and salt the payment needs. */
@@ -61,7 +83,7 @@ const gatewayAnswer = refine(
     marchent_id: scalar,
     // A hash and transaction id the server made itself; when present the app makes none.
     hash: text,
-    txnid: text,
+    txnid: refine(text, (value) => (/^\w{1,50}$/.test(value) ? null : 'a transaction id')),
   }),
   (answer) =>
     succeeded(answer) && (!answer.marchent_key || (!answer.salt && !answer.hash))
@@ -69,6 +91,13 @@ const gatewayAnswer = refine(
       : null,
 );
 export type GatewayAnswer = Checked<typeof gatewayAnswer>;
+
+/** The buyer a purchase is recorded for. */
+export interface Buyer {
+  user_id: string;
+  /** The login type signed in with. */
+  login_type: string;
+}
 
 export interface PurchaseFields {
   total_pay: string;
@@ -79,9 +108,19 @@ export interface PurchaseFields {
   transaction_id: string;
 }
 
+/** The server's word for a login type. */
+function userTypeOf(loginType: string | null): 'job_seeker' | 'employer' {
+  return loginType === 'Job Seeker' ? 'job_seeker' : 'employer';
+}
+
 /** The server's word for the signed-in user's kind. */
 export function userType(): 'job_seeker' | 'employer' {
-  return getSession('loginType') === 'Job Seeker' ? 'job_seeker' : 'employer';
+  return userTypeOf(getSession('loginType'));
+}
+
+/** The signed-in user, as a purchase names its buyer. */
+export function signedInBuyer(): Buyer {
+  return { user_id: getSession('login_user_id') ?? '', login_type: getSession('loginType') ?? '' };
 }
 
 const userId = () => getSession('login_user_id') ?? '';
@@ -94,7 +133,7 @@ export class PlanRequests {
     return this.requests.post(
       'my-plan/index',
       { user_type: userType(), user_id: userId() },
-      { token, answer: shape({ status: text, data: list(planRecord) }) },
+      { token, answer: withData(list(planRecord)) },
     );
   }
 
@@ -102,7 +141,7 @@ export class PlanRequests {
     return this.requests.post(
       'my-plan/current_plan',
       { user_type: userType(), user_id: userId() },
-      { token, answer: shape({ status: text, data: currentPlanRecord }) },
+      { token, answer: withData(currentPlanRecord) },
     );
   }
 
@@ -118,20 +157,32 @@ export class PlanRequests {
     );
   }
 
-  gatewayCredentials(token: RequestToken): Promise<GatewayAnswer | null> {
-    return this.requests.post('my-plan/get_payudetail', {}, { token, answer: gatewayAnswer });
+  /**
+   * The buyer and the plan go along so that a server can tie the payment to them (with a
+   * `txnid` of its own); a server that does not simply ignores them.
+   */
+  gatewayCredentials(planId: string, token: RequestToken): Promise<GatewayAnswer | null> {
+    return this.requests.post(
+      'my-plan/get_payudetail',
+      { plan_id: planId, user_id: userId(), user_type: userType() },
+      { token, answer: gatewayAnswer },
+    );
   }
 
-  /** Records a paid purchase; the server assigns the plan. */
-  assignPlan(purchase: PurchaseFields, token: RequestToken): Promise<MessageAnswer | null> {
+  /** Records a paid purchase for its buyer; the server assigns the plan. */
+  assignPlan(
+    buyer: Buyer,
+    purchase: PurchaseFields,
+    token: RequestToken,
+  ): Promise<MessageAnswer | null> {
     return this.requests.post(
       'my-plan/update_plan_app',
       {
-        user_id: userId(),
+        user_id: buyer.user_id,
         ...purchase,
         payment_method: '',
         payment_note: '',
-        user_type: userType(),
+        user_type: userTypeOf(buyer.login_type),
       },
       { token, timeout: 120000, failureToast: 'plan', answer: messageAnswer },
     );

@@ -26,6 +26,7 @@ import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { placeholderPicture } from '../../net/share-links';
 import { tokenService } from '../../net/token';
+import { PendingPayments } from '../../plans/payment/pending-payment';
 import { Navigation } from '../navigation';
 import { hideLoading, showLoading } from '../overlay';
 import { getSession, setSession } from '../session';
@@ -73,6 +74,7 @@ export class AppCtrl {
 
   constructor() {
     addIcons({ arrowBack, settingsOutline });
+    void inject(PendingPayments).completeAll();
   }
 
   protected picture(): string {

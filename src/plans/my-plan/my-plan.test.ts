@@ -1,6 +1,7 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { setSession } from '../../app/session';
 import { ViewCache } from '../../app/view-cache';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
 import { MyplanCtrl } from './my-plan';
@@ -59,6 +60,41 @@ describe('MyplanCtrl', () => {
     await enter('Employee', { status: 'success', data: plan });
     expect(element.textContent).toContain('6 out of 10');
     expect(element.textContent).not.toContain('Relevant Jobs');
+  });
+
+  it('records a payment kept on the device before it asks for the current plan', async () => {
+    await freshSession({ login_user_id: '3', loginType: 'Job Seeker' });
+    setSession(
+      'pending_payment',
+      JSON.stringify([
+        {
+          user_id: '3',
+          login_type: 'Job Seeker',
+          total_pay: '500',
+          plan_id: '2',
+          plan_name: 'Gold',
+          couponcode: '',
+          discount_amount: '',
+          transaction_id: '4039937155',
+          txnid: 'TXN1',
+          amount: '590',
+        },
+      ]),
+    );
+    server = testServer(provideRouter([]));
+    TestBed.inject(ViewCache).clear();
+    const fixture = TestBed.createComponent(MyplanCtrl);
+    void fixture.componentInstance.ionViewWillEnter();
+    const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
+    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
+    const record = await next('my-plan/update_plan_app');
+    expect(fieldsOf(record.request.body)).toMatchObject({ transaction_id: '4039937155' });
+    server.expectNone(urlOf('my-plan/current_plan'));
+    record.flush({ status: 'success', message: 'Plan activated successfully' });
+    (await next('my-plan/current_plan')).flush({ status: 'success', data: plan });
+    await vi.waitFor(() =>
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain('Gold'),
+    );
   });
 
   it('without an active plan shows only the label and "Upgrade Now"', async () => {

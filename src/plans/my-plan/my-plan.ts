@@ -8,6 +8,7 @@ import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
 import { display_date } from '../../ui/display/job-texts';
+import { PendingPayments } from '../payment/pending-payment';
 import { display_outof } from '../plan-benefits';
 import { type CurrentPlanRecord, PlanRequests } from '../plan-requests';
 
@@ -29,6 +30,7 @@ export class MyplanCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
   private readonly requests = inject(PlanRequests);
   private readonly navigation = inject(Navigation);
+  private readonly pending = inject(PendingPayments);
 
   protected readonly state = inject(ViewCache).keep('app.myplan', () => new MyPlanState());
   protected readonly display_outof = display_outof;
@@ -38,6 +40,8 @@ export class MyplanCtrl implements ViewWillEnter {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     state.type.set(getSession('loginType'));
+    // A payment still kept on the device is recorded first, so the plan shown includes it.
+    await this.pending.completeAll(state.token);
     const answer = await this.requests.currentPlan(state.token);
     if (!answer) return;
     const available = succeeded(answer) && answer.data !== undefined;

@@ -1,10 +1,12 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { log } from '../../app/log';
 import { PaymentSettings } from '../../app/settings';
 import { InAppBrowser } from '../../platform';
 import type { BrowserEvent } from '../../platform/in-app-browser/definitions';
+import type { Buyer, PurchaseFields } from '../plan-requests';
 import { type HashedFields, requestHash, responseHash } from './payment-hash';
-import { paymentPageAddress } from './payment-page';
+import { paymentPage } from './payment-page';
+import { type PendingPayment, PendingPayments } from './pending-payment';
 import { type PaymentResult, isSuccessAddress, readReturnPage } from './return-page';
 
 /** What one payment needs. The salt lives only for this payment and never leaves the app. */
@@ -16,17 +18,27 @@ export interface PaymentOrder {
   phone: string;
   key: string;
   salt: string;
-  /** A hash and transaction id the server made; then the salt is not used. */
+  /** A hash and transaction id the server made; a server's hash needs no salt. */
   readyHash?: string;
   readyTxnid?: string;
+  /** The purchase the payment is for, kept with the payment once it is confirmed. */
+  purchase: Buyer & Omit<PurchaseFields, 'transaction_id'>;
 }
-
-export type PaymentOutcome = { paid: true; mihpayid: string } | { paid: false; error?: string };
 
 /** Runs a payment through the gateway's hosted page in the in-app browser. */
 @Injectable({ providedIn: 'root' })
 export class PaymentFlow {
-  async pay(order: PaymentOrder): Promise<PaymentOutcome> {
+  private readonly pending = inject(PendingPayments);
+
+  /**
+   * Resolves with the confirmed payment, already kept as pending, or with null when the user
+   * closed the browser without one. A load error is told by `onLoadError` and changes nothing:
+   * the browser and its listeners stay until it is closed.
+   */
+  async pay(
+    order: PaymentOrder,
+    onLoadError: (message: string) => void,
+  ): Promise<PendingPayment | null> {
     const fields: HashedFields = {
       key: order.key,
       txnid: order.readyTxnid ?? transactionId(),
@@ -36,7 +48,7 @@ export class PaymentFlow {
       email: order.email,
     };
     const hash = order.readyHash ?? (await requestHash(fields, order.salt));
-    const address = paymentPageAddress(PaymentSettings.paymentUrl, {
+    const form = paymentPage(PaymentSettings.paymentUrl, {
       ...fields,
       phone: order.phone,
       service_provider: 'payu_paisa',
@@ -46,18 +58,18 @@ export class PaymentFlow {
     });
     return new Promise((resolve) => {
       let settled = false;
-      const settle = (outcome: PaymentOutcome) => {
+      const settle = (payment: PendingPayment | null) => {
         if (settled) return;
         settled = true;
-        resolve(outcome);
+        resolve(payment);
       };
       const onEvent = (event: BrowserEvent) => {
-        if (event.type === 'loadstop') void this.pageLoaded(event.url, fields, order, settle);
-        if (event.type === 'loaderror')
-          settle({ paid: false, error: `${event.type} - ${event.message ?? ''}` });
-        if (event.type === 'exit') settle({ paid: false });
+        if (event.type === 'loadstop' && !settled)
+          void this.pageLoaded(event.url, fields, order, settle);
+        if (event.type === 'loaderror') onLoadError(`${event.type} - ${event.message ?? ''}`);
+        if (event.type === 'exit') settle(null);
       };
-      void InAppBrowser.open({ url: address, onEvent });
+      void InAppBrowser.openForm({ form, onEvent });
     });
   }
 
@@ -65,34 +77,46 @@ export class PaymentFlow {
     url: string,
     fields: HashedFields,
     order: PaymentOrder,
-    settle: (outcome: PaymentOutcome) => void,
+    settle: (payment: PendingPayment) => void,
   ): Promise<void> {
     if (!isSuccessAddress(url, PaymentSettings.successUrl)) return;
     const result = readReturnPage((await InAppBrowser.readBody()) ?? '');
     // Anything short of a confirmed success leaves the browser open for the user to close.
     if (!result || result.status !== 'success' || !(await this.confirmed(result, fields, order)))
       return;
-    settle({ paid: true, mihpayid: result.mihpayid });
+    const payment: PendingPayment = {
+      ...order.purchase,
+      transaction_id: result.mihpayid,
+      txnid: fields.txnid,
+      amount: fields.amount,
+    };
+    // Kept before anything else happens, so a payment survives the app dying from here on.
+    await this.pending.keep(payment);
+    settle(payment);
     await InAppBrowser.close();
   }
 
-  /** The return page must speak of this payment: its transaction, its amount and the gateway's hash. */
+  /**
+   * The return page must not speak of another payment: its transaction, its amount and the
+   * gateway's hash are each compared when the page shows them.
+   */
   private async confirmed(
     result: PaymentResult,
     fields: HashedFields,
     order: PaymentOrder,
   ): Promise<boolean> {
-    if (
-      result.txnid !== fields.txnid ||
-      result.amount === null ||
-      Number(result.amount) !== Number(fields.amount)
-    ) {
-      log('payment return page does not match this payment');
+    if (result.txnid !== null && result.txnid !== fields.txnid) {
+      log('payment return page names another transaction');
       return false;
     }
-    if (order.readyHash !== undefined || result.hash === null) return true;
+    if (result.amount !== null && Number(result.amount) !== Number(fields.amount)) {
+      log('payment return page names another amount');
+      return false;
+    }
+    // Without the salt (a hash the server made) the server's own check of the payment counts.
+    if (result.hash === null || !order.salt) return true;
     const expected = await responseHash(
-      { ...fields, amount: result.amount },
+      { ...fields, amount: result.amount ?? fields.amount },
       result.status,
       order.salt,
     );

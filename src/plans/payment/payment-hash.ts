@@ -47,6 +47,11 @@ export async function responseHash(
   );
 }
 
+/** The first field holding a "|", which the gateway refuses; undefined when there is none. */
+export function pipedField<T extends Record<string, string>>(fields: T): keyof T | undefined {
+  return Object.keys(fields).find((name) => fields[name]?.includes('|'));
+}
+
 function joinFields(fields: string[], salt: string): string {
   return [...joinable(fields), salt].join('|');
 }

@@ -13,3 +13,10 @@ export function wholePart(amount: string | number | null | undefined): number {
   const whole = Math.trunc(Number(amount));
   return Number.isFinite(whole) ? whole : 0;
 }
+
+/** A tax percentage as the site data sends it; null when it is none. */
+export function taxRateOf(value: string | number | null | undefined): number | null {
+  if (value === null || value === undefined || String(value).trim() === '') return null;
+  const rate = Number(value);
+  return Number.isFinite(rate) && rate >= 0 ? rate : null;
+}

@@ -1,12 +1,13 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { Navigation } from '../../app/navigation';
-import { getSession } from '../../app/session';
+import { loadingOverlay } from '../../app/overlay';
+import { getSession, type SessionKey } from '../../app/session';
 import { PaymentSettings } from '../../app/settings';
 import { InAppBrowser } from '../../platform';
-import type { BrowserEvent } from '../../platform/in-app-browser/definitions';
+import type { BrowserEvent, FormPost } from '../../platform/in-app-browser/definitions';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
 import { Plan_DetailsCtrl } from './plan-details';
@@ -30,12 +31,17 @@ describe('Plan_DetailsCtrl', () => {
     element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const render = () => TestBed.tick();
 
-  async function enter(plan: object = gold): Promise<void> {
+  async function enter(
+    plan: object = gold,
+    siteData: object = { config_data: [{ service_tax: '18' }] },
+    keys: Partial<Record<SessionKey, string>> = {},
+  ): Promise<void> {
     await freshSession({
       login_user_id: '3',
       loginType: 'Job Seeker',
       fullname: 'Asha',
       email: 'asha@demo.test',
+      ...keys,
     });
     server = testServer(provideRouter([]));
     go = vi.spyOn(TestBed.inject(Navigation), 'go').mockResolvedValue(true);
@@ -45,8 +51,10 @@ describe('Plan_DetailsCtrl', () => {
     element = fixture.nativeElement as HTMLElement;
     void screen.ionViewWillEnter();
     (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
-    (await next('common_request/get_site_data')).flush({ config_data: [{ service_tax: '18' }] });
-    await vi.waitFor(() => expect(getSession('service_tax')).toBe('18'));
+    const tax = await next('common_request/get_site_data');
+    if ('statusText' in siteData) tax.flush('', siteData as { status: number; statusText: string });
+    else tax.flush(siteData);
+    await vi.waitFor(() => expect(loadingOverlay.shown()).toBe(false));
     render();
   }
 
@@ -73,6 +81,7 @@ describe('Plan_DetailsCtrl', () => {
 
   it('adds 18 percent tax to a plan of 500', async () => {
     await enter();
+    expect(getSession('service_tax')).toBe('18');
     expect(shown('.tax')).toBe('Service Tax / GST: INR 90');
     expect(shown('.total')).toBe('Total Pay: INR 590');
   });
@@ -124,66 +133,140 @@ describe('Plan_DetailsCtrl', () => {
     expect(go).toHaveBeenCalledWith('app.cms', { params: { id: '3' } });
   });
 
+  describe('before paying', () => {
+    const openForm = () => vi.spyOn(InAppBrowser, 'openForm').mockResolvedValue();
+
+    it.each([
+      ['the tax request failed', { status: 500, statusText: 'Server Error' }],
+      ['the site data holds no rate', { config_data: [{}] }],
+      ['the rate is not a number', { config_data: [{ service_tax: 'GST' }] }],
+    ])('PAY NOW pays nothing while %s, and asks again for the tax', async (_, answer) => {
+      await enter(gold, answer);
+      const opened = openForm();
+      await screen['onpayu']();
+      expect(webToasts().at(-1)?.text).toBe(
+        'The service tax is not known yet, so the total cannot be paid. Please try again.',
+      );
+      (await next('common_request/get_site_data')).flush({ config_data: [{ service_tax: '18' }] });
+      await vi.waitFor(() => expect(shown('.total')).toBe('Total Pay: INR 590'));
+      void screen['onpayu']();
+      (await next('my-plan/get_payudetail')).flush({
+        status: 'success',
+        marchent_key: 'k',
+        salt: 's',
+      });
+      await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+    });
+
+    it.each([
+      ['your name', { fullname: 'Asha | Rao' }, gold],
+      ['your e-mail address', { email: 'a|b@demo.test' }, gold],
+      ["the plan's name", {}, { ...gold, plan_name: 'Gold | Plus' }],
+    ])('a "|" in %s is told, and nothing is asked of the gateway', async (what, keys, plan) => {
+      await enter(plan, undefined, keys);
+      const opened = openForm();
+      await screen['onpayu']();
+      expect(webToasts().at(-1)?.text).toBe(`The payment gateway does not accept "|" in ${what}.`);
+      expect(opened).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a number for the key', { status: 'success', marchent_key: 42, salt: 's' }],
+      ['a number for the salt', { status: 'success', marchent_key: 'k', salt: 42 }],
+      ['no key', { status: 'success', salt: 's' }],
+      ['neither salt nor hash', { status: 'success', marchent_key: 'k' }],
+      [
+        'a transaction id the gateway refuses',
+        { status: 'success', marchent_key: 'k', salt: 's', txnid: 'T 1' },
+      ],
+      ['a status that is no text', { status: true, marchent_key: 'k', salt: 's' }],
+    ])('credentials with %s: a toast, and no payment page', async (_, answer) => {
+      await enter();
+      const opened = openForm();
+      const paying = screen['onpayu']();
+      (await next('my-plan/get_payudetail')).flush(answer);
+      await paying;
+      expect(webToasts().at(-1)?.text).toBe('error:- "parsererror"');
+      expect(opened).not.toHaveBeenCalled();
+      expect(loadingOverlay.shown()).toBe(false);
+    });
+
+    it('refused credentials: "Unable to Make Payment"', async () => {
+      await enter();
+      const opened = openForm();
+      const paying = screen['onpayu']();
+      const request = await next('my-plan/get_payudetail');
+      expect(fieldsOf(request.request.body)).toMatchObject({
+        plan_id: '2',
+        user_id: '3',
+        user_type: 'job_seeker',
+      });
+      request.flush({ status: 'error', message: 'Please sign in first.' });
+      await paying;
+      expect(webToasts().at(-1)?.text).toBe('Unable to Make Payment');
+      expect(opened).not.toHaveBeenCalled();
+    });
+  });
+
   describe('paying', () => {
     let onEvent: (event: BrowserEvent) => void;
     let body: string;
     let close: ReturnType<typeof vi.spyOn>;
-    let opened: string;
+    let form: FormPost | undefined;
+    let thanked: number;
 
     beforeEach(async () => {
       await enter();
       await redeem('SAVE100', { status: 'success', message: 'ok', discount_amount: '100' });
-      opened = '';
-      vi.spyOn(InAppBrowser, 'open').mockImplementation((options) => {
-        opened = options.url;
+      form = undefined;
+      thanked = 0;
+      vi.spyOn(InAppBrowser, 'openForm').mockImplementation((options) => {
+        form = options.form;
         onEvent = options.onEvent;
         return Promise.resolve();
       });
       vi.spyOn(InAppBrowser, 'readBody').mockImplementation(() => Promise.resolve(body));
       close = vi.spyOn(InAppBrowser, 'close').mockResolvedValue();
-      vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
-        present: () => Promise.resolve(),
-        onDidDismiss: () => Promise.resolve({ role: 'cancel' }),
-      } as unknown as HTMLIonAlertElement);
+      vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(() => {
+        thanked++;
+        return Promise.resolve({
+          present: () => Promise.resolve(),
+          onDidDismiss: () => Promise.resolve({ role: 'cancel' }),
+        } as unknown as HTMLIonAlertElement);
+      });
       void screen['onpayu']();
       (await next('my-plan/get_payudetail')).flush({
         status: 'success',
         marchent_key: 'gtKFFx',
         salt: 'eCwWELxi',
+        txnid: 'TXNfromserver',
       });
-      await vi.waitFor(() => expect(opened).not.toBe(''));
+      await vi.waitFor(() => expect(form).toBeDefined());
     });
 
-    const page = () => decodeURIComponent(opened.slice(opened.indexOf(',') + 1));
-    const txnid = () => /name="txnid" value="(\w+)"/.exec(page())?.[1] ?? '';
-
-    it('posts the finished form to the gateway without the salt', () => {
-      expect(page()).toContain(`action="${PaymentSettings.paymentUrl}"`);
-      expect(page()).toContain('name="amount" value="472"');
-      expect(page()).toMatch(/name="hash" value="[0-9a-f]{128}"/);
-      expect(page()).not.toContain('eCwWELxi');
-    });
-
-    it('keeps the browser open on a success page without mihpayid', async () => {
-      body = `status=success&amp;unmappedstatus=captured&amp;txnid=${txnid()}&amp;amount=472`;
-      onEvent({ type: 'loadstop', url: PaymentSettings.successUrl });
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(close).not.toHaveBeenCalled();
-    });
-
-    it('keeps the browser open when the page speaks of another payment', async () => {
+    const field = (name: string) => form?.fields.find(([key]) => key === name)?.[1];
+    const pending = () => JSON.parse(getSession('pending_payment') ?? '[]') as object[];
+    const paid = () => {
       body =
-        'mihpayid=9&amp;status=success&amp;unmappedstatus=captured&amp;txnid=TXNother&amp;amount=472';
-      onEvent({ type: 'loadstop', url: PaymentSettings.successUrl });
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(close).not.toHaveBeenCalled();
+        'mihpayid=403993715&amp;status=success&amp;unmappedstatus=captured&amp;txnid=TXNfromserver&amp;amount=472.00';
+      onEvent({ type: 'loadstop', url: `${PaymentSettings.successUrl}?done` });
+    };
+
+    it("pays the taxed total after the coupon under the server's transaction id", () => {
+      expect(form?.action).toBe(PaymentSettings.paymentUrl);
+      expect(field('amount')).toBe('472');
+      expect(field('txnid')).toBe('TXNfromserver');
+      expect(field('hash')).toMatch(/^[0-9a-f]{128}$/);
+      expect(JSON.stringify(form)).not.toContain('eCwWELxi');
     });
 
-    it('on success closes the browser, thanks, and records the plan at the price before tax', async () => {
-      body = `mihpayid=403993715&amp;status=success&amp;unmappedstatus=captured&amp;txnid=${txnid()}&amp;amount=472.00`;
-      onEvent({ type: 'loadstop', url: `${PaymentSettings.successUrl}?done` });
+    it('on success records the plan at once, at the price before tax, then thanks and shows the plan', async () => {
+      paid();
       const record = await next('my-plan/update_plan_app');
       expect(close).toHaveBeenCalled();
+      // The payment is on the device before the server is asked, and "Thank you" waits.
+      expect(pending()).toEqual([expect.objectContaining({ transaction_id: '403993715' })]);
+      expect(thanked).toBe(0);
       expect(fieldsOf(record.request.body)).toMatchObject({
         user_id: '3',
         total_pay: '400',
@@ -198,6 +281,40 @@ describe('Plan_DetailsCtrl', () => {
       });
       record.flush({ status: 'success', message: 'Plan activated successfully' });
       await vi.waitFor(() => expect(go).toHaveBeenCalledWith('app.myplan'));
+      expect(thanked).toBe(1);
+      expect(webToasts().at(-1)?.text).toBe('Plan activated successfully');
+      expect(pending()).toEqual([]);
+    });
+
+    it.each([
+      [
+        'refused',
+        (r: TestRequest) => r.flush({ status: 'error', message: 'This coupon has been used up.' }),
+        'This coupon has been used up.',
+      ],
+      ['lost', (r: TestRequest) => r.error(new ProgressEvent('error')), 'error "error"'],
+      [
+        'unreadable',
+        (r: TestRequest) => r.flush({ status: 'success', message: 7 }),
+        'error "parsererror"',
+      ],
+    ])(
+      'a record that is %s is told, and the payment stays kept for the next try',
+      async (_, answer, toast) => {
+        paid();
+        answer(await next('my-plan/update_plan_app'));
+        await vi.waitFor(() => expect(thanked).toBe(1));
+        expect(webToasts().map((t) => t.text)).toContain(toast);
+        expect(go).not.toHaveBeenCalledWith('app.myplan');
+        expect(pending()).toEqual([expect.objectContaining({ transaction_id: '403993715' })]);
+      },
+    );
+
+    it('keeps the browser open on a success page without mihpayid', async () => {
+      body = 'status=success&amp;unmappedstatus=captured&amp;txnid=TXNfromserver&amp;amount=472';
+      onEvent({ type: 'loadstop', url: PaymentSettings.successUrl });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(close).not.toHaveBeenCalled();
     });
   });
 });

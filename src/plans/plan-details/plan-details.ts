@@ -14,15 +14,26 @@ import { ReferenceLists } from '../../net/lists';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
-import { PaymentFlow } from '../payment/payment-flow';
+import { PaymentFlow, type PaymentOrder } from '../payment/payment-flow';
+import { pipedField } from '../payment/payment-hash';
+import { type PendingPayment, PendingPayments } from '../payment/pending-payment';
 import { planBenefits } from '../plan-benefits';
-import { type PlanRecord, PlanRequests } from '../plan-requests';
-import { amountText, taxOn, wholePart } from './plan-amounts';
+import { type PlanRecord, PlanRequests, signedInBuyer } from '../plan-requests';
+import { amountText, taxOn, taxRateOf, wholePart } from './plan-amounts';
+
+/** How the payer's fields that the gateway refuses a "|" in are named to the user. */
+const payerFieldNames = {
+  productinfo: "the plan's name",
+  firstname: 'your name',
+  email: 'your e-mail address',
+} as const;
 
 class PlanDetailsState {
   /** The amount before tax: the plan's text until a coupon makes it a number. */
   readonly totalAmount = signal<string | number>('');
   readonly taxAmount = signal(0);
+  /** The tax percentage of this visit; null until the site data has given one. */
+  readonly taxRate = signal<number | null>(null);
   readonly discount_amount = signal<string | number | null>(null);
   readonly disc_data = { couponcode: signal('') };
   readonly isDiscount = signal(false);
@@ -46,6 +57,7 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
   private readonly lists = inject(ReferenceLists);
   private readonly requests = inject(PlanRequests);
   private readonly payment = inject(PaymentFlow);
+  private readonly pending = inject(PendingPayments);
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(Navigation);
 
@@ -69,6 +81,7 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
     state.taxAmount.set(0);
     // The tax request waits for the token: without one the server refuses it and the tax reads 0.
     if (!(await this.tokens.getToken(state.token))) return;
+    void this.pending.completeAll(state.token);
     await this.getTaxDetails(state);
   }
 
@@ -119,30 +132,65 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
       void this.navigation.go('app.cms', { params: { id: '3' } });
       return;
     }
+    // Without the tax the gateway would take a total the server refuses: paid, and no plan.
+    if (state.taxRate() === null) {
+      showToast('The service tax is not known yet, so the total cannot be paid. Please try again.');
+      void this.getTaxDetails(state);
+      return;
+    }
+    const payer = {
+      productinfo: state.results?.plan_name ?? '',
+      firstname: getSession('fullname') ?? '',
+      email: getSession('email') ?? '',
+    };
+    const piped = pipedField(payer);
+    if (piped) {
+      showToast(`The payment gateway does not accept "|" in ${payerFieldNames[piped]}.`);
+      return;
+    }
     showLoading('Loading...');
-    const credentials = await this.requests.gatewayCredentials(state.token);
+    const credentials = await this.requests.gatewayCredentials(
+      state.results?.id ?? '',
+      state.token,
+    );
     if (!credentials) return;
     hideLoading();
     if (!succeeded(credentials)) {
       showToast('Unable to Make Payment');
       return;
     }
-    const outcome = await this.payment.pay({
-      amount: amountText(this.totalPay()),
-      productinfo: state.results?.plan_name ?? '',
-      firstname: getSession('fullname') ?? '',
-      email: getSession('email') ?? '',
-      phone: getSession('mobile') ?? '',
-      key: credentials.marchent_key ?? '',
-      salt: credentials.salt ?? '',
-      readyHash: credentials.hash ?? undefined,
-      readyTxnid: credentials.txnid ?? undefined,
-    });
-    if (outcome.paid) await this.thankYou(outcome.mihpayid);
-    else if (outcome.error) await this.alert(outcome.error);
+    const payment = await this.payment.pay(
+      {
+        ...payer,
+        amount: amountText(this.totalPay()),
+        phone: getSession('mobile') ?? '',
+        key: credentials.marchent_key ?? '',
+        salt: credentials.salt ?? '',
+        readyHash: credentials.hash ?? undefined,
+        readyTxnid: credentials.txnid ?? undefined,
+        purchase: purchaseOf(state),
+      },
+      (message) => void this.alert(message),
+    );
+    if (payment) await this.assignPlan(payment);
   }
 
-  private async thankYou(mihpayid: string): Promise<void> {
+  /** The purchase is recorded first, so "Thank you" never stands between payment and plan. */
+  private async assignPlan(payment: PendingPayment): Promise<void> {
+    showLoading('Please wait...');
+    const answer = await this.pending.record(payment, this.state().token);
+    if (answer) hideLoading();
+    const recorded = answer !== null && succeeded(answer);
+    // The payment stays kept and is sent again on the next start or visit of the plans.
+    if (answer && !recorded)
+      showToast(answer.message || 'Your payment could not be recorded yet. It will be sent again.');
+    await this.thankYou();
+    if (!recorded) return;
+    showToast(answer.message);
+    await this.navigation.go('app.myplan');
+  }
+
+  private async thankYou(): Promise<void> {
     const dialog = await this.alerts.create({
       header: 'Thank you',
       message: 'Payment Successfully...',
@@ -152,49 +200,41 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
     });
     await dialog.present();
     await dialog.onDidDismiss();
-    await this.assignPlan(mihpayid);
-  }
-
-  private async assignPlan(mihpayid: string): Promise<void> {
-    const state = this.state();
-    showLoading('Please wait...');
-    const discount = state.discount_amount();
-    const answer = await this.requests.assignPlan(
-      {
-        total_pay: String(state.totalAmount()),
-        plan_id: state.results?.id ?? '',
-        plan_name: state.results?.plan_name ?? '',
-        couponcode: state.disc_data.couponcode(),
-        discount_amount: discount === null ? '' : String(discount),
-        transaction_id: mihpayid,
-      },
-      state.token,
-    );
-    if (!answer) return;
-    hideLoading();
-    if (!succeeded(answer)) return;
-    showToast(answer.message);
-    await this.navigation.go('app.myplan');
   }
 
   private async getTaxDetails(state: PlanDetailsState): Promise<void> {
     showLoading('Loading...');
     const answer = await this.lists.siteData(state.token);
     if (!answer) return;
-    const percentage = answer.config_data?.[0]?.service_tax;
     hideLoading();
-    if (percentage === undefined || percentage === null) {
+    const percentage = answer.config_data?.[0]?.service_tax;
+    const rate = taxRateOf(percentage);
+    if (rate === null) {
       showToast('The tax rate could not be read. Please try again.');
       return;
     }
-    setSession('service_tax', percentage);
-    state.taxAmount.set(taxOn(Number(state.totalAmount()) || 0, Number(percentage) || 0));
+    setSession('service_tax', String(percentage));
+    state.taxRate.set(rate);
+    state.taxAmount.set(taxOn(Number(state.totalAmount()) || 0, rate));
   }
 
   private async alert(message: string): Promise<void> {
     const alert = await this.alerts.create({ message, buttons: ['OK'] });
     await alert.present();
   }
+}
+
+/** What the payment buys, as its record will name it: total before tax, plan and coupon. */
+function purchaseOf(state: PlanDetailsState): PaymentOrder['purchase'] {
+  const discount = state.discount_amount();
+  return {
+    ...signedInBuyer(),
+    total_pay: String(state.totalAmount()),
+    plan_id: state.results?.id ?? '',
+    plan_name: state.results?.plan_name ?? '',
+    couponcode: state.disc_data.couponcode(),
+    discount_amount: discount === null ? '' : String(discount),
+  };
 }
 
 function parsePlan(text: string): PlanRecord | null {

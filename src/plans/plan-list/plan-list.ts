@@ -15,6 +15,7 @@ import { ViewCache } from '../../app/view-cache';
 import { listOf } from '../../net/lists';
 import { RequestToken } from '../../net/request-token';
 import { tokenService } from '../../net/token';
+import { PendingPayments } from '../payment/pending-payment';
 import { planBenefits } from '../plan-benefits';
 import { type PlanRecord, PlanRequests } from '../plan-requests';
 
@@ -34,6 +35,7 @@ export class planlistCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
   private readonly requests = inject(PlanRequests);
   private readonly navigation = inject(Navigation);
+  private readonly pending = inject(PendingPayments);
 
   protected readonly state = inject(ViewCache).keep('app.planlist', () => new PlanListState());
   protected readonly planBenefits = planBenefits;
@@ -43,6 +45,7 @@ export class planlistCtrl implements ViewWillEnter {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(token))) return;
     isJobseeker.set(getSession('loginType') === 'Job Seeker');
+    void this.pending.completeAll(token);
     const answer = await this.requests.plans(token);
     if (!answer) return;
     Plans.set(listOf(answer.data));

@@ -7,9 +7,17 @@ export interface BrowserEvent {
   message?: string;
 }
 
-/** A browser window of its own, apart from the app's web view, that reports its page loads. */
+/** A form the browser posts as its first page; its submit control sits off-screen. */
+export interface FormPost {
+  action: string;
+  /** Hidden fields, in the order the form holds them. */
+  fields: readonly (readonly [name: string, value: string])[];
+}
+
+/** A browser window of its own, apart from the app's screens, that reports its page loads. */
 export interface InAppBrowserPlugin {
-  open(options: { url: string; onEvent: (event: BrowserEvent) => void }): Promise<void>;
+  /** Opens the browser on what the form's post answers, without an address bar. */
+  openForm(options: { form: FormPost; onEvent: (event: BrowserEvent) => void }): Promise<void>;
   /** The markup of the loaded page's body, or null where it cannot be read. */
   readBody(): Promise<string | null>;
   close(): Promise<void>;

@@ -1,29 +1,39 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
-import type { BrowserEvent, InAppBrowserPlugin } from './definitions';
+import type { BrowserEvent, FormPost, InAppBrowserPlugin } from './definitions';
 
-/** A native web view of its own; a page's body comes back by message from an injected script. */
+/**
+ * A native web view of its own. It opens on a page holding the form and posts it by a script
+ * the app runs in that view, so the page itself carries none; a page's body comes back by
+ * message from an injected script.
+ */
 export class InAppBrowserNative implements InAppBrowserPlugin {
   private listeners: PluginListenerHandle[] = [];
   private currentUrl = '';
 
-  async open({
-    url,
+  async openForm({
+    form,
     onEvent,
   }: {
-    url: string;
+    form: FormPost;
     onEvent: (event: BrowserEvent) => void;
   }): Promise<void> {
     await this.removeListeners();
+    const url = formPageAddress(form);
     this.currentUrl = url;
+    let posted = false;
     this.listeners = await Promise.all([
       InAppBrowser.addListener('urlChangeEvent', ({ url: next }) => {
         this.currentUrl = next;
         onEvent({ type: 'loadstart', url: next });
       }),
-      InAppBrowser.addListener('browserPageLoaded', () =>
-        onEvent({ type: 'loadstop', url: this.currentUrl }),
-      ),
+      InAppBrowser.addListener('browserPageLoaded', () => {
+        if (!posted) {
+          posted = true;
+          void InAppBrowser.executeScript({ code: 'document.forms[0].submit();' });
+        }
+        onEvent({ type: 'loadstop', url: this.currentUrl });
+      }),
       InAppBrowser.addListener('pageLoadError', () =>
         onEvent({
           type: 'loaderror',
@@ -61,4 +71,24 @@ export class InAppBrowserNative implements InAppBrowserPlugin {
     this.listeners = [];
     await Promise.all(listeners.map((listener) => listener.remove()));
   }
+}
+
+/** The form as a page of its own, without script, its submit control off-screen. */
+export function formPageAddress(form: FormPost): string {
+  const fields = form.fields
+    .map(
+      ([name, value]) =>
+        `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
+    )
+    .join('');
+  const page =
+    '<!doctype html><html><head><meta charset="utf-8"><title>Payment</title></head>' +
+    '<body><p>Redirecting to the payment page…</p>' +
+    `<form method="post" action="${escapeHtml(form.action)}">${fields}` +
+    '<input type="submit" value="Pay" style="position:absolute;left:-9999px"></form></body></html>';
+  return `data:text/html;charset=utf-8,${encodeURIComponent(page)}`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${String(character.charCodeAt(0))};`);
 }

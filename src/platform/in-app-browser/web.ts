@@ -1,7 +1,10 @@
-import type { BrowserEvent, InAppBrowserPlugin } from './definitions';
+import type { BrowserEvent, FormPost, InAppBrowserPlugin } from './definitions';
+
+const frameName = 'in-app-browser';
 
 /**
- * A full-screen frame over the app with a close button. It can report a page's address and
+ * A full-screen frame over the app with a close button. The app's own script posts the form
+ * into the frame, so no page with inline script is needed. It can report a page's address and
  * read its body only for pages of the app's own origin, as a browser allows.
  */
 export class InAppBrowserWeb implements InAppBrowserPlugin {
@@ -10,10 +13,16 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
   private onEvent?: (event: BrowserEvent) => void;
   private lastUrl = '';
 
-  open({ url, onEvent }: { url: string; onEvent: (event: BrowserEvent) => void }): Promise<void> {
+  openForm({
+    form,
+    onEvent,
+  }: {
+    form: FormPost;
+    onEvent: (event: BrowserEvent) => void;
+  }): Promise<void> {
     this.remove();
     this.onEvent = onEvent;
-    this.lastUrl = new URL(url, location.href).href;
+    this.lastUrl = new URL(form.action, location.href).href;
     const shell = document.createElement('div');
     shell.className = 'in-app-browser';
     shell.style.cssText =
@@ -26,15 +35,18 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
     close.addEventListener('click', () => void this.close());
     bar.append(close);
     const frame = document.createElement('iframe');
+    frame.name = frameName;
     frame.title = 'Payment';
     frame.style.cssText = 'flex:1;border:0;width:100%';
-    frame.addEventListener('load', () => this.loaded());
-    shell.append(bar, frame);
+    const post = formElement(form, this.lastUrl);
+    shell.append(bar, frame, post);
     document.body.append(shell);
+    // Listening only now skips the blank page the frame starts with.
+    frame.addEventListener('load', () => this.loaded());
     this.shell = shell;
     this.frame = frame;
     onEvent({ type: 'loadstart', url: this.lastUrl });
-    frame.src = this.lastUrl;
+    post.submit();
     return Promise.resolve();
   }
 
@@ -70,4 +82,27 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
     this.frame = undefined;
     this.onEvent = undefined;
   }
+}
+
+/** The form, aimed at the frame; hidden from assistive technology, its submit control off-screen. */
+function formElement(form: FormPost, action: string): HTMLFormElement {
+  const element = document.createElement('form');
+  element.method = 'post';
+  element.action = action;
+  element.target = frameName;
+  element.setAttribute('aria-hidden', 'true');
+  for (const [name, value] of form.fields) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    element.append(input);
+  }
+  const submit = document.createElement('input');
+  submit.type = 'submit';
+  submit.value = 'Pay';
+  submit.tabIndex = -1;
+  submit.style.cssText = 'position:absolute;left:-9999px';
+  element.append(submit);
+  return element;
 }
