@@ -7,6 +7,7 @@ import { registerApi, type RouteModule, type ServerDeps } from './http/api.ts';
 import { corsHook } from './http/cors.ts';
 import { registerErrorHandlers } from './http/errors.ts';
 import { parseUrlEncoded } from './http/forms.ts';
+import { defaultTimeouts, timeoutOptions, type Timeouts } from './http/timeouts.ts';
 import { appIsBuilt, registerAppFiles } from './http/static.ts';
 import { apiRoutes } from './routes/index.ts';
 import { registerSandbox } from './routes/sandbox.ts';
@@ -20,6 +21,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The API's request paths; tests may add their own. */
   routes?: readonly RouteModule[];
+  /** Tests shorten them. */
+  timeouts?: Timeouts;
 }
 
 const withoutQuery = (url: string | undefined) => (url ?? '').split('?')[0];
@@ -45,6 +48,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     // Errors are still logged; one line per request would bury the start-up banner.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 2 * 1024 * 1024,
+    ...timeoutOptions(options.timeouts ?? defaultTimeouts),
   });
 
   app.register(formbody, { parser: parseUrlEncoded });

@@ -26,8 +26,8 @@ export function registerErrorHandlers(
     const status = clientFault ? (error.statusCode as number) : 500;
     // Fastify's own 4xx messages (bad JSON, body too large, ...) are safe and useful to show.
     const message = clientFault ? error.message : messages.serverError;
-    reply.code(status);
-    return underSandbox(request) ? { error: message } : refusal(message);
+    // A handler that is not async must send: a returned value would leave the request open.
+    return reply.code(status).send(underSandbox(request) ? { error: message } : refusal(message));
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
