@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -8,6 +9,7 @@ import { corsHook } from './http/cors.ts';
 import { registerErrorHandlers } from './http/errors.ts';
 import { parseUrlEncoded } from './http/forms.ts';
 import { defaultTimeouts, timeoutOptions, type Timeouts } from './http/timeouts.ts';
+import { registerSecurityHeaders } from './http/security-headers.ts';
 import { appIsBuilt, registerAppFiles } from './http/static.ts';
 import { apiRoutes } from './routes/index.ts';
 import { registerSandbox } from './routes/sandbox.ts';
@@ -51,6 +53,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     ...timeoutOptions(options.timeouts ?? defaultTimeouts),
   });
 
+  // Before every path, so each answer can be compressed (brotli or gzip, as the client accepts).
+  app.register(compress, { encodings: ['br', 'gzip'] });
+  registerSecurityHeaders(app, settings);
   app.register(formbody, { parser: parseUrlEncoded });
   app.register(multipart, {
     attachFieldsToBody: true,
