@@ -27,6 +27,8 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
     bar.append(close);
     const frame = document.createElement('iframe');
     frame.title = 'Payment';
+    // Named before it is attached: a browser reads the name when it makes the frame.
+    frame.name = 'in-app-browser-frame';
     frame.style.cssText = 'flex:1;border:0;width:100%';
     frame.addEventListener('load', () => this.loaded());
     shell.append(bar, frame);
@@ -34,7 +36,8 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
     this.shell = shell;
     this.frame = frame;
     onEvent({ type: 'loadstart', url: this.lastUrl });
-    frame.src = this.lastUrl;
+    if (this.lastUrl.startsWith('data:text/html')) this.postPage(this.lastUrl, frame);
+    else frame.src = this.lastUrl;
     return Promise.resolve();
   }
 
@@ -52,6 +55,30 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
     this.remove();
     if (wasOpen) onEvent?.({ type: 'exit', url: this.lastUrl });
     return Promise.resolve();
+  }
+
+  /**
+   * A page that posts its form as it loads (the payment page). A data: frame inherits the app's
+   * Content-Security-Policy, which refuses the page's own inline script, so the form is posted
+   * into the frame from here, as the separate browser of a phone would post it.
+   */
+  private postPage(address: string, frame: HTMLIFrameElement): void {
+    const comma = address.indexOf(',');
+    const data = address.slice(comma + 1);
+    const markup = address.slice(0, comma).endsWith(';base64')
+      ? atob(data)
+      : decodeURIComponent(data);
+    const form = new DOMParser().parseFromString(markup, 'text/html').forms[0];
+    if (!form) {
+      frame.src = address;
+      return;
+    }
+    const posted = document.importNode(form, true);
+    posted.target = frame.name;
+    posted.hidden = true;
+    document.body.append(posted);
+    posted.submit();
+    posted.remove();
   }
 
   private loaded(): void {
