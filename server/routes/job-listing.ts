@@ -7,7 +7,7 @@ import { parsePage } from '../data/paging.ts';
 import { recordView } from '../data/relations.ts';
 import { positiveId } from '../data/text.ts';
 import type { RouteModule } from '../http/api.ts';
-import { failure, refusal, success } from '../http/envelope.ts';
+import { failure, refusal, ruleRefusal, success } from '../http/envelope.ts';
 
 // A refused list counts no jobs, which ends the screens' paging.
 const NO_JOBS = { total_post_count: 0, emp_posted_job: [] };
@@ -21,7 +21,7 @@ export const jobListingRoutes: RouteModule = (routes) => {
       const ownJobs = (fields['emp_id']?.trim() ?? '') !== '';
       if (ownJobs) {
         const refused = checkActor(session, fields, { fields: ['emp_id'], kind: 'employer' });
-        if (refused) return refusal(refused, NO_JOBS);
+        if (refused) return ruleRefusal(refused, NO_JOBS);
       }
       const parsed = parseJobSearch(fields, ownJobs);
       if ('problem' in parsed) return refusal(parsed.problem, NO_JOBS);

@@ -22,6 +22,7 @@ describe('settings', () => {
           'https://localhost',
         ],
         sandboxPrefix: '/sandbox/',
+        socialSandbox: true,
         payu: {
           merchantKey: defaults.PAYU_MERCHANT_KEY,
           salt: defaults.PAYU_SALT,
@@ -44,12 +45,23 @@ describe('settings', () => {
     assert.deepEqual(settings.corsOrigins, ['a://x', 'b://y']);
   });
 
+  for (const [text, on] of [
+    ['on', true],
+    ['off', false],
+    [' OFF ', false],
+  ] as const) {
+    test(`SOCIAL_SANDBOX=${JSON.stringify(text)} turns the sandbox providers ${on ? 'on' : 'off'}`, () => {
+      assert.equal(loadSettings({ SOCIAL_SANDBOX: text }).socialSandbox, on);
+    });
+  }
+
   for (const env of [
     { PORT: 'eighty' },
     { PORT: '70000' },
     { PORT: '-1' },
     { API_PREFIX: '/' },
     { API_PREFIX: '/x/', SANDBOX_PREFIX: '/x/y' },
+    { SOCIAL_SANDBOX: 'no' },
   ]) {
     test(`${JSON.stringify(env)} is refused with a message`, () => {
       assert.throws(() => loadSettings(env), SettingsError);
@@ -70,6 +82,7 @@ describe('settings', () => {
       'PAYU_SALT',
       'PORT',
       'SANDBOX_PREFIX',
+      'SOCIAL_SANDBOX',
     ]);
   });
 
