@@ -1,4 +1,5 @@
 import { actingUser, checkActor } from '../auth/actor.ts';
+import { contactFields, withContactsFor } from '../data/contact-access.ts';
 import { formatDateTime } from '../data/dates.ts';
 import { openJobsFor, searchJobs, type JobScope } from '../data/job-query.ts';
 import { jobDetail, jobRecords } from '../data/job-records.ts';
@@ -45,7 +46,10 @@ export const jobListingRoutes: RouteModule = (routes) => {
       if (!detail) return failure({ job_details: [] });
       const user = actingUser(session);
       if (user.kind === 'seeker') recordView(db, user.id, jobId, formatDateTime(now()));
-      return success({ job_details: [detail] });
+      // The company's e-mail and website are the poster's contacts.
+      const poster = Number(detail['posted_by']);
+      const shown = withContactsFor(db, user, poster, detail, contactFields.job, now());
+      return success({ job_details: [shown] });
     },
   );
 };
