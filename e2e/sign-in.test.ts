@@ -92,30 +92,71 @@ test.describe('social sign-in', () => {
     await pastIntro(page);
   });
 
+  /** Picks a listed account in the sandbox provider's window and gives its password. */
+  async function chooseAccount(page: Page, account: RegExp, password: string): Promise<void> {
+    const chooser = page.getByRole('dialog');
+    await chooser.getByRole('button', { name: account }).click();
+    await chooser.getByLabel('Password').fill(password);
+    await chooser.getByRole('button', { name: 'Sign in' }).click();
+  }
+
   test('a known Google account lands on the dashboard', async ({ page }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: /seeker@demo\.test/ })
-      .click();
+    await chooseAccount(page, /seeker@demo\.test/, demo.seeker.password);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
+  });
+
+  test("a wrong password is refused in the provider's window, which lets the user try again", async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await chooseAccount(page, /seeker@demo\.test/, 'wrong-password');
+    const chooser = page.getByRole('dialog');
+    await expect(chooser.getByRole('alert')).toHaveText(/Wrong password/);
+    await expect(page).toHaveURL(/\/login$/);
+    await chooser.getByLabel('Password').fill(demo.seeker.password);
+    await chooser.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+  });
+
+  test('a remembered Google sign-in passes the Login screen silently after a reload', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await chooseAccount(page, /seeker@demo\.test/, demo.seeker.password);
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('an account the marketplace does not know goes to the seeker sign-up', async ({ page }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: /newcomer@demo\.test/ })
-      .click();
+    await chooseAccount(page, /newcomer@demo\.test/, demo.seeker.password);
     await expect(page).toHaveURL(/\/seekersignupfirst$/);
   });
 
   test('a Facebook account lands on the dashboard', async ({ page }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
-    await page.getByRole('dialog').getByRole('button').first().click();
+    await chooseAccount(page, /zoe\.angstrom@demo\.test/, demo.seeker.password);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
+  });
+
+  test("a wrong Facebook password stays in the window with the provider's message", async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
+    await chooseAccount(page, /zoe\.angstrom@demo\.test/, 'wrong-password');
+    await expect(page.getByRole('dialog').getByRole('alert')).toHaveText(
+      "The password that you've entered is incorrect.",
+    );
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/\/login$/);
   });
 });

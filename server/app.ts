@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -7,6 +8,8 @@ import { registerApi, type RouteModule, type ServerDeps } from './http/api.ts';
 import { corsHook } from './http/cors.ts';
 import { registerErrorHandlers } from './http/errors.ts';
 import { parseUrlEncoded } from './http/forms.ts';
+import { defaultTimeouts, timeoutOptions, type Timeouts } from './http/timeouts.ts';
+import { registerSecurityHeaders } from './http/security-headers.ts';
 import { appIsBuilt, registerAppFiles } from './http/static.ts';
 import { apiRoutes } from './routes/index.ts';
 import { registerSandbox } from './routes/sandbox.ts';
@@ -20,6 +23,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The API's request paths; tests may add their own. */
   routes?: readonly RouteModule[];
+  /** Tests shorten them. */
+  timeouts?: Timeouts;
 }
 
 const withoutQuery = (url: string | undefined) => (url ?? '').split('?')[0];
@@ -45,8 +50,12 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     // Errors are still logged; one line per request would bury the start-up banner.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 2 * 1024 * 1024,
+    ...timeoutOptions(options.timeouts ?? defaultTimeouts),
   });
 
+  // Before every path, so each answer can be compressed (brotli or gzip, as the client accepts).
+  app.register(compress, { encodings: ['br', 'gzip'] });
+  registerSecurityHeaders(app, settings);
   app.register(formbody, { parser: parseUrlEncoded });
   app.register(multipart, {
     attachFieldsToBody: true,

@@ -12,6 +12,8 @@ export interface Settings {
   corsOrigins: readonly string[];
   /** Starts and ends with "/", e.g. "/sandbox/". */
   sandboxPrefix: string;
+  /** Whether the sandbox Google and Facebook answer and their proofs are accepted. */
+  socialSandbox: boolean;
   /** The sandbox payment gateway's merchant credentials; the salt is a secret. */
   payu: { merchantKey: string; salt: string; merchantId: string };
   /** Return addresses the sandbox gateway accepts beside this server's own success page. */
@@ -29,6 +31,7 @@ export const defaults = {
   DEMO_PASSWORD: 'Demo@1234',
   CORS_ORIGINS: 'capacitor://localhost,ionic://localhost,http://localhost,https://localhost',
   SANDBOX_PREFIX: '/sandbox/',
+  SOCIAL_SANDBOX: 'on',
   // The sandbox gateway's test merchant.
   PAYU_MERCHANT_KEY: 'gtKFFx',
   PAYU_SALT: 'eCwWELxi',
@@ -62,6 +65,13 @@ function parsePort(text: string): number {
   return port;
 }
 
+function parseSwitch(name: string, text: string): boolean {
+  const value = text.toLowerCase();
+  if (value !== 'on' && value !== 'off')
+    throw new SettingsError(`${name} must be "on" or "off", got "${text}".`);
+  return value === 'on';
+}
+
 function parsePrefix(name: string, text: string): string {
   const withSlashes = `/${text.replace(/^\/+|\/+$/g, '')}/`;
   if (withSlashes === '//' || /[?#\s]/.test(withSlashes)) {
@@ -85,6 +95,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: pick(env, 'DEMO_PASSWORD'),
     corsOrigins: pickList(env, 'CORS_ORIGINS'),
     sandboxPrefix,
+    socialSandbox: parseSwitch('SOCIAL_SANDBOX', pick(env, 'SOCIAL_SANDBOX')),
     payu: Object.freeze({
       merchantKey: pick(env, 'PAYU_MERCHANT_KEY'),
       salt: pick(env, 'PAYU_SALT'),
@@ -103,6 +114,7 @@ export function describeSettings(settings: Settings): string[] {
     `APP_DIR=${settings.appDir}`,
     `API_PREFIX=${settings.apiPrefix}`,
     `SANDBOX_PREFIX=${settings.sandboxPrefix}`,
+    `SOCIAL_SANDBOX=${settings.socialSandbox ? 'on' : 'off'}`,
     `CORS_ORIGINS=${settings.corsOrigins.join(',')}`,
     `DEMO_PASSWORD=${settings.demoPassword}`,
     `PAYU_MERCHANT_KEY=${secretState(settings.payu.merchantKey, defaults.PAYU_MERCHANT_KEY)}`,

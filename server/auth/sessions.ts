@@ -8,12 +8,20 @@ export interface Session {
   id: string;
   userId: number | null;
   userKind: UserKind | null;
+  lastSeenAt: number;
+  /** When a signed-in session's lasting cookie was last sent; null for an anonymous one. */
+  cookieSetAt: number | null;
 }
 
 export const SESSION_COOKIE = 'mp_session';
 /** Screens keep their token a while, so a session holds several; older ones lapse. */
 export const TOKENS_PER_SESSION = 50;
-const IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
+/** A session unused this long is gone; a signed-in session's cookie lasts as long. */
+export const IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
+/** The lasting cookie is sent again once it is this old, so it keeps a month ahead of use. */
+export const COOKIE_RENEWAL_MS = 24 * 60 * 60 * 1000;
+// Use is recorded at most this often, not on every request.
+const TOUCH_INTERVAL_MS = 60 * 1000;
 const COOKIE_VALUE = /^[A-Za-z0-9_-]{43}$/;
 
 const digest = (value: string) => createHash('sha256').update(value).digest('hex');
@@ -22,16 +30,24 @@ export class SessionStore {
   private readonly statements;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
   ) {
     this.statements = {
       find: db.prepare(
-        'SELECT id, user_id AS userId, user_kind AS userKind FROM sessions WHERE id = ?',
+        `SELECT id, user_id AS userId, user_kind AS userKind, last_seen_at AS lastSeenAt,
+                cookie_set_at AS cookieSetAt
+           FROM sessions WHERE id = ? AND last_seen_at >= ?`,
       ),
-      create: db.prepare('INSERT INTO sessions (id, created_at, last_seen_at) VALUES (?, ?, ?)'),
+      create: db.prepare(
+        `INSERT INTO sessions (id, user_id, user_kind, created_at, last_seen_at, cookie_set_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ),
       touch: db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?'),
-      signIn: db.prepare('UPDATE sessions SET user_id = ?, user_kind = ? WHERE id = ?'),
+      cookieSent: db.prepare('UPDATE sessions SET cookie_set_at = ? WHERE id = ?'),
+      signOut: db.prepare(
+        'UPDATE sessions SET user_id = NULL, user_kind = NULL, cookie_set_at = NULL WHERE id = ?',
+      ),
       addToken: db.prepare(
         'INSERT INTO request_tokens (token, session_id, issued_at) VALUES (?, ?, ?)',
       ),
@@ -46,19 +62,52 @@ export class SessionStore {
     };
   }
 
-  /** The session named by a cookie value, or null for a missing, malformed or unknown one. */
+  /** The session of a cookie value, or null for a missing, malformed, unknown or idle one. */
   find(cookieValue: string | undefined): Session | null {
     if (!cookieValue || !COOKIE_VALUE.test(cookieValue)) return null;
-    return (this.statements.find.get(digest(cookieValue)) as Session | undefined) ?? null;
+    const found = this.statements.find.get(digest(cookieValue), this.now() - IDLE_LIMIT_MS);
+    return (found as Session | undefined) ?? null;
   }
 
   /** A new anonymous session, with the cookie value to hand to the client. */
   create(): { session: Session; cookieValue: string } {
-    const cookieValue = randomBytes(32).toString('base64url');
-    const session: Session = { id: digest(cookieValue), userId: null, userKind: null };
+    return this.insert(null, null);
+  }
+
+  /**
+   * Signing in starts a new session (a new cookie), so a cookie taken before the sign-in never
+   * reads what the signed-in user may. The previous session goes on as an anonymous one: its
+   * tokens still serve the anonymous requests sent beside the sign-in.
+   */
+  signIn(
+    previous: Session,
+    userId: number,
+    kind: UserKind,
+  ): { session: Session; cookieValue: string } {
+    return this.db.transaction(() => {
+      this.statements.signOut.run(previous.id);
+      previous.userId = null;
+      previous.userKind = null;
+      previous.cookieSetAt = null;
+      return this.insert(userId, kind);
+    })();
+  }
+
+  /**
+   * Records a request of the session. True when the signed-in session's lasting cookie is due to
+   * be sent again (it then counts as sent).
+   */
+  use(session: Session): boolean {
     const now = this.now();
-    this.statements.create.run(session.id, now, now);
-    return { session, cookieValue };
+    if (now - session.lastSeenAt >= TOUCH_INTERVAL_MS) {
+      this.statements.touch.run(now, session.id);
+      session.lastSeenAt = now;
+    }
+    if (session.userId === null || now - (session.cookieSetAt ?? 0) < COOKIE_RENEWAL_MS)
+      return false;
+    this.statements.cookieSent.run(now, session.id);
+    session.cookieSetAt = now;
+    return true;
   }
 
   issueToken(session: Session): string {
@@ -67,6 +116,7 @@ export class SessionStore {
     this.statements.addToken.run(token, session.id, now);
     this.statements.trimTokens.run(session.id, session.id, TOKENS_PER_SESSION);
     this.statements.touch.run(now, session.id);
+    session.lastSeenAt = now;
     return token;
   }
 
@@ -74,14 +124,26 @@ export class SessionStore {
     return token !== '' && this.statements.hasToken.get(session.id, token) === 1;
   }
 
-  signIn(session: Session, userId: number, kind: UserKind): void {
-    this.statements.signIn.run(userId, kind, session.id);
-    session.userId = userId;
-    session.userKind = kind;
-  }
-
   /** Drops sessions unused for a month, with their tokens. */
   purgeIdle(): number {
     return this.statements.purge.run(this.now() - IDLE_LIMIT_MS).changes;
+  }
+
+  private insert(
+    userId: number | null,
+    kind: UserKind | null,
+  ): { session: Session; cookieValue: string } {
+    const cookieValue = randomBytes(32).toString('base64url');
+    const now = this.now();
+    const cookieSetAt = userId === null ? null : now;
+    const session: Session = {
+      id: digest(cookieValue),
+      userId,
+      userKind: kind,
+      lastSeenAt: now,
+      cookieSetAt,
+    };
+    this.statements.create.run(session.id, userId, kind, now, now, cookieSetAt);
+    return { session, cookieValue };
   }
 }

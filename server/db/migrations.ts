@@ -4,6 +4,7 @@ import { createPlanPurchases } from './schema-plans.ts';
 import { createSchema } from './schema-v1.ts';
 import { createActivity } from './schema-v2.ts';
 import { indexJobSearch } from './schema-v3.ts';
+import { secureSignIn } from './schema-sign-in.ts';
 
 export type Migration = (db: Db) => void;
 
@@ -14,6 +15,7 @@ export const migrations: readonly Migration[] = [
   indexJobSearch,
   createPlanPurchases,
   createPaymentStarts,
+  secureSignIn,
 ];
 
 export function schemaVersion(db: Db): number {

@@ -478,9 +478,10 @@ function insertSite(db: Db): void {
   );
 }
 
-function insertSandbox(db: Db, random: Random): void {
+function insertSandbox(db: Db, random: Random, passwordHash: string): void {
   const insert = db.prepare(
-    'INSERT INTO sandbox_accounts (provider, provider_user_id, email, display_name) VALUES (?, ?, ?, ?)',
+    `INSERT INTO sandbox_accounts (provider, provider_user_id, email, display_name, password_hash)
+     VALUES (?, ?, ?, ?, ?)`,
   );
   for (const account of data.sandboxAccounts) {
     insert.run(
@@ -488,9 +489,13 @@ function insertSandbox(db: Db, random: Random): void {
       random.digits(account.provider === 'google' ? 21 : 16),
       account.email,
       account.displayName,
+      passwordHash,
     );
   }
 }
+
+// A salt of its own, so the demo's random draws (and with them every later row) stay as they were.
+const SANDBOX_SALT = Buffer.from('sandbox-accounts');
 
 /** Fills an empty, migrated database with the demo data; the same options give the same rows. */
 export async function seed(db: Db, options: SeedOptions): Promise<void> {
@@ -500,6 +505,7 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
   const hashes = await Promise.all(
     users.map((user) => hashPassword(options.demoPassword, user.salt)),
   );
+  const sandboxHash = await hashPassword(options.demoPassword, SANDBOX_SALT);
   db.transaction(() => {
     const ref = seedReference(db);
     const userIds = insertUsers(db, random, ref, users, hashes, reference);
@@ -510,7 +516,7 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
     insertPlans(db, random, users, userIds, reference);
     insertSite(db);
     insertPurchaseCoupons(db);
-    insertSandbox(db, random);
+    insertSandbox(db, random, sandboxHash);
     insertActivity(db, random, reference);
   })();
 }

@@ -1,10 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkActor, checkSignedIn, type ActingRule } from '../auth/actor.ts';
-import { SESSION_COOKIE, type Session, type SessionStore } from '../auth/sessions.ts';
+import {
+  SESSION_COOKIE,
+  type Session,
+  type SessionStore,
+  type UserKind,
+} from '../auth/sessions.ts';
 import type { Db } from '../db/open.ts';
 import type { Settings } from '../settings.ts';
-import { readCookie } from './cookies.ts';
-import { messages, refusal, type Answer } from './envelope.ts';
+import { readCookie, sessionCookie } from './cookies.ts';
+import { messages, refusal, ruleRefusal, type Answer } from './envelope.ts';
 import { readFields, type Fields, type Uploads } from './forms.ts';
 
 declare module 'fastify' {
@@ -36,6 +41,8 @@ export interface PostContext extends GetContext {
   uploads: Uploads;
   /** A new token of this session, for the answers that carry one. */
   freshToken: () => string;
+  /** Signs the user in on a new session, whose cookie goes with the answer; returns it. */
+  signIn: (userId: number, kind: UserKind) => Session;
 }
 
 export interface PostOptions {
@@ -98,8 +105,13 @@ export function registerApi(
   scope.decorateRequest('fields', null as unknown as Fields);
   scope.decorateRequest('uploads', null as unknown as Uploads);
   scope.decorateRequest('apiSession', null);
-  scope.addHook('onRequest', async (request) => {
-    request.apiSession = deps.sessions.find(readCookie(request.headers.cookie, SESSION_COOKIE));
+  scope.addHook('onRequest', async (request, reply) => {
+    const cookieValue = readCookie(request.headers.cookie, SESSION_COOKIE);
+    const session = deps.sessions.find(cookieValue);
+    request.apiSession = session;
+    // A signed-in session's cookie is sent again now and then, so it lasts a month past use.
+    if (session && cookieValue && deps.sessions.use(session))
+      reply.header('Set-Cookie', sessionCookie(session, cookieValue));
   });
   const guard = guardPost(deps);
   scope.addHook('preHandler', async (request, reply) => {
@@ -131,8 +143,13 @@ export function registerApi(
             ? checkSignedIn(session)
             : null;
         const freshToken = () => deps.sessions.issueToken(session);
+        const signIn = (userId: number, kind: UserKind) => {
+          const started = deps.sessions.signIn(session, userId, kind);
+          reply.header('Set-Cookie', sessionCookie(started.session, started.cookieValue));
+          return started.session;
+        };
         const answer = refused
-          ? refusal(refused, options.refusalFields)
+          ? ruleRefusal(refused, options.refusalFields)
           : await handler({
               ...deps,
               request,
@@ -141,6 +158,7 @@ export function registerApi(
               uploads: request.uploads,
               session,
               freshToken,
+              signIn,
             });
         return options.tokenField ? { ...answer, [options.tokenField]: freshToken() } : answer;
       });

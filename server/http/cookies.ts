@@ -1,3 +1,5 @@
+import { IDLE_LIMIT_MS, SESSION_COOKIE, type Session } from '../auth/sessions.ts';
+
 /** The value of one cookie of a Cookie header, or undefined. */
 export function readCookie(header: string | undefined, name: string): string | undefined {
   if (!header) return undefined;
@@ -10,9 +12,27 @@ export function readCookie(header: string | undefined, name: string): string | u
 }
 
 /**
- * A cookie for the run of the app: no Max-Age, so it ends with the web view, like the
- * screens' tokens. Not Secure, because the stand-in server speaks plain HTTP on this machine.
+ * A cookie readable by the server only. Without a lifetime it ends with the browser (or web
+ * view). Not Secure, because the stand-in server speaks plain HTTP on this machine.
  */
-export function sessionCookie(name: string, value: string): string {
-  return `${name}=${value}; Path=/; HttpOnly; SameSite=Lax`;
+export function httpOnlyCookie(
+  name: string,
+  value: string,
+  options: { path?: string; maxAgeMs?: number } = {},
+): string {
+  const lifetime =
+    options.maxAgeMs === undefined ? '' : `; Max-Age=${Math.floor(options.maxAgeMs / 1000)}`;
+  return `${name}=${value}; Path=${options.path ?? '/'}; HttpOnly; SameSite=Lax${lifetime}`;
+}
+
+/**
+ * The session cookie: an anonymous session's ends with the app's run, like the screens' tokens;
+ * a signed-in session's lasts the idle window, so a remembered sign-in outlives a restart.
+ */
+export function sessionCookie(session: Session, value: string): string {
+  return httpOnlyCookie(
+    SESSION_COOKIE,
+    value,
+    session.userId === null ? {} : { maxAgeMs: IDLE_LIMIT_MS },
+  );
 }

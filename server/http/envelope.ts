@@ -29,6 +29,17 @@ export function refusal(message: string, fields: Answer = {}): Answer {
   });
 }
 
+/**
+ * The refusal of a signed-in or acting rule. "Not signed in" carries login_required "Yes", so the
+ * app can take the user to the Login screen.
+ */
+export function ruleRefusal(message: string, fields: Answer = {}): Answer {
+  return refusal(
+    message,
+    message === messages.signInFirst ? { ...fields, login_required: 'Yes' } : fields,
+  );
+}
+
 /** The refusal of a path that chooses what it answers by `get_list`. */
 export function unknownList(name: string, fields: Answer = {}): Answer {
   return refusal(

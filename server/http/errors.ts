@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings.ts';
 import { messages, refusal } from './envelope.ts';
+import { cacheRules } from './static.ts';
 
 export const APP_NOT_BUILT =
   'The app has not been built yet. Run `npm run build`, then reload this page.\n';
@@ -26,8 +27,8 @@ export function registerErrorHandlers(
     const status = clientFault ? (error.statusCode as number) : 500;
     // Fastify's own 4xx messages (bad JSON, body too large, ...) are safe and useful to show.
     const message = clientFault ? error.message : messages.serverError;
-    reply.code(status);
-    return underSandbox(request) ? { error: message } : refusal(message);
+    // A handler that is not async must send: a returned value would leave the request open.
+    return reply.code(status).send(underSandbox(request) ? { error: message } : refusal(message));
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
@@ -41,7 +42,7 @@ export function registerErrorHandlers(
       return reply.code(404).send({ error: 'Not found.' });
     }
     // Any other GET is one of the app's own routes (/intro, /app/dashboard, ...).
-    if (appAvailable) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (appAvailable) return reply.header('Cache-Control', cacheRules.page).sendFile('index.html');
     return reply.code(404).type('text/plain; charset=utf-8').send(APP_NOT_BUILT);
   });
 }

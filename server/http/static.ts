@@ -4,6 +4,26 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { APP_NOT_BUILT } from './errors.ts';
 
+export const cacheRules = {
+  /** Build files whose name carries their content's hash never change. */
+  hashed: 'public, max-age=31536000, immutable',
+  /** index.html names the current build's files, so it is always revalidated. */
+  page: 'no-cache',
+  /** Unhashed assets (icons, pictures) may change with a build; an hour is short enough. */
+  asset: 'public, max-age=3600',
+} as const;
+
+// The build names its scripts, styles and media "name-HASH.ext" (8 capitals and digits).
+const HASHED = /^[^/]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+export function cacheRuleFor(appDir: string, file: string): string {
+  const relative = path.relative(appDir, file).split(path.sep).join('/');
+  if (relative === 'index.html') return cacheRules.page;
+  const inMedia = relative.startsWith('media/');
+  const name = inMedia ? relative.slice('media/'.length) : relative;
+  return HASHED.test(name) ? cacheRules.hashed : cacheRules.asset;
+}
+
 export function appIsBuilt(appDir: string): boolean {
   return existsSync(path.join(appDir, 'index.html'));
 }
@@ -11,7 +31,15 @@ export function appIsBuilt(appDir: string): boolean {
 /** Serves the built web app at "/"; without a build, "/" says how to make one. */
 export function registerAppFiles(app: FastifyInstance, appDir: string): void {
   if (appIsBuilt(appDir)) {
-    app.register(fastifyStatic, { root: appDir, index: ['index.html'], wildcard: true });
+    app.register(fastifyStatic, {
+      root: appDir,
+      index: ['index.html'],
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        response.setHeader('Cache-Control', cacheRuleFor(appDir, file));
+      },
+    });
     return;
   }
   app.get('/', async (_request, reply) =>

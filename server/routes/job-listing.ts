@@ -1,4 +1,5 @@
 import { actingUser, checkActor } from '../auth/actor.ts';
+import { contactFields, withContactsFor } from '../data/contact-access.ts';
 import { formatDateTime } from '../data/dates.ts';
 import { openJobsFor, searchJobs, type JobScope } from '../data/job-query.ts';
 import { jobDetail, jobRecords } from '../data/job-records.ts';
@@ -7,7 +8,7 @@ import { parsePage } from '../data/paging.ts';
 import { recordView } from '../data/relations.ts';
 import { positiveId } from '../data/text.ts';
 import type { RouteModule } from '../http/api.ts';
-import { failure, refusal, success } from '../http/envelope.ts';
+import { failure, refusal, ruleRefusal, success } from '../http/envelope.ts';
 
 // A refused list counts no jobs, which ends the screens' paging.
 const NO_JOBS = { total_post_count: 0, emp_posted_job: [] };
@@ -21,7 +22,7 @@ export const jobListingRoutes: RouteModule = (routes) => {
       const ownJobs = (fields['emp_id']?.trim() ?? '') !== '';
       if (ownJobs) {
         const refused = checkActor(session, fields, { fields: ['emp_id'], kind: 'employer' });
-        if (refused) return refusal(refused, NO_JOBS);
+        if (refused) return ruleRefusal(refused, NO_JOBS);
       }
       const parsed = parseJobSearch(fields, ownJobs);
       if ('problem' in parsed) return refusal(parsed.problem, NO_JOBS);
@@ -45,7 +46,10 @@ export const jobListingRoutes: RouteModule = (routes) => {
       if (!detail) return failure({ job_details: [] });
       const user = actingUser(session);
       if (user.kind === 'seeker') recordView(db, user.id, jobId, formatDateTime(now()));
-      return success({ job_details: [detail] });
+      // The company's e-mail and website are the poster's contacts.
+      const poster = Number(detail['posted_by']);
+      const shown = withContactsFor(db, user, poster, detail, contactFields.job, now());
+      return success({ job_details: [shown] });
     },
   );
 };

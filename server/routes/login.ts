@@ -14,23 +14,28 @@ export const loginMessages = {
 } as const;
 
 async function emailLogin(context: PostContext, kind: UserKind): Promise<Answer> {
-  const { db, fields, session, sessions } = context;
-  const token = context.freshToken();
+  const { db, fields, sessions } = context;
+  // A refusal's token is of the session that asked; a sign-in's of the new session.
+  const refuse = (errmessage: string) => failure({ errmessage, token: context.freshToken() });
   const email = fields['username']?.trim() ?? '';
   const password = fields['password'] ?? '';
-  if (fields['action'] !== 'login') return failure({ errmessage: loginMessages.badAction, token });
-  if (!email) return failure({ errmessage: loginMessages.noEmail, token });
-  if (!password) return failure({ errmessage: loginMessages.noPassword, token });
+  if (fields['action'] !== 'login') return refuse(loginMessages.badAction);
+  if (!email) return refuse(loginMessages.noEmail);
+  if (!password) return refuse(loginMessages.noPassword);
 
   const user = findUserByEmail(db, kind, email);
   // An unknown e-mail costs the same hashing time as a wrong password.
   const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-  if (!user || !matches) return failure({ errmessage: loginMessages.invalid, token });
-  if (!canSignIn(user)) return failure({ errmessage: loginMessages.inactive, token });
+  if (!user || !matches) return refuse(loginMessages.invalid);
+  if (!canSignIn(user)) return refuse(loginMessages.inactive);
 
-  sessions.signIn(session, user.id, kind);
+  const signedIn = context.signIn(user.id, kind);
   recordLogin(db, user.id, context.now());
-  return success({ errmessage: loginMessages.success, login_user_id: String(user.id), token });
+  return success({
+    errmessage: loginMessages.success,
+    login_user_id: String(user.id),
+    token: sessions.issueToken(signedIn),
+  });
 }
 
 export const loginRoutes: RouteModule = (routes) => {

@@ -1,29 +1,50 @@
+import { actingUser } from '../auth/actor.ts';
+import { contactFields, maySeeSeeker, withContactsFor } from '../data/contact-access.ts';
 import { employerProfile, seekerProfile } from '../data/profiles.ts';
 import { positiveId } from '../data/text.ts';
 import type { RouteModule } from '../http/api.ts';
 import { failure, success } from '../http/envelope.ts';
 
 /**
- * Public profiles: a seeker's menu reads its own, seekers read employers and employers read
- * seekers, so any signed-in session may ask for any id.
+ * Profiles: a user's own is whole (the menu and the own profile screens read it here); seekers
+ * read employers and employers read seekers, without the contact fields unless the viewer's
+ * plan shows that party's contacts. A hidden seeker profile reads as not found, except to the
+ * employers the seeker applied to.
  */
 export const profileRoutes: RouteModule = (routes) => {
-  routes.post('common_request/get_profile_details_js', { signedIn: true }, ({ db, fields }) => {
-    const id = positiveId(fields['js_id_profile']);
-    const profile = id === null ? null : seekerProfile(db, id);
-    return profile ? success({ js_data: [profile] }) : failure({ js_data: [] });
-  });
+  routes.post(
+    'common_request/get_profile_details_js',
+    { signedIn: true },
+    ({ db, fields, session, now }) => {
+      const id = positiveId(fields['js_id_profile']);
+      const profile = id === null ? null : seekerProfile(db, id);
+      const viewer = actingUser(session);
+      if (id === null || !profile || !maySeeSeeker(db, viewer, id, profile['profile_visibility']))
+        return failure({ js_data: [] });
+      return success({
+        js_data: [withContactsFor(db, viewer, id, profile, contactFields.seeker, now())],
+      });
+    },
+  );
 
   routes.post(
     'common_request/get_profile_details_emp',
     { signedIn: true },
-    ({ db, fields, freshToken }) => {
+    ({ db, fields, session, freshToken, now }) => {
       const id = positiveId(fields['emp_id_profile']);
       const profile = id === null ? null : employerProfile(db, id);
       const tocken = freshToken();
-      if (!profile) return failure({ emp_data: [], tocken });
+      if (id === null || !profile) return failure({ emp_data: [], tocken });
       const { record, ...names } = profile;
-      return success({ emp_data: [record], ...names, tocken });
+      const shown = withContactsFor(
+        db,
+        actingUser(session),
+        id,
+        record,
+        contactFields.employer,
+        now(),
+      );
+      return success({ emp_data: [shown], ...names, tocken });
     },
   );
 };

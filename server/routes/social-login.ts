@@ -1,5 +1,5 @@
 import { canSignIn, findUserByEmail, recordLogin } from '../data/users.ts';
-import type { RouteModule } from '../http/api.ts';
+import type { PostContext, RouteModule } from '../http/api.ts';
 import { failure, success } from '../http/envelope.ts';
 import { facebookAccount, redeemGoogleCode, type Provider } from '../sandbox/provider.ts';
 import { loginMessages } from './login.ts';
@@ -13,6 +13,16 @@ export const socialMessages = {
   badProvider: 'Please sign in with Google or Facebook.',
 } as const;
 
+/** The account the provider confirms for the proof sent, or null. */
+function providerAccount(context: PostContext, provider: Provider, now: number) {
+  const { db, fields, settings } = context;
+  // The sandbox providers are the only ones this server can ask; switched off, none is.
+  if (!settings.socialSandbox) return null;
+  return provider === 'google'
+    ? redeemGoogleCode(db, fields['server_auth_code']?.trim() ?? '', now)
+    : facebookAccount(db, fields['access_token']?.trim() ?? '', now);
+}
+
 /**
  * Social sign-in of job seekers. The provider's proof (Google: server_auth_code, Facebook:
  * access_token) is confirmed with the provider before anything else, and the e-mail that
@@ -20,7 +30,7 @@ export const socialMessages = {
  */
 export const socialLoginRoutes: RouteModule = (routes) => {
   routes.post('login/facebook_gplus_login_for_android', (context) => {
-    const { db, fields, session, sessions } = context;
+    const { db, fields } = context;
     const provider = fields['login_by'];
     if (provider !== 'google' && provider !== 'facebook')
       return failure({ err_message: socialMessages.badProvider });
@@ -28,10 +38,7 @@ export const socialLoginRoutes: RouteModule = (routes) => {
 
     const returnId = fields['return_id']?.trim() ?? '';
     const now = context.now();
-    let account =
-      provider === 'google'
-        ? redeemGoogleCode(db, fields['server_auth_code']?.trim() ?? '', now)
-        : facebookAccount(db, fields['access_token']?.trim() ?? '', now);
+    let account = providerAccount(context, provider, now);
     // The proof names the account. What the phone says of it may be missing (a native SDK in
     // offline mode gives only the code), but when it is given it must be that account.
     const posted = fields['email']?.trim().toLowerCase() ?? '';
@@ -41,9 +48,16 @@ export const socialLoginRoutes: RouteModule = (routes) => {
     }
 
     const user = findUserByEmail(db, 'seeker', account.email);
-    if (!user) return failure({ err_message: socialMessages.noAccount });
+    // The provider's account fills the sign-up, also where the phone knew only the code.
+    if (!user) {
+      return failure({
+        err_message: socialMessages.noAccount,
+        email: account.email,
+        name: account.displayName,
+      });
+    }
     if (!canSignIn(user)) return failure({ err_message: loginMessages.inactive });
-    sessions.signIn(session, user.id, 'seeker');
+    context.signIn(user.id, 'seeker');
     recordLogin(db, user.id, now);
     return success({ user_id: String(user.id), err_message: loginMessages.success });
   });

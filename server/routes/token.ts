@@ -1,4 +1,3 @@
-import { SESSION_COOKIE } from '../auth/sessions.ts';
 import { sessionCookie } from '../http/cookies.ts';
 import { refusal, success } from '../http/envelope.ts';
 import type { RouteModule } from '../http/api.ts';
@@ -11,7 +10,7 @@ export const tokenRoutes: RouteModule = (routes) => {
     if (!current) {
       const created = sessions.create();
       current = created.session;
-      reply.header('Set-Cookie', sessionCookie(SESSION_COOKIE, created.cookieValue));
+      reply.header('Set-Cookie', sessionCookie(current, created.cookieValue));
     }
     return success({ tocken: sessions.issueToken(current) });
   });

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 
@@ -13,13 +13,15 @@ export interface SandboxAccount {
   userId: string;
   email: string;
   displayName: string;
+  /** scrypt; null for an account of an older database, which takes the demo password. */
+  passwordHash: string | null;
 }
 
 export const GOOGLE_CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const FACEBOOK_TOKEN_LIFETIME_S = 2 * 60 * 60;
 
 const accountColumns =
-  'id, provider, provider_user_id AS userId, email, display_name AS displayName';
+  'id, provider, provider_user_id AS userId, email, display_name AS displayName, password_hash AS passwordHash';
 
 export function isEmail(text: string): boolean {
   return text.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
@@ -54,29 +56,29 @@ export function listAccounts(db: Db, provider: Provider): SandboxAccount[] {
   ).all(provider);
 }
 
-function findAccount(db: Db, provider: Provider, email: string): SandboxAccount | undefined {
+export function findAccount(db: Db, provider: Provider, email: string): SandboxAccount | undefined {
   return sql<SandboxAccount>(
     db,
     `SELECT ${accountColumns} FROM sandbox_accounts WHERE provider = ? AND email = ?`,
   ).get(provider, email);
 }
 
-/** Signing in to the provider with any e-mail works, as with a real account; unknown ones are created. */
-export function findOrCreateAccount(
+/** Signing in to the provider with an unknown e-mail creates the account, as signing up would. */
+export function createAccount(
   db: Db,
   provider: Provider,
   email: string,
+  passwordHash: string,
   displayName?: string,
 ): SandboxAccount {
-  const known = findAccount(db, provider, email);
-  if (known) return known;
   const name = displayName?.trim() || nameFromEmail(email);
   const userId = randomDigits(provider === 'google' ? 21 : 16);
   const { lastInsertRowid } = sql(
     db,
-    'INSERT INTO sandbox_accounts (provider, provider_user_id, email, display_name) VALUES (?, ?, ?, ?)',
-  ).run(provider, userId, email, name);
-  return { id: Number(lastInsertRowid), provider, userId, email, displayName: name };
+    `INSERT INTO sandbox_accounts (provider, provider_user_id, email, display_name, password_hash)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(provider, userId, email, name, passwordHash);
+  return { id: Number(lastInsertRowid), provider, userId, email, displayName: name, passwordHash };
 }
 
 export function issueGoogleCode(db: Db, account: SandboxAccount, now: number): string {
@@ -127,9 +129,43 @@ export function facebookAccount(db: Db, token: string, now: number): SandboxAcco
   return (
     sql<SandboxAccount>(
       db,
-      `SELECT a.id, a.provider, a.provider_user_id AS userId, a.email, a.display_name AS displayName
-         FROM sandbox_facebook_tokens t JOIN sandbox_accounts a ON a.id = t.account_id
-        WHERE t.token = ? AND t.expires_at > ?`,
+      `SELECT ${accountColumns} FROM sandbox_accounts
+        WHERE id = (SELECT account_id FROM sandbox_facebook_tokens WHERE token = ? AND expires_at > ?)`,
     ).get(token, now) ?? null
   );
+}
+
+const digest = (value: string) => createHash('sha256').update(value).digest('hex');
+
+/** The provider's own sign-in (its cookie), which its silent sign-in reads. */
+export function startProviderSession(db: Db, account: SandboxAccount, now: number): string {
+  const cookieValue = randomBytes(32).toString('base64url');
+  sql(
+    db,
+    'INSERT INTO sandbox_provider_sessions (id, account_id, created_at) VALUES (?, ?, ?)',
+  ).run(digest(cookieValue), account.id, now);
+  return cookieValue;
+}
+
+export const PROVIDER_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** The account the provider's cookie is signed in to, for a month after the sign-in. */
+export function providerSessionAccount(
+  db: Db,
+  cookieValue: string | undefined,
+  now: number,
+): SandboxAccount | null {
+  if (!cookieValue) return null;
+  return (
+    sql<SandboxAccount>(
+      db,
+      `SELECT ${accountColumns} FROM sandbox_accounts
+        WHERE id = (SELECT account_id FROM sandbox_provider_sessions WHERE id = ? AND created_at > ?)`,
+    ).get(digest(cookieValue), now - PROVIDER_SESSION_LIFETIME_MS) ?? null
+  );
+}
+
+export function endProviderSession(db: Db, cookieValue: string | undefined): void {
+  if (cookieValue)
+    sql(db, 'DELETE FROM sandbox_provider_sessions WHERE id = ?').run(digest(cookieValue));
 }

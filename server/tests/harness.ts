@@ -80,6 +80,13 @@ export interface Answer {
   body: Body;
 }
 
+/** The name=value of the session cookie an answer sets, if it sets one. */
+export function setCookieOf(response: LightMyRequestResponse): string | undefined {
+  const header = response.headers['set-cookie'];
+  const first = Array.isArray(header) ? header[0] : header;
+  return first?.split(';')[0];
+}
+
 function answerOf(response: LightMyRequestResponse): Answer {
   return { statusCode: response.statusCode, headers: response.headers, body: response.json() };
 }
@@ -97,8 +104,7 @@ export class Client {
       url: '/api/common_request/get_tocken?user_agent=QZ-AAPP',
       headers: this.cookie ? { cookie: this.cookie } : {},
     });
-    const setCookie = response.headers['set-cookie'];
-    if (typeof setCookie === 'string') this.cookie = setCookie.split(';')[0];
+    this.cookie = setCookieOf(response) ?? this.cookie;
     this.lastToken = String(response.json().tocken);
     return this.lastToken;
   }
@@ -119,6 +125,8 @@ export class Client {
       },
       payload: body.toString(),
     });
+    // A sign-in answers with the cookie of a new session, as a browser keeps it.
+    this.cookie = setCookieOf(response) ?? this.cookie;
     return answerOf(response);
   }
 

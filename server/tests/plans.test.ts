@@ -228,11 +228,12 @@ describe('plans and their purchase', () => {
         .prepare('SELECT expired_on FROM user_plans WHERE user_id = ?')
         .pluck()
         .get(id(SEEKER)) as string;
-      const phone = await phoneOf(SEEKER);
       const ends = Date.parse(`${expired.replace(' ', 'T')}Z`);
       const start = server.clock.value;
       try {
         server.clock.value = ends - 1000;
+        // Signed in then: a session idle for a month has ended.
+        const phone = await phoneOf(SEEKER);
         assert.equal((await ask(phone, 'current_plan', SEEKER, 'seeker')).body.status, 'success');
         server.clock.value = ends;
         assert.equal(

@@ -27,6 +27,7 @@ describe('settings', () => {
           'https://localhost',
         ],
         sandboxPrefix: '/sandbox/',
+        socialSandbox: true,
         payu: {
           merchantKey: defaults.PAYU_MERCHANT_KEY,
           salt: defaults.PAYU_SALT,
@@ -52,12 +53,23 @@ describe('settings', () => {
     assert.deepEqual(settings.payuReturnUrls, ['https://shop.test/paid', 'https://shop.test/back']);
   });
 
+  for (const [text, on] of [
+    ['on', true],
+    ['off', false],
+    [' OFF ', false],
+  ] as const) {
+    test(`SOCIAL_SANDBOX=${JSON.stringify(text)} turns the sandbox providers ${on ? 'on' : 'off'}`, () => {
+      assert.equal(loadSettings({ SOCIAL_SANDBOX: text }).socialSandbox, on);
+    });
+  }
+
   for (const env of [
     { PORT: 'eighty' },
     { PORT: '70000' },
     { PORT: '-1' },
     { API_PREFIX: '/' },
     { API_PREFIX: '/x/', SANDBOX_PREFIX: '/x/y' },
+    { SOCIAL_SANDBOX: 'no' },
   ]) {
     test(`${JSON.stringify(env)} is refused with a message`, () => {
       assert.throws(() => loadSettings(env), SettingsError);
@@ -79,6 +91,7 @@ describe('settings', () => {
       'PAYU_SALT',
       'PORT',
       'SANDBOX_PREFIX',
+      'SOCIAL_SANDBOX',
     ]);
   });
 

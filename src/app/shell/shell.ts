@@ -83,7 +83,7 @@ export class AppCtrl {
 
   protected async open(item: MenuItem): Promise<void> {
     // The screen starts loading while the menu slides shut.
-    void this.menu.close();
+    void this.closeMenu();
     if (this.navigation.currentState() !== item.state) {
       await this.navigation.goRoot(item.state);
       return;
@@ -96,8 +96,12 @@ export class AppCtrl {
     await screen.ionViewWillEnter?.();
   }
 
-  protected closeMenu(): void {
-    void this.menu.close();
+  /** A tap while the menu still slides open is ignored by it, so closing waits for the slide. */
+  protected async closeMenu(): Promise<void> {
+    for (let attempt = 0; attempt < 20; attempt++) {
+      if ((await this.menu.close()) || !(await this.menu.isOpen())) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   protected back(): void {

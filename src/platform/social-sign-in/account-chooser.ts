@@ -3,14 +3,21 @@ export interface ChosenAccount {
   displayName: string;
 }
 
+export interface SignInAttempt extends ChosenAccount {
+  password: string;
+}
+
 /**
- * The sandbox providers' sign-in window: pick a listed account or type another one, as the real
- * providers' account pickers allow. Resolves with null when the user cancels.
+ * The sandbox providers' sign-in window: pick a listed account or type another one, then the
+ * account's password, as the real providers' sign-in pages ask. `signIn` tries the attempt; its
+ * refusal is shown in the window, which stays open for another try. Resolves with what `signIn`
+ * gave, or null when the user cancels.
  */
-export function chooseAccount(
+export function chooseAccount<T>(
   provider: string,
   accounts: readonly ChosenAccount[],
-): Promise<ChosenAccount | null> {
+  signIn: (attempt: SignInAttempt) => Promise<T>,
+): Promise<T | null> {
   const dialog = document.createElement('dialog');
   dialog.className = 'sandbox-account-chooser';
   dialog.setAttribute('aria-label', `Sign in with ${provider}`);
@@ -22,27 +29,55 @@ export function chooseAccount(
   heading.style.margin = '0 0 12px';
   dialog.append(heading);
 
+  const email = field('email', 'E-mail address', 'username');
+  const name = field('text', 'Name', 'name');
+  const password = field('password', 'Password', 'current-password');
+  const problem = document.createElement('p');
+  problem.setAttribute('role', 'alert');
+  problem.style.cssText = 'margin:6px 0;color:#b00020;min-height:1em';
+  const submit = button('Sign in', () => undefined, 'submit');
+
   return new Promise((resolve) => {
-    const finish = (account: ChosenAccount | null): void => {
+    let settled = false;
+    const finish = (result: T | null): void => {
+      if (settled) return;
+      settled = true;
       dialog.close();
       dialog.remove();
-      resolve(account);
+      resolve(result);
     };
     for (const account of accounts) {
-      dialog.append(button(`${account.displayName} <${account.email}>`, () => finish(account)));
+      dialog.append(
+        button(`${account.displayName} <${account.email}>`, () => {
+          email.value = account.email;
+          name.value = account.displayName;
+          problem.textContent = '';
+          password.focus();
+        }),
+      );
     }
     const form = document.createElement('form');
     form.method = 'dialog';
-    const email = field('email', 'E-mail address');
-    const name = field('text', 'Name');
-    form.append(
-      email,
-      name,
-      button('Use another account', () => undefined, 'submit'),
-    );
+    form.append(email, name, password, problem, submit);
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      if (email.value.trim()) finish({ email: email.value.trim(), displayName: name.value.trim() });
+      const attempt = {
+        email: email.value.trim(),
+        displayName: name.value.trim(),
+        password: password.value,
+      };
+      if (!attempt.email || !attempt.password) {
+        problem.textContent = attempt.email ? 'Enter the password.' : 'Enter an e-mail address.';
+        return;
+      }
+      submit.disabled = true;
+      problem.textContent = '';
+      signIn(attempt).then(finish, (error: unknown) => {
+        submit.disabled = false;
+        password.value = '';
+        problem.textContent = error instanceof Error ? error.message : String(error);
+        password.focus();
+      });
     });
     dialog.append(
       form,
@@ -67,10 +102,11 @@ function button(
   return element;
 }
 
-function field(type: string, label: string): HTMLInputElement {
+function field(type: string, label: string, autocomplete: string): HTMLInputElement {
   const input = document.createElement('input');
   input.type = type;
   input.placeholder = label;
+  input.setAttribute('autocomplete', autocomplete);
   input.setAttribute('aria-label', label);
   input.style.cssText = 'display:block;box-sizing:border-box;width:100%;margin:6px 0;padding:8px';
   return input;

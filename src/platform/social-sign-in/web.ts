@@ -7,38 +7,38 @@ import type {
   SocialSignInPlugin,
 } from './definitions';
 
-const lastGoogleAccount = 'sandbox-google-account';
-
 /**
  * Sandbox Google and Facebook services for the web build, which cannot reach the real ones. They
- * behave as the real services do at this interface: an account picker, one-time server auth
- * codes and access tokens that only the issuing provider can confirm.
+ * behave as the real services do at this interface: a sign-in page that asks for the account's
+ * password, one-time server auth codes and access tokens that only the issuing provider can
+ * confirm, and a provider session (its own cookie) behind Google's silent sign-in.
  */
 export class SocialSignInWeb implements SocialSignInPlugin {
   async googleSignIn(): Promise<GoogleAccount> {
     const { accounts } = await sandbox<{ accounts: ChosenAccount[] }>('google/accounts');
-    const chosen = await chooseAccount('Google', accounts);
-    if (!chosen) throw new Error('The user canceled the sign-in flow.');
-    return this.authorize(chosen);
+    const account = await chooseAccount('Google', accounts, (attempt) =>
+      sandbox<GoogleAccount>('google/authorize', attempt),
+    );
+    if (!account) throw new Error('The user canceled the sign-in flow.');
+    return account;
   }
 
-  async googleSilentSignIn(): Promise<GoogleAccount> {
-    const remembered = localStorage.getItem(lastGoogleAccount);
-    if (!remembered) throw new Error('No signed-in Google account.');
-    return this.authorize(JSON.parse(remembered) as ChosenAccount);
+  googleSilentSignIn(): Promise<GoogleAccount> {
+    return sandbox<GoogleAccount>('google/authorize', { prompt: 'none' });
   }
 
-  googleSignOut(): Promise<void> {
-    localStorage.removeItem(lastGoogleAccount);
-    return Promise.resolve();
+  async googleSignOut(): Promise<void> {
+    await sandbox('google/signout', {});
   }
 
   async facebookLogin(): Promise<FacebookGrant> {
     try {
       const { accounts } = await sandbox<{ accounts: ChosenAccount[] }>('facebook/accounts');
-      const chosen = await chooseAccount('Facebook', accounts);
-      if (!chosen) throw new Error('User cancelled.');
-      return await sandbox<FacebookGrant>('facebook/login', chosen);
+      const grant = await chooseAccount('Facebook', accounts, ({ email, displayName, password }) =>
+        sandbox<FacebookGrant>('facebook/login', { email, name: displayName, password }),
+      );
+      if (!grant) throw new Error('User cancelled.');
+      return grant;
     } catch (error) {
       throw { errMessage: error instanceof Error ? error.message : String(error) };
     }
@@ -51,15 +51,6 @@ export class SocialSignInWeb implements SocialSignInPlugin {
   facebookLogout(): Promise<void> {
     return Promise.resolve();
   }
-
-  private async authorize(chosen: ChosenAccount): Promise<GoogleAccount> {
-    const account = await sandbox<GoogleAccount>('google/authorize', chosen);
-    localStorage.setItem(
-      lastGoogleAccount,
-      JSON.stringify({ email: account.email, displayName: account.displayName }),
-    );
-    return account;
-  }
 }
 
 async function sandbox<T>(path: string, body?: object): Promise<T> {
@@ -67,6 +58,8 @@ async function sandbox<T>(path: string, body?: object): Promise<T> {
     method: body ? 'POST' : 'GET',
     headers: body ? { 'Content-Type': 'text/plain' } : undefined,
     body: body ? JSON.stringify(body) : undefined,
+    // The provider's own cookie (Google's sign-in, for the silent one) travels to its origin.
+    credentials: 'include',
   });
   const answer = (await response.json()) as T & { error?: string | { message?: string } };
   if (!response.ok) {
