@@ -99,7 +99,8 @@ export class AppCtrl {
   /** A tap while the menu still slides open is ignored by it, so closing waits for the slide. */
   protected async closeMenu(): Promise<void> {
     for (let attempt = 0; attempt < 20; attempt++) {
-      if ((await this.menu.close()) || !(await this.menu.isOpen())) return;
+      if (await this.menu.close()) return;
+      if (!(await this.menu.isOpen()) && !(await this.menu.isAnimating())) return;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
