@@ -41,4 +41,22 @@ test.describe('a returning user', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  test('a session the server no longer knows takes the user to Login with its message', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, demo.seeker, { remember: true });
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await context.clearCookies();
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Please sign in first.' }),
+    ).toBeVisible();
+    // The next start does not try the sign-in the server refused.
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('input[placeholder="Enter Email"]')).toHaveValue('');
+  });
 });
