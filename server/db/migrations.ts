@@ -1,4 +1,5 @@
 import type { Db } from './open.ts';
+import { createAccountRequests } from './schema-account-requests.ts';
 import { createPlanPurchases } from './schema-plans.ts';
 import { createSchema } from './schema-v1.ts';
 import { createActivity } from './schema-v2.ts';
@@ -12,6 +13,7 @@ export const migrations: readonly Migration[] = [
   createActivity,
   indexJobSearch,
   createPlanPurchases,
+  createAccountRequests,
 ];
 
 export function schemaVersion(db: Db): number {
