@@ -55,6 +55,7 @@ export class SignOut {
       await SocialSignIn.googleSignOut();
     } catch (error) {
       const popup = await this.alerts.create({
+        header: 'Logout',
         message: JSON.stringify(error instanceof Error ? error.message : error),
         buttons: ['OK'],
       });
