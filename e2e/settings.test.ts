@@ -107,6 +107,8 @@ test.describe('settings and site pages', () => {
     page,
   }) => {
     const changes: string[] = [];
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     page.on('request', (request) => {
       if (request.url().endsWith('/editpassword')) changes.push(request.url());
     });
@@ -138,6 +140,8 @@ test.describe('settings and site pages', () => {
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     expect(signIns).toHaveLength(1);
     expect(new URLSearchParams(signIns[0]).get('password')).toBe('Fresh#2027');
+    for (const secret of [changingSeeker.password, 'Fresh#2027', 'Wrong#123'])
+      expect(logged.join('\n')).not.toContain(secret);
   });
 
   test('an employer changes the password against the employer account', async ({ page }) => {
