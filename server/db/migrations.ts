@@ -1,5 +1,6 @@
 import type { Db } from './open.ts';
 import { createPaymentStarts } from './schema-payment-starts.ts';
+import { createAccountRequests } from './schema-account-requests.ts';
 import { createPlanPurchases } from './schema-plans.ts';
 import { createSchema } from './schema-v1.ts';
 import { createActivity } from './schema-v2.ts';
@@ -16,6 +17,7 @@ export const migrations: readonly Migration[] = [
   createPlanPurchases,
   createPaymentStarts,
   secureSignIn,
+  createAccountRequests,
 ];
 
 export function schemaVersion(db: Db): number {

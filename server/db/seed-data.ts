@@ -540,20 +540,45 @@ export const sitePages = [
   {
     slug: 'terms-of-service',
     title: 'Terms of Service',
-    page_content:
-      '<h3>Terms of Service</h3><p>By using the marketplace you agree to give true details in your profile and job posts.</p><p>Employers may contact seekers only for the openings they post. Plans are non-refundable once activated.</p>',
+    page_content: [
+      '<h3>Terms of Service</h3>',
+      '<p>These terms apply to everyone who uses the marketplace, whether to look for work or to hire. By creating an account you accept them.</p>',
+      '<h4>Your account</h4>',
+      '<ul><li>Give true and current details in your profile, resume and job posts.</li><li>Keep your password to yourself; you are responsible for what is done with your account.</li><li>One person or company keeps one account of each kind.</li></ul>',
+      '<h4>Using the marketplace</h4>',
+      '<p>Employers may contact job seekers only about the openings they post. Job seekers may message employers about their openings and their company. Messages that advertise, harass or ask for payment are not allowed and lead to the account being closed.</p>',
+      '<h4>Plans and payments</h4>',
+      '<p>Paid plans are activated as soon as the payment is confirmed and run for the number of days shown with the plan. Plans are non-refundable once activated; unused messages, contacts and job posts lapse when the plan expires.</p>',
+      '<h4>Changes</h4>',
+      '<p>We may change these terms; the current version is always shown here. Continuing to use the marketplace after a change means you accept the new terms.</p>',
+    ].join(''),
   },
   {
     slug: 'privacy-policy',
     title: 'Privacy Policy',
-    page_content:
-      '<h3>Privacy Policy</h3><p>We keep your profile, resume and messages to match you with jobs or candidates.</p><p>Hidden profiles are not shown in resume searches. You can ask us to delete your profile at any time.</p>',
+    page_content: [
+      '<h3>Privacy Policy</h3>',
+      '<p>We keep the details you give us so that we can match job seekers with employers. This page says what we keep, who sees it and what you can ask of us.</p>',
+      '<h4>What we keep</h4>',
+      '<ul><li>Your profile: name, contact details, education, work history, skills and languages.</li><li>Your resume and photo or company logo, once you upload them.</li><li>Your activity: the jobs you view, save, like and apply for, and the messages you send.</li></ul>',
+      '<h4>Who sees it</h4>',
+      '<p>Employers see the profiles of job seekers who keep their profile visible; hidden profiles are not shown in resume searches. Contact details are shown only to users whose plan includes them. We never sell your details.</p>',
+      '<h4>Your choices</h4>',
+      '<p>You can edit your profile at any time, hide it from employers, and ask us to delete your profile from the settings of the app. We answer every deletion request within 30 days.</p>',
+    ].join(''),
   },
   {
     slug: 'about-us',
     title: 'About us',
-    page_content:
-      '<h3>About us</h3><p>The marketplace connects job seekers with employers across India and abroad.</p><p>Seekers find openings and follow companies; employers post jobs, search resumes and hire.</p>',
+    page_content: [
+      '<h3>About us</h3>',
+      '<p>The marketplace connects job seekers with employers across India and abroad. It started in Pune in 2019 with a handful of local companies and now lists openings from several hundred employers.</p>',
+      '<h4>For job seekers</h4>',
+      '<p>Build your profile once, search openings by city, skill, industry and salary, follow the companies you like and apply in one tap. Employers can find you in resume searches while your profile is visible.</p>',
+      '<h4>For employers</h4>',
+      '<p>Post openings, highlight the urgent ones, search resumes by skill and experience, and shortlist applicants. Plans decide how many jobs you post and how many resumes you download.</p>',
+      '<p>Questions or ideas? Write to us from the Contact us page.</p>',
+    ].join(''),
   },
 ];
 

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../http/api.ts';
+import { accountSettingRoutes } from './account-settings.ts';
 import { actionStatusRoutes } from './action-status.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { hiringListRoutes } from './hiring-lists.ts';
@@ -12,6 +13,7 @@ import { profileRoutes } from './profiles.ts';
 import { seekerActionRoutes } from './seeker-actions.ts';
 import { seekerMessageRoutes } from './seeker-messages.ts';
 import { shareLinkRoutes } from './share-links.ts';
+import { sitePageRoutes } from './site-pages.ts';
 import { siteRoutes } from './site.ts';
 import { socialLoginRoutes } from './social-login.ts';
 import { suggestionRoutes } from './suggestions.ts';
@@ -36,4 +38,6 @@ export const apiRoutes: readonly RouteModule[] = [
   dashboardRoutes,
   jobListingRoutes,
   shareLinkRoutes,
+  sitePageRoutes,
+  accountSettingRoutes,
 ];

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
+import { cmsPage } from '../accounts/cms/cms-pages';
 import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
 import { capitalizeText } from '../ui/display/capitalize';
 import { Navigation } from './navigation';
@@ -65,8 +66,16 @@ export const routes: Routes = [
           import('../plans/plan-details/plan-details').then((m) => m.Plan_DetailsCtrl),
         data: { title: 'Plan Detail' },
       },
-      { path: 'setting', loadComponent: pending, data: { title: 'Setting', inShell: true } },
-      { path: 'cms/:id', loadComponent: pending, data: { title: 'Contact Us', inShell: true } },
+      {
+        path: 'setting',
+        loadComponent: () => import('../accounts/settings/settings').then((m) => m.settingCtrl),
+        data: { title: 'Setting' },
+      },
+      {
+        path: 'cms/:id',
+        loadComponent: () => import('../accounts/cms/cms').then((m) => m.CmsCtrl),
+        title: (route: ActivatedRouteSnapshot) => cmsPage(route.paramMap.get('id'))?.title ?? '',
+      },
     ],
   },
   { path: '**', redirectTo: 'intro' },

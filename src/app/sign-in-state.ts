@@ -7,10 +7,15 @@ export function markSignedIn(): void {
   signedInThisRun = true;
 }
 
-/** The server ended the session (or the user signed out): sign-in is needed again. */
-export function endSignIn(): void {
+/** The user signed out: this run's sign-in counts no more and none is remembered. */
+export function forgetSignIn(): void {
   signedInThisRun = false;
   setSession('isLogin', false);
+}
+
+/** The server ended the session: sign-in is needed again. */
+export function endSignIn(): void {
+  forgetSignIn();
   // A remembered Facebook sign-in asks the server nothing, so it would only meet the same end.
   if (getSession('login_with') === 'facebook') setSession('login_with', '');
 }

@@ -221,6 +221,27 @@ describe('loginCtrl', () => {
     );
   });
 
+  it('a sign-in without "Remember me" still keeps the password the password change checks', async () => {
+    await storedPassword.write('an older password');
+    await enter();
+    await settle();
+    const screen = TestBed.createComponent(loginCtrl).componentInstance;
+    screen['state'].form.setValue({
+      username: 'seeker@demo.test',
+      password: 'Demo@1234',
+      rememberme: false,
+    });
+    screen['login']();
+    (await next(url('login/login'))).flush({
+      status: 'success',
+      login_user_id: '3',
+      errmessage: 'Login successfully',
+    });
+    await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith('app.dashboard'));
+    expect(getSession('isRemember')).toBe('false');
+    expect(await storedPassword.read()).toBe('Demo@1234');
+  });
+
   describe('when the password store fails', () => {
     async function signInTyped(): Promise<void> {
       await enter();

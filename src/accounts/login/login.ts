@@ -287,7 +287,9 @@ async function keepSignIn(signedIn: SignedIn): Promise<void> {
   setSession('isLogin', true);
   setSession('loginType', signedIn.loginType);
   setSession('login_user_id', signedIn.login_user_id);
-  setSession('isRemember', signedIn.isRemember && (await keepPassword(signedIn.password)));
+  // Kept at every sign-in: the password change checks the old password against it.
+  const kept = await keepPassword(signedIn.password);
+  setSession('isRemember', signedIn.isRemember && kept);
   setSession('user_id', signedIn.user_id);
   setSession('login_with', signedIn.login_with);
 }

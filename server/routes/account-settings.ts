@@ -1,0 +1,65 @@
+import { actingUser } from '../auth/actor.ts';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { passwordHashOf, replacePassword, storeDeletionRequest } from '../data/account-settings.ts';
+import { formatDateTime } from '../data/dates.ts';
+import type { UserKind } from '../auth/sessions.ts';
+import type { ApiRoutes, PostContext, RouteModule } from '../http/api.ts';
+import { refusal, success, type Answer } from '../http/envelope.ts';
+
+const SHORTEST_PASSWORD = 6;
+// scrypt takes any length; a bound keeps one request from costing much.
+const LONGEST_PASSWORD = 128;
+const LONGEST_REASON = 2000;
+
+export const accountMessages = {
+  passwordChanged: 'Your password has been changed successfully.',
+  noOldPassword: 'Please enter your old password.',
+  wrongOldPassword: 'Old password not valid',
+  shortPassword: `The new password must have at least ${SHORTEST_PASSWORD} characters.`,
+  longPassword: `The new password may have at most ${LONGEST_PASSWORD} characters.`,
+  confirmMismatch: 'Confirm password not match with new password',
+  requestSent: 'Your request to delete your profile has been sent. We will contact you soon.',
+  noReason: 'Message Required',
+  longReason: `The reason may have at most ${LONGEST_REASON} characters.`,
+} as const;
+
+async function changePassword({ db, fields, session }: PostContext): Promise<Answer> {
+  const oldPassword = fields['old_password'] ?? '';
+  const newPassword = fields['new_password'] ?? '';
+  if (!oldPassword) return refusal(accountMessages.noOldPassword);
+  if (newPassword.length < SHORTEST_PASSWORD) return refusal(accountMessages.shortPassword);
+  if (newPassword.length > LONGEST_PASSWORD) return refusal(accountMessages.longPassword);
+  if (fields['confirm_password'] !== newPassword) return refusal(accountMessages.confirmMismatch);
+  const user = actingUser(session);
+  const stored = passwordHashOf(db, user.id);
+  if (!stored || !(await verifyPassword(oldPassword, stored)))
+    return refusal(accountMessages.wrongOldPassword);
+  replacePassword(db, user.id, await hashPassword(newPassword), session.id);
+  return success({ successmessage: accountMessages.passwordChanged });
+}
+
+function requestDeletion({ db, fields, session, now }: PostContext): Answer {
+  const reason = fields['message']?.trim() ?? '';
+  if (!reason) return refusal(accountMessages.noReason);
+  if (reason.length > LONGEST_REASON) return refusal(accountMessages.longReason);
+  storeDeletionRequest(db, actingUser(session).id, reason, formatDateTime(now()));
+  return success({ successmessage: accountMessages.requestSent });
+}
+
+/** Each path under the prefix of a user kind, for that kind's own account only. */
+function forKind(
+  routes: ApiRoutes,
+  prefix: 'my_profile' | 'employer_profile',
+  kind: UserKind,
+  idField: 'user_id' | 'emp_id',
+): void {
+  const options = { acting: { fields: [idField], kind }, tokenField: 'tocken' } as const;
+  routes.post(`${prefix}/editpassword`, options, changePassword);
+  routes.post(`${prefix}/prodeleterequest`, options, requestDeletion);
+}
+
+/** Password change and profile-deletion requests of seekers and employers. */
+export const accountSettingRoutes: RouteModule = (routes) => {
+  forKind(routes, 'my_profile', 'seeker', 'user_id');
+  forKind(routes, 'employer_profile', 'employer', 'emp_id');
+};

@@ -1,0 +1,142 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
+import { loadingOverlay } from '../../app/overlay';
+import { getSession, type SessionKey } from '../../app/session';
+import { markSignedIn, maySeeSignedInScreens } from '../../app/sign-in-state';
+import { storedPassword } from '../../app/stored-password';
+import { SocialSignIn } from '../../platform';
+import { webToasts } from '../../platform/toast/web';
+import { freshSession } from '../../testing/http';
+import { SignOut } from './sign-out';
+
+describe('SignOut', () => {
+  let leave: ReturnType<typeof vi.spyOn>;
+  let alerts: { header?: string; message?: string }[];
+  let answer: 'confirm' | 'cancel';
+
+  const signedIn: Partial<Record<SessionKey, string>> = {
+    isLogin: 'true',
+    isRemember: 'true',
+    loginType: 'Employee',
+    login_user_id: '7',
+    user_id: 'employer@demo.test',
+    fullname: 'Priya Shah',
+    email: 'employer@demo.test',
+    mobile: '9876543210',
+  };
+
+  async function signOutAs(login_with: string): Promise<void> {
+    await freshSession({ ...signedIn, login_with });
+    await storedPassword.write('Demo@1234');
+    markSignedIn();
+    const signOut = TestBed.inject(SignOut);
+    const done = signOut.signout();
+    await vi.waitFor(() => expect(alerts.length).toBeGreaterThan(0));
+    await vi.advanceTimersByTimeAsync(1999);
+    // The pause: nothing is forgotten yet.
+    if (answer === 'confirm') expect(getSession('isLogin')).toBe('true');
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    leave = vi.spyOn(TestBed.inject(Navigation), 'clearCacheAndLogin').mockResolvedValue(true);
+    alerts = [];
+    answer = 'confirm';
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => {
+      alerts.push({ header: options?.header, message: options?.message as string });
+      return Promise.resolve({
+        present: () => Promise.resolve(),
+        onDidDismiss: () => Promise.resolve({ role: answer }),
+      } as unknown as HTMLIonAlertElement);
+    });
+    webToasts.set([]);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** What every sign-out writes, whatever the service says. */
+  async function expectUserForgotten(): Promise<void> {
+    expect({
+      isLogin: getSession('isLogin'),
+      isRemember: getSession('isRemember'),
+      username: getSession('username'),
+      fullname: getSession('fullname'),
+      email: getSession('email'),
+      login_user_id: getSession('login_user_id'),
+      loginType: getSession('loginType'),
+      user_id: getSession('user_id'),
+      mobile: getSession('mobile'),
+    }).toEqual({
+      isLogin: 'false',
+      isRemember: 'false',
+      username: '',
+      fullname: '',
+      email: '',
+      login_user_id: '',
+      loginType: 'Employee',
+      user_id: 'employer@demo.test',
+      mobile: '9876543210',
+    });
+    expect(await storedPassword.read()).toBe('');
+    expect(maySeeSignedInScreens()).toBe(false);
+  }
+
+  it('asks first; "Cancel" changes nothing', async () => {
+    answer = 'cancel';
+    await signOutAs('local');
+    expect(alerts[0]).toEqual({ header: 'Logout', message: 'Are you sure you want to Logout?' });
+    expect(getSession('isLogin')).toBe('true');
+    expect(await storedPassword.read()).toBe('Demo@1234');
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('an e-mail user keeps "local" and lands on the Login screen', async () => {
+    const google = vi.spyOn(SocialSignIn, 'googleSignOut');
+    await signOutAs('local');
+    await expectUserForgotten();
+    expect(getSession('login_with')).toBe('local');
+    expect(leave).toHaveBeenCalled();
+    expect(google).not.toHaveBeenCalled();
+    expect(loadingOverlay.shown()).toBe(false);
+  });
+
+  it.each([
+    ['google', 'googleSignOut'],
+    ['facebook', 'facebookLogout'],
+  ] as const)('a %s user is signed out of the service and forgets it', async (provider, call) => {
+    const service = vi.spyOn(SocialSignIn, call).mockResolvedValue();
+    await signOutAs(provider);
+    await vi.waitFor(() => expect(leave).toHaveBeenCalled());
+    expect(service).toHaveBeenCalled();
+    await expectUserForgotten();
+    expect(getSession('login_with')).toBe('');
+  });
+
+  it('a failed Google sign-out alerts the error and stays, the keys already cleared', async () => {
+    vi.spyOn(SocialSignIn, 'googleSignOut').mockRejectedValue(new Error('Network unavailable'));
+    await signOutAs('google');
+    await vi.waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts[1]?.message).toBe('"Network unavailable"');
+    await expectUserForgotten();
+    expect(getSession('login_with')).toBe('google');
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('a failed Facebook logout stays silently, the keys already cleared', async () => {
+    vi.spyOn(SocialSignIn, 'facebookLogout').mockRejectedValue(new Error('no session'));
+    await signOutAs('facebook');
+    await vi.advanceTimersByTimeAsync(10);
+    await expectUserForgotten();
+    expect(getSession('login_with')).toBe('facebook');
+    expect(alerts).toHaveLength(1);
+    expect(leave).not.toHaveBeenCalled();
+  });
+});

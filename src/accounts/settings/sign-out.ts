@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { log } from '../../app/log';
+import { Navigation } from '../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../app/overlay';
+import { getSession, setSession } from '../../app/session';
+import { forgetSignIn } from '../../app/sign-in-state';
+import { storedPassword } from '../../app/stored-password';
+import { SocialSignIn } from '../../platform';
+
+const signOutPause = 2000;
+
+/** Sign-out: forgets the signed-in user and leaves for the Login screen with no way back. */
+@Injectable({ providedIn: 'root' })
+export class SignOut {
+  private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(Navigation);
+
+  async signout(): Promise<void> {
+    if (!(await this.confirmed())) return;
+    showLoading('Logging out...');
+    await new Promise((resolve) => setTimeout(resolve, signOutPause));
+    await forgetUser();
+    // The overlay goes at once; a social service may take its time or fail.
+    void this.leave();
+    hideLoading();
+  }
+
+  private async confirmed(): Promise<boolean> {
+    const popup = await this.alerts.create({
+      header: 'Logout',
+      message: 'Are you sure you want to Logout?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: 'confirm' },
+      ],
+    });
+    await popup.present();
+    return (await popup.onDidDismiss()).role === 'confirm';
+  }
+
+  private async leave(): Promise<void> {
+    switch (getSession('login_with')) {
+      case 'google':
+        return this.leaveGoogle();
+      case 'facebook':
+        return this.leaveFacebook();
+      default:
+        await this.navigation.clearCacheAndLogin();
+    }
+  }
+
+  private async leaveGoogle(): Promise<void> {
+    try {
+      await SocialSignIn.googleSignOut();
+    } catch (error) {
+      const popup = await this.alerts.create({
+        header: 'Logout',
+        message: JSON.stringify(error instanceof Error ? error.message : error),
+        buttons: ['OK'],
+      });
+      await popup.present();
+      return;
+    }
+    // The service answers nothing to tell.
+    showToast('Signed out of Google');
+    setSession('login_with', '');
+    await this.navigation.clearCacheAndLogin();
+  }
+
+  private async leaveFacebook(): Promise<void> {
+    try {
+      await SocialSignIn.facebookLogout();
+    } catch (error) {
+      log(`facebook logout failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    setSession('login_with', '');
+    await this.navigation.clearCacheAndLogin();
+  }
+}
+
+/** The keys of the signed-in user; `loginType`, `user_id`, `mobile` and `login_with` stay. */
+async function forgetUser(): Promise<void> {
+  forgetSignIn();
+  setSession('isRemember', false);
+  for (const key of ['username', 'fullname', 'email', 'login_user_id'] as const)
+    setSession(key, '');
+  try {
+    await storedPassword.write('');
+  } catch (error) {
+    // isRemember is "false", so no sign-in reads what is left.
+    log(`password store: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
