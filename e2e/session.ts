@@ -24,3 +24,11 @@ export async function signIn(
   if (options.remember) await page.getByText('Remember me').click();
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
+
+/** Picks a listed account in the sandbox provider's window and gives its password. */
+export async function chooseAccount(page: Page, account: RegExp, password: string): Promise<void> {
+  const chooser = page.getByRole('dialog');
+  await chooser.getByRole('button', { name: account }).click();
+  await chooser.getByLabel('Password').fill(password);
+  await chooser.getByRole('button', { name: 'Sign in' }).click();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { demo, pastIntro, signIn } from './session';
+import { chooseAccount, demo, pastIntro, signIn } from './session';
 
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -241,10 +241,7 @@ test.describe('sign-out', () => {
   test('a Google user is signed out of Google and forgets it', async ({ page }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: /seeker@demo\.test/ })
-      .click();
+    await chooseAccount(page, /seeker@demo\.test/, demo.seeker.password);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await openSetting(page, 'Logout');
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
@@ -258,7 +255,7 @@ test.describe('sign-out', () => {
   test('a Facebook user is signed out and forgets it', async ({ page }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
-    await page.getByRole('dialog').getByRole('button').first().click();
+    await chooseAccount(page, /zoe\.angstrom@demo\.test/, demo.seeker.password);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await openSetting(page, 'Logout');
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();

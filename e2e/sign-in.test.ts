@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { demo, pastIntro, signIn } from './session';
+import { chooseAccount, demo, pastIntro, signIn } from './session';
 
 async function menuItems(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'menu' }).click();
@@ -91,14 +91,6 @@ test.describe('social sign-in', () => {
   test.beforeEach(async ({ page }) => {
     await pastIntro(page);
   });
-
-  /** Picks a listed account in the sandbox provider's window and gives its password. */
-  async function chooseAccount(page: Page, account: RegExp, password: string): Promise<void> {
-    const chooser = page.getByRole('dialog');
-    await chooser.getByRole('button', { name: account }).click();
-    await chooser.getByLabel('Password').fill(password);
-    await chooser.getByRole('button', { name: 'Sign in' }).click();
-  }
 
   test('a known Google account lands on the dashboard', async ({ page }) => {
     await page.goto('/login');

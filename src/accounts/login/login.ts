@@ -289,15 +289,19 @@ async function keepSignIn(signedIn: SignedIn): Promise<void> {
   setSession('login_user_id', signedIn.login_user_id);
   // Kept at every sign-in: the password change checks the old password against it.
   const kept = await keepPassword(signedIn.password);
+  if (signedIn.isRemember && !kept) {
+    showToast(
+      'This device could not keep your password safely, so you will sign in again next time.',
+    );
+  }
   setSession('isRemember', signedIn.isRemember && kept);
   setSession('user_id', signedIn.user_id);
   setSession('login_with', signedIn.login_with);
 }
 
 /**
- * Seals the password for the next remembered sign-in. Awaited: leaving or reloading the page
- * would abort an unfinished write. A store that fails (no WebCrypto on a plain-HTTP origin, say)
- * only costs the remembering.
+ * Seals the password. Awaited: leaving or reloading the page would abort an unfinished write. A
+ * store that fails (no WebCrypto on a plain-HTTP origin, say) only costs the remembering.
  */
 async function keepPassword(password: string): Promise<boolean> {
   try {
@@ -305,9 +309,6 @@ async function keepPassword(password: string): Promise<boolean> {
     return true;
   } catch (error) {
     log(`password store: ${error instanceof Error ? error.message : String(error)}`);
-    showToast(
-      'This device could not keep your password safely, so you will sign in again next time.',
-    );
     return false;
   }
 }
