@@ -67,6 +67,11 @@ export const routes: Routes = [
       },
       { path: 'setting', loadComponent: pending, data: { title: 'Setting', inShell: true } },
       { path: 'cms/:id', loadComponent: pending, data: { title: 'Contact Us', inShell: true } },
+      {
+        path: 'message',
+        loadComponent: () => import('../messages/message/message').then((m) => m.messageCtrl),
+        data: { title: 'My Messages' },
+      },
     ],
   },
   { path: '**', redirectTo: 'intro' },
