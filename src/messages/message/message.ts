@@ -275,6 +275,11 @@ export class messageCtrl implements ViewWillEnter {
     );
   }
 
+  /** A tab's count after its name, once the counts are known. */
+  protected countText(count: string | number | null | undefined): string {
+    return count === undefined || count === null ? '' : ` (${String(count)})`;
+  }
+
   /** The other party of a message, as the selected list names it. */
   protected partyOf(message: ListedMessage): string {
     return this.tabstring() === 'inbox'
