@@ -154,6 +154,25 @@ describe('the message centre', () => {
     );
   });
 
+  test("a seeker's message from a job or recruiter screen is in the employer's inbox", async () => {
+    const before = (await counts(STRANGER)) as { inbox: number };
+    const answer = await phoneOf(WRITER).post('job_seeker_action/send_message', {
+      user_id: id(WRITER),
+      emp_id: id(STRANGER),
+      subject: 'From the job detail',
+      content: 'Is the role still open?',
+      action: 'send_message',
+    });
+    assert.equal(answer.body.status, 'success');
+    assert.equal(((await counts(STRANGER)) as { inbox: number }).inbox, before.inbox + 1);
+    const [received] = await list(STRANGER, 'inbox');
+    assert.deepEqual(
+      [received?.subject, received?.sender, received?.read_status],
+      ['From the job detail', id(WRITER), 'Unread'],
+    );
+    assert.equal((await list(WRITER, 'sent'))[0]?.subject, 'From the job detail');
+  });
+
   test('a user reads, marks and deletes only its own messages', async () => {
     const theirs = (await list(EMPLOYER, 'inbox'))[0]?.id ?? '';
     assert.ok(!(await list(STRANGER, 'inbox')).some((message) => message.id === theirs));
