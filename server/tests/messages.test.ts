@@ -152,6 +152,17 @@ describe('the message centre', () => {
         sent_on: formatDateTime(server.clock.now()),
       },
     );
+
+    // A deleted draft is gone: no one else has a copy.
+    const [left] = await list(SEEKER, 'draft');
+    const deleted = await ask(SEEKER, 'delete_msg', {
+      message_id: `${left?.id ?? ''},`,
+      message_type: 'draft',
+    });
+    assert.equal(deleted.body.status, 'success');
+    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 3, draft: 0 });
+    const stored = server.db.prepare('SELECT COUNT(*) FROM messages WHERE id = ?').pluck();
+    assert.equal(stored.get(left?.id), 0);
   });
 
   test("a seeker's message from a job or recruiter screen is in the employer's inbox", async () => {

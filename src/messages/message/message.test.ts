@@ -53,7 +53,7 @@ describe('messageCtrl', () => {
   /** Enters the screen and answers the counts; returns the request for page 1. */
   async function enter(
     counts: object,
-    options: { loginType?: string; list?: string } = {},
+    options: { loginType?: string; list?: string; open?: string } = {},
   ): Promise<TestRequest> {
     await freshSession({ login_user_id: '3', loginType: options.loginType ?? 'Job Seeker' });
     server = testServer(provideRouter([]));
@@ -66,6 +66,7 @@ describe('messageCtrl', () => {
     );
     fixture = TestBed.createComponent(messageCtrl);
     if (options.list) fixture.componentRef.setInput('list', options.list);
+    if (options.open) fixture.componentRef.setInput('open', options.open);
     screen = fixture.componentInstance;
     await fixture.whenStable();
     void screen.ionViewWillEnter();
@@ -248,9 +249,12 @@ describe('messageCtrl', () => {
   });
 
   it('a reload opens the list its address names, and a reply writes back to the sender', async () => {
-    const first = await enter(counted(0, 0, 1), { list: 'draft' });
+    const first = await enter(counted(0, 0, 2), { list: 'draft', open: '41' });
+    expect(TestBed.inject(Location).path()).toBe('/app/message?list=draft&open=41');
     expect(fieldsOf(first.request.body)).toMatchObject({ message_type: 'draft' });
-    await flushPage(first, { status: 'success', data: messages(40, 1) });
+    await flushPage(first, { status: 'success', data: messages(40, 2) });
+    expect(screen['reading']()?.id).toBe('41');
+    screen['collapse']();
     expect(TestBed.inject(Location).path()).toBe('/app/message?list=draft');
     const compose = screen['compose']();
     const show = vi.spyOn(compose, 'show');

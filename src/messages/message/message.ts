@@ -51,7 +51,7 @@ const tabTypes: Readonly<Record<Tab, MessageType>> = { 1: 'inbox', 2: 'sent', 3:
 /** A listed message, with the screen's selection and its text without markup. */
 export type ListedMessage = MessageRecord & { selected: boolean; text: string };
 
-export const messageRowHeight = 96;
+const messageRowHeight = 96;
 
 /** The screen is cached: the tab, the search text, the selection mode and the counts survive. */
 class MessageState {
@@ -372,10 +372,8 @@ export class messageCtrl implements ViewWillEnter {
 
   private readAddress(state: MessageState): void {
     state.addressRead = true;
-    const tab = (Object.entries(tabTypes) as [string, MessageType][]).find(
-      ([, type]) => type === this.list(),
-    )?.[0];
-    if (tab) state.msg_id.set(Number(tab) as Tab);
+    const tab = ([1, 2, 3] as const).find((each) => tabTypes[each] === this.list());
+    if (tab) state.msg_id.set(tab);
     state.opening = this.open() ?? null;
   }
 
