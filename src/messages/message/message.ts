@@ -46,6 +46,7 @@ import {
 } from './message-requests';
 
 type Tab = 1 | 2 | 3;
+const tabs: readonly Tab[] = [1, 2, 3];
 const tabTypes: Readonly<Record<Tab, MessageType>> = { 1: 'inbox', 2: 'sent', 3: 'draft' };
 
 /** A listed message, with the screen's selection and its text without markup. */
@@ -159,11 +160,18 @@ export class messageCtrl implements ViewWillEnter {
 
   protected msgClick(tab: Tab): void {
     const state = this.state;
+    // The segment also reports the tab the address chose on entry.
+    if (tab === state.msg_id()) return;
     state.msg_id.set(tab);
     state.msgFilter.query.set('');
     state.shown.set(null);
     this.writeAddress();
     void this.firstPage();
+  }
+
+  protected tabChosen(value: unknown): void {
+    const tab = tabs.find((each) => each === Number(value));
+    if (tab) this.msgClick(tab);
   }
 
   protected toggleGroup(message: ListedMessage): void {
@@ -372,7 +380,7 @@ export class messageCtrl implements ViewWillEnter {
 
   private readAddress(state: MessageState): void {
     state.addressRead = true;
-    const tab = ([1, 2, 3] as const).find((each) => tabTypes[each] === this.list());
+    const tab = tabs.find((each) => tabTypes[each] === this.list());
     if (tab) state.msg_id.set(tab);
     state.opening = this.open() ?? null;
   }
