@@ -7,6 +7,7 @@ import { applicationRoutes } from './job-applications.ts';
 import { jobListingRoutes } from './job-listing.ts';
 import { listRoutes } from './lists.ts';
 import { loginRoutes } from './login.ts';
+import { messageCentreRoutes } from './messages.ts';
 import { planAccessRoutes } from './plan-access.ts';
 import { planRoutes } from './plans.ts';
 import { profileRoutes } from './profiles.ts';
@@ -40,4 +41,5 @@ export const apiRoutes: readonly RouteModule[] = [
   shareLinkRoutes,
   sitePageRoutes,
   accountSettingRoutes,
+  messageCentreRoutes,
 ];

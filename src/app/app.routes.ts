@@ -76,6 +76,11 @@ export const routes: Routes = [
         loadComponent: () => import('../accounts/cms/cms').then((m) => m.CmsCtrl),
         title: (route: ActivatedRouteSnapshot) => cmsPage(route.paramMap.get('id'))?.title ?? '',
       },
+      {
+        path: 'message',
+        loadComponent: () => import('../messages/message/message').then((m) => m.messageCtrl),
+        data: { title: 'My Messages' },
+      },
     ],
   },
   { path: '**', redirectTo: 'intro' },

@@ -13,6 +13,7 @@ export const statePatterns = {
   'app.plandetails': '/app/plandetails/:result',
   'app.setting': '/app/setting',
   'app.cms': '/app/cms/:id',
+  'app.message': '/app/message',
 } as const;
 
 export type StateName = keyof typeof statePatterns;
