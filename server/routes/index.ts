@@ -1,9 +1,12 @@
 import type { RouteModule } from '../http/api.ts';
 import { actionStatusRoutes } from './action-status.ts';
+import { browseResumeRoutes } from './browse-resume.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { employerMessageRoutes } from './employer-messages.ts';
 import { hiringListRoutes } from './hiring-lists.ts';
 import { applicationRoutes } from './job-applications.ts';
 import { jobListingRoutes } from './job-listing.ts';
+import { jobPostingRoutes } from './job-posting.ts';
 import { listRoutes } from './lists.ts';
 import { loginRoutes } from './login.ts';
 import { planAccessRoutes } from './plan-access.ts';
@@ -36,4 +39,7 @@ export const apiRoutes: readonly RouteModule[] = [
   dashboardRoutes,
   jobListingRoutes,
   shareLinkRoutes,
+  browseResumeRoutes,
+  employerMessageRoutes,
+  jobPostingRoutes,
 ];
