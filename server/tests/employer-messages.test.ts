@@ -44,7 +44,7 @@ describe("an employer's message to a seeker", () => {
   ] as const) {
     test(`${name}: lands unread in the seeker's received messages`, async () => {
       const before = inbox().length;
-      const fields = withEmpId ? { emp_id: employerId } : {};
+      const fields: Record<string, string> = withEmpId ? { emp_id: employerId } : {};
       const answer = await send({ ...fields, subject: '  Interview  ', content: 'Monday 10:00?' });
       assert.equal(answer.body.status, 'success');
       assert.equal(answer.body.errmessage, 'Message sent successfully');

@@ -6,6 +6,15 @@ import { signedIn, testServer, userId, type Client, type TestServer } from './ha
 const SAVE = 'job_listing/save_job';
 const HIGHLIGHT = 'job-listing/add-to-highlight';
 
+interface Subscription {
+  id: number;
+  posts: number;
+  highlights: number;
+  job_post_limit: number;
+  highlight_job_limit: number;
+  job_life: number;
+}
+
 describe('posting, editing and highlighting jobs', () => {
   let server: TestServer;
   let employer: Client;
@@ -26,7 +35,7 @@ describe('posting, editing and highlighting jobs', () => {
            FROM user_plans up JOIN plans p ON p.id = up.plan_id
           WHERE up.user_id = ? ORDER BY up.activated_on DESC LIMIT 1`,
       )
-      .get(employerId) as Record<string, number>;
+      .get(employerId) as Subscription;
   const jobCount = () => one('SELECT COUNT(*) FROM jobs');
   const lastJob = () => Number(one('SELECT MAX(id) FROM jobs'));
 
@@ -66,7 +75,7 @@ describe('posting, editing and highlighting jobs', () => {
       .prepare(
         'UPDATE user_plans SET job_post_limit_used = 0, highlight_job_limit_used = 0 WHERE id = ?',
       )
-      .run(subscription()['id']);
+      .run(subscription().id);
   });
 
   test('a new job goes live for the life of the plan and uses one job post', async () => {
@@ -81,9 +90,9 @@ describe('posting, editing and highlighting jobs', () => {
     const now = server.clock.now();
     assert.equal(job['posted_by'], Number(employerId));
     assert.equal(job['posted_on'], formatDateTime(now));
-    assert.equal(job['expires_on'], formatDateTime(now + before['job_life'] * DAY_MS));
+    assert.equal(job['expires_on'], formatDateTime(now + before.job_life * DAY_MS));
     assert.equal(job['job_highlighted'], 'No');
-    assert.equal(subscription()['posts'], before['posts'] + 1);
+    assert.equal(subscription().posts, before.posts + 1);
 
     // The employer's own list gives it back whole, as the job form reads it in edit mode.
     const own = await employer.post('job-listing/posted-job', {
@@ -117,7 +126,7 @@ describe('posting, editing and highlighting jobs', () => {
     const plan = subscription();
     server.db
       .prepare('UPDATE user_plans SET job_post_limit_used = ? WHERE id = ?')
-      .run(plan['job_post_limit'], plan['id']);
+      .run(plan.job_post_limit, plan.id);
     const before = jobCount();
     const answer = await employer.post(SAVE, form);
     assert.equal(answer.body.status, 'error');
@@ -126,7 +135,7 @@ describe('posting, editing and highlighting jobs', () => {
       'You have used all the job posts of your plan. Please upgrade your plan to post more jobs.',
     );
     assert.equal(jobCount(), before);
-    assert.equal(subscription()['posts'], plan['job_post_limit']);
+    assert.equal(subscription().posts, plan.job_post_limit);
   });
 
   const refused: Array<[string, Record<string, string>, string]> = [
@@ -179,11 +188,11 @@ describe('posting, editing and highlighting jobs', () => {
   ];
   for (const [name, fields, message] of refused) {
     test(`${name} is refused with a message and nothing is counted`, async () => {
-      const before = { jobs: jobCount(), posts: subscription()['posts'] };
+      const before = { jobs: jobCount(), posts: subscription().posts };
       const answer = await employer.post(SAVE, { ...form, ...fields });
       assert.equal(answer.body.status, 'error');
       assert.equal(answer.body.errmessage, message);
-      assert.deepEqual({ jobs: jobCount(), posts: subscription()['posts'] }, before);
+      assert.deepEqual({ jobs: jobCount(), posts: subscription().posts }, before);
     });
   }
 
@@ -207,7 +216,7 @@ describe('posting, editing and highlighting jobs', () => {
     const jobId = String(lastJob());
     const before = {
       expires: one('SELECT expires_on FROM jobs WHERE id = ?', jobId),
-      posts: subscription()['posts'],
+      posts: subscription().posts,
     };
     const answer = await employer.post(SAVE, {
       ...form,
@@ -226,7 +235,7 @@ describe('posting, editing and highlighting jobs', () => {
     assert.deepEqual(
       {
         expires: one('SELECT expires_on FROM jobs WHERE id = ?', jobId),
-        posts: subscription()['posts'],
+        posts: subscription().posts,
       },
       before,
     );
@@ -254,15 +263,15 @@ describe('posting, editing and highlighting jobs', () => {
   test('a highlight marks the job, uses one highlight, and a seeker sees it first', async () => {
     await employer.post(SAVE, { ...form, job_title: 'Highlighted role' });
     const jobId = String(lastJob());
-    const before = subscription()['highlights'];
+    const before = subscription().highlights;
     const answer = await employer.post(HIGHLIGHT, { mode: 'edit', id: jobId, emp_id: employerId });
     assert.equal(answer.body.status, 'success');
     assert.equal(answer.body.errmessage, 'Job highlighted successfully');
-    assert.equal(subscription()['highlights'], before + 1);
+    assert.equal(subscription().highlights, before + 1);
 
     const again = await employer.post(HIGHLIGHT, { mode: 'edit', id: jobId, emp_id: employerId });
     assert.equal(again.body.status, 'success');
-    assert.equal(subscription()['highlights'], before + 1);
+    assert.equal(subscription().highlights, before + 1);
 
     const seeker = await signedIn(server.app, 'zoe.angstrom@demo.test');
     const listing = await seeker.post('job-listing/posted-job', {
@@ -280,7 +289,7 @@ describe('posting, editing and highlighting jobs', () => {
     const plan = subscription();
     server.db
       .prepare('UPDATE user_plans SET highlight_job_limit_used = ? WHERE id = ?')
-      .run(plan['highlight_job_limit'], plan['id']);
+      .run(plan.highlight_job_limit, plan.id);
     const spent = await employer.post(HIGHLIGHT, { mode: 'edit', id: jobId, emp_id: employerId });
     assert.equal(
       spent.body.errmessage,
@@ -296,7 +305,7 @@ describe('posting, editing and highlighting jobs', () => {
     const db = server.db;
     const plan = subscription();
     db.prepare("UPDATE user_plans SET expired_on = '2000-01-01 00:00:00' WHERE id = ?").run(
-      plan['id'],
+      plan.id,
     );
     try {
       const answer = await employer.post(SAVE, form);
@@ -307,7 +316,7 @@ describe('posting, editing and highlighting jobs', () => {
     } finally {
       db.prepare('UPDATE user_plans SET expired_on = ? WHERE id = ?').run(
         '2099-01-01 00:00:00',
-        plan['id'],
+        plan.id,
       );
     }
   });

@@ -1,3 +1,4 @@
+import { type Signal, computed, signal } from '@angular/core';
 import { SessionStore } from '../platform';
 import { log } from './log';
 
@@ -17,7 +18,8 @@ export type SessionKey =
   | 'LoginType'
   | 'service_tax'
   | 'Device_id'
-  | 'Device_id_varnelo';
+  | 'Device_id_varnelo'
+  | 'job_form_draft';
 
 // The store's plugin answers asynchronously; screens read synchronously from this mirror,
 // filled once before the first screen and written through on every change.
@@ -42,7 +44,19 @@ export function getSession(key: SessionKey): string | null {
 export function setSession(key: SessionKey, value: string | number | boolean): void {
   const text = String(value);
   mirror.set(key, text);
+  written.update((count) => count + 1);
   SessionStore.set({ key, value: text }).catch((error: unknown) =>
     log(`session store write failed for ${key}: ${String(error)}`),
   );
+}
+
+// Counts the writes, so that screens can follow a key that another part of the app writes.
+const written = signal(0);
+
+/** The key's text as a signal: it follows every later write (the menu's profile fetch, say). */
+export function sessionValue(key: SessionKey): Signal<string | null> {
+  return computed(() => {
+    written();
+    return getSession(key);
+  });
 }
