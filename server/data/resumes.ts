@@ -56,7 +56,8 @@ const VISIBLE = `u.kind = 'seeker' AND u.is_deleted = 'No' AND u.status = 'activ
 
 const FROM = 'FROM users u JOIN seeker_profiles p ON p.user_id = u.id';
 
-const RECORD = `SELECT u.id, u.fullname, u.email, u.profile_pic, u.profile_pic_approval,
+// No e-mail, mobile or address: contact details show only with a plan's contact access.
+const RECORD = `SELECT u.id, u.fullname, u.profile_pic, u.profile_pic_approval,
        i.val AS industries_name, p.total_experience, ci.val AS city_name,
        p.expected_annual_salary, p.key_skill, p.profile_summary, p.resume_headline
   ${FROM}

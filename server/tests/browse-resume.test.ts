@@ -105,11 +105,10 @@ describe('the resume search', () => {
   test('a record carries what the cards show and no contact details', async () => {
     const answer = await employer.post(BROWSE, { page: '1', limit_per_page: '10' });
     const record = (answer.body.data as Array<Record<string, string>>)[0] ?? {};
-    for (const field of ['id', 'fullname', 'email', 'total_experience', 'key_skill'])
+    for (const field of ['id', 'fullname', 'total_experience', 'key_skill'])
       assert.equal(typeof record[field], 'string', field);
     assert.match(record['ex_annual_salary_name'] ?? '', /Lacs/);
-    assert.equal(record['mobile'], undefined);
-    assert.equal(record['address'], undefined);
+    for (const contact of ['email', 'mobile', 'address']) assert.equal(record[contact], undefined);
   });
 
   const refused: Array<[string, Record<string, string>, string]> = [
