@@ -12,7 +12,7 @@ interface Draft {
 
 /**
  * What was typed into the job form, kept while the form is open so that it survives the app
- * dying; leaving the form or saving the job drops it.
+ * dying or another screen opened over it; leaving the form or saving the job drops it.
  */
 export const jobFormDraft = {
   read(job: string): Partial<JobFormValues> | null {

@@ -1,5 +1,5 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Navigation } from '../../../app/navigation';
 import { webToasts } from '../../../platform/toast/web';
@@ -49,6 +49,7 @@ describe('PostNewJobCtrl', () => {
   let server: HttpTestingController;
   let screen: PostNewJobCtrl;
   let navigation: Navigation;
+  let fixture: ComponentFixture<PostNewJobCtrl>;
 
   const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
   const nextList = (name: string) =>
@@ -72,7 +73,7 @@ describe('PostNewJobCtrl', () => {
 
   /** A new form on the same session: the next entry, or the next start of the app. */
   async function open(jobId?: string) {
-    const fixture = TestBed.createComponent(PostNewJobCtrl);
+    fixture = TestBed.createComponent(PostNewJobCtrl);
     if (jobId) fixture.componentRef.setInput('job', jobId);
     screen = fixture.componentInstance;
     void screen.ionViewWillEnter();
@@ -252,7 +253,8 @@ describe('PostNewJobCtrl', () => {
     await open();
     expect(form().controls.job_title.value).toBe('Half typed');
     await loadLists();
-    screen.ionViewWillLeave();
+    // Leaving the form by back or by the menu ends it.
+    fixture.destroy();
     await open();
     expect(form().controls.job_title.value).toBe('');
     await loadLists();

@@ -9,7 +9,6 @@ import {
   IonRadioGroup,
   IonTextarea,
   type ViewWillEnter,
-  type ViewWillLeave,
 } from '@ionic/angular';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -98,7 +97,7 @@ class PostJobState {
   templateUrl: './post-job.html',
   styleUrl: './post-job.scss',
 })
-export class PostNewJobCtrl implements ViewWillEnter, ViewWillLeave {
+export class PostNewJobCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
   private readonly requests = inject(PostJobRequests);
   private readonly postedJobs = inject(PostedJobsRequests);
@@ -117,6 +116,12 @@ export class PostNewJobCtrl implements ViewWillEnter, ViewWillLeave {
   protected readonly salary_lac_arr = salary_lac_arr;
   protected readonly salary_th_arr = salary_th_arr;
 
+  constructor() {
+    // Leaving the form drops what was typed; a form still on the way back (the settings were
+    // opened over it), or an app that died, keeps it for the next entry.
+    this.destroyRef.onDestroy(() => jobFormDraft.clear());
+  }
+
   async ionViewWillEnter(): Promise<void> {
     const jobId = this.job() || null;
     const obj = jobId ? this.navigation.obj<PostedJobRecord>('app.postjob') : null;
@@ -133,11 +138,6 @@ export class PostNewJobCtrl implements ViewWillEnter, ViewWillLeave {
     if (!(await this.getfun_hire(state))) return;
     if (!(await this.getindu_hire(state))) return;
     await this.getData(state);
-  }
-
-  /** Leaving the form the usual way drops what was typed, as the form is built anew next time. */
-  ionViewWillLeave(): void {
-    jobFormDraft.clear();
   }
 
   protected set(field: JobFormField, value: string): void {
