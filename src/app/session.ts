@@ -24,6 +24,8 @@ export type SessionKey =
 // The store's plugin answers asynchronously; screens read synchronously from this mirror,
 // filled once before the first screen and written through on every change.
 const mirror = new Map<string, string>();
+// Counts the changes of the mirror, so that screens can follow a key another part writes.
+const written = signal(0);
 
 export async function loadSession(): Promise<void> {
   const { keys } = await SessionStore.keys();
@@ -33,6 +35,7 @@ export async function loadSession(): Promise<void> {
     const value = values[index]?.value;
     if (value !== null && value !== undefined) mirror.set(key, value);
   });
+  written.update((count) => count + 1);
 }
 
 /** The text stored under the key, or null when the key was never written. */
@@ -49,9 +52,6 @@ export function setSession(key: SessionKey, value: string | number | boolean): v
     log(`session store write failed for ${key}: ${String(error)}`),
   );
 }
-
-// Counts the writes, so that screens can follow a key that another part of the app writes.
-const written = signal(0);
 
 /** The key's text as a signal: it follows every later write (the menu's profile fetch, say). */
 export function sessionValue(key: SessionKey): Signal<string | null> {
