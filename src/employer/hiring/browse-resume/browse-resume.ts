@@ -159,6 +159,7 @@ export class BrowseResumeCtrl implements ViewWillEnter {
     state.page = 1;
     state.seekers.set([]);
     state.moredata.set(false);
+    state.total_resume_count.set(null);
     void this.getseekers_List(1, 'Please Wait...');
   }
 

@@ -213,6 +213,7 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
     state.search = {};
     state.Lists.clear();
     state.moredata.set(false);
+    state.total_post_count.set(null);
     state.page = 1;
     void this.getJobs(state, 1);
   }
