@@ -26,7 +26,13 @@ test.describe('sign-in', () => {
   test('an employer signs in to the employer dashboard', async ({ page }) => {
     await signIn(page, demo.employer, { employer: true });
     await expect(page).toHaveURL(/\/app\/dashboardemp$/);
-    expect(await menuItems(page)).toEqual(['Dashboard', 'My Messages', 'Plan']);
+    expect(await menuItems(page)).toEqual([
+      'Dashboard',
+      'My Messages',
+      'Plan',
+      'Browse Resume',
+      'View Posted Job',
+    ]);
     await expect(page.locator('ion-menu .profile-header .email')).toHaveText(demo.employer.email);
   });
 

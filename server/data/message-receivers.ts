@@ -5,7 +5,8 @@ import { partyName } from './messages.ts';
 
 // Seekers write to employers and employers to seekers, never to a deleted or inactive account
 // and never across a block. An employer is offered only the seekers whose profile is visible,
-// and those who have exchanged messages with it (so a hidden seeker can still be answered).
+// those who applied to its jobs, and those who have exchanged messages with it (so a hidden
+// seeker can still be answered).
 const allowed: Readonly<Record<UserKind, string>> = {
   seeker: `r.kind = 'employer' AND r.is_deleted = 'No' AND r.status = 'active'
     AND NOT EXISTS (SELECT 1 FROM seeker_employer_actions b
@@ -15,6 +16,8 @@ const allowed: Readonly<Record<UserKind, string>> = {
                      WHERE b.seeker_id = r.id AND b.employer_id = @me AND b.relation = 'block')
     AND (EXISTS (SELECT 1 FROM seeker_profiles p
                   WHERE p.user_id = r.id AND p.profile_visibility = 'Yes')
+      OR EXISTS (SELECT 1 FROM job_applications a JOIN jobs j ON j.id = a.job_id
+                  WHERE a.seeker_id = r.id AND j.posted_by = @me)
       OR EXISTS (SELECT 1 FROM messages m
                   WHERE m.status = 'sent'
                     AND ((m.sender_id = r.id AND m.receiver_id = @me)

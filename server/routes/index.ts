@@ -1,10 +1,13 @@
 import type { RouteModule } from '../http/api.ts';
 import { accountSettingRoutes } from './account-settings.ts';
 import { actionStatusRoutes } from './action-status.ts';
+import { browseResumeRoutes } from './browse-resume.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { employerMessageRoutes } from './employer-messages.ts';
 import { hiringListRoutes } from './hiring-lists.ts';
 import { applicationRoutes } from './job-applications.ts';
 import { jobListingRoutes } from './job-listing.ts';
+import { jobPostingRoutes } from './job-posting.ts';
 import { listRoutes } from './lists.ts';
 import { loginRoutes } from './login.ts';
 import { messageCentreRoutes } from './messages.ts';
@@ -42,4 +45,7 @@ export const apiRoutes: readonly RouteModule[] = [
   sitePageRoutes,
   accountSettingRoutes,
   messageCentreRoutes,
+  browseResumeRoutes,
+  employerMessageRoutes,
+  jobPostingRoutes,
 ];

@@ -1,7 +1,8 @@
 import { actingUser } from '../auth/actor.ts';
 import { formatDateTime } from '../data/dates.ts';
 import { mayWriteTo } from '../data/message-receivers.ts';
-import { messageTextProblem, sendMessage } from '../data/messages.ts';
+import { messageText } from '../data/message-text.ts';
+import { sendMessage } from '../data/messages.ts';
 import { positiveId } from '../data/text.ts';
 import { findAccount } from '../data/users.ts';
 import type { RouteModule } from '../http/api.ts';
@@ -20,15 +21,12 @@ export const seekerMessageRoutes: RouteModule = (routes) => {
         return refusal('This employer does not exist.');
       const seeker = actingUser(session);
       if (!mayWriteTo(db, seeker, employerId)) return refusal('You cannot write to this user.');
-      const subject = fields['subject']?.trim() ?? '';
-      const content = fields['content']?.trim() ?? '';
-      const problem = messageTextProblem(subject, content);
-      if (problem) return refusal(problem);
+      const text = messageText(fields);
+      if (typeof text === 'string') return refusal(text);
       sendMessage(db, {
         senderId: seeker.id,
         receiverId: employerId,
-        subject,
-        content,
+        ...text,
         sentOn: formatDateTime(now()),
       });
       return success({ errmessage: 'Message sent successfully' });

@@ -5,11 +5,12 @@ import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
 import { capitalizeText } from '../ui/display/capitalize';
 import { Navigation } from './navigation';
 import { maySeeSignedInScreens } from './sign-in-state';
+import type { StateName } from './states';
 
-/** The job detail is titled with the job it was opened for (a shared link names it). */
-const jobDetailTitle = (route: ActivatedRouteSnapshot) =>
+/** A job detail is titled with the job it was opened for (a shared link names it). */
+const jobDetailTitle = (state: StateName) => (route: ActivatedRouteSnapshot) =>
   capitalizeText(
-    inject(Navigation).obj<JobDetailParameter>('app.jobdetailseeker')?.data.title ??
+    inject(Navigation).obj<JobDetailParameter>(state)?.data.title ??
       route.queryParamMap.get('name'),
   ) || 'Job Detail';
 
@@ -47,9 +48,14 @@ export const routes: Routes = [
         path: 'jobdetailseeker',
         loadComponent: () =>
           import('../seeker/search/job-detail/job-detail').then((m) => m.Jobdetail_seekerCtrl),
-        title: jobDetailTitle,
+        title: jobDetailTitle('app.jobdetailseeker'),
       },
-      { path: 'dashboardemp', loadComponent: pending, data: { title: 'Dashboard', inShell: true } },
+      {
+        path: 'dashboardemp',
+        loadComponent: () =>
+          import('../employer/hiring/dashboard-emp/dashboard-emp').then((m) => m.DashboardempCtrl),
+        data: { title: 'Dashboard' },
+      },
       {
         path: 'planlist',
         loadComponent: () => import('../plans/plan-list/plan-list').then((m) => m.planlistCtrl),
@@ -80,6 +86,37 @@ export const routes: Routes = [
         path: 'message',
         loadComponent: () => import('../messages/message/message').then((m) => m.messageCtrl),
         data: { title: 'My Messages' },
+      },
+      {
+        path: 'postjob',
+        loadComponent: () =>
+          import('../employer/hiring/post-job/post-job').then((m) => m.PostNewJobCtrl),
+        // Editing a job keeps its id in the address.
+        title: (route: ActivatedRouteSnapshot) =>
+          route.queryParamMap.get('job') ? 'Edit Posted Job' : 'Post New Job',
+      },
+      {
+        path: 'viewpostjob',
+        loadComponent: () =>
+          import('../employer/hiring/posted-jobs/posted-jobs').then((m) => m.ViewPostedJobCtrl),
+        data: { title: 'View Posted Job' },
+      },
+      {
+        path: 'jodetail',
+        loadComponent: () =>
+          import('../employer/hiring/job-detail-emp/job-detail-emp').then((m) => m.JodetailCtrl),
+        title: jobDetailTitle('app.jodetail'),
+      },
+      {
+        path: 'browseresume',
+        loadComponent: () =>
+          import('../employer/hiring/browse-resume/browse-resume').then((m) => m.BrowseResumeCtrl),
+        data: { title: 'Browse Resume' },
+      },
+      {
+        path: 'jsprofile/:id',
+        loadComponent: pending,
+        data: { title: 'Seeker Profile', inShell: true },
       },
     ],
   },

@@ -14,6 +14,11 @@ export const statePatterns = {
   'app.setting': '/app/setting',
   'app.cms': '/app/cms/:id',
   'app.message': '/app/message',
+  'app.postjob': '/app/postjob',
+  'app.viewpostjob': '/app/viewpostjob',
+  'app.jodetail': '/app/jodetail',
+  'app.browseresume': '/app/browseresume',
+  'app.jsprofile': '/app/jsprofile/:id',
 } as const;
 
 export type StateName = keyof typeof statePatterns;
