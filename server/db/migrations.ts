@@ -1,5 +1,6 @@
 import type { Db } from './open.ts';
 import { createPlanPurchases } from './schema-plans.ts';
+import { createSeekerRegistration } from './schema-signup.ts';
 import { createSchema } from './schema-v1.ts';
 import { createActivity } from './schema-v2.ts';
 import { indexJobSearch } from './schema-v3.ts';
@@ -12,6 +13,7 @@ export const migrations: readonly Migration[] = [
   createActivity,
   indexJobSearch,
   createPlanPurchases,
+  createSeekerRegistration,
 ];
 
 export function schemaVersion(db: Db): number {
