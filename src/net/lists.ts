@@ -39,6 +39,8 @@ export const commonListsAnswer = shape({
     key_skill_master: entries,
     job_type_list: entries,
     currency_master: entries,
+    job_shift_list: entries,
+    employment_type_list: entries,
     edu_list: list(educationGroup),
   }),
 });
