@@ -55,6 +55,10 @@ export function isSchoolClass(db: Db, educationId: number): boolean {
   );
 }
 
+export function titleText(db: Db, titleId: number): string | null {
+  return sql<string>(db, 'SELECT val FROM titles WHERE id = ?').pluck().get(titleId) ?? null;
+}
+
 export function seekerEmailTaken(db: Db, email: string): boolean {
   return (
     sql(db, "SELECT 1 FROM users WHERE kind = 'seeker' AND email = ?").pluck().get(email) === 1

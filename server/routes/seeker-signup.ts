@@ -7,8 +7,8 @@ import {
   registeringSeeker,
   savePersonal,
   seekerEmailTaken,
+  titleText,
 } from '../data/seeker-registration.ts';
-import { sql } from '../db/statements.ts';
 import { positiveId } from '../data/text.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
 import { failure, success, type Answer } from '../http/envelope.ts';
@@ -96,8 +96,8 @@ async function addAccount(context: PostContext): Promise<Answer> {
 }
 
 function titleFits({ db }: PostContext, titleId: number, gender: 'Male' | 'Female'): boolean {
-  const title = sql<string>(db, 'SELECT val FROM titles WHERE id = ?').pluck().get(titleId);
-  return title !== undefined && (titlesOf[gender] as readonly string[]).includes(title);
+  const title = titleText(db, titleId);
+  return title !== null && (titlesOf[gender] as readonly string[]).includes(title);
 }
 
 function addPersonal(context: PostContext, userId: number): Answer {
