@@ -141,7 +141,8 @@ test.describe('seeker sign-up', () => {
     const email = `twice.${String(Date.now())}@new.test`;
     await createAccount(page, email);
     await expect(page).toHaveURL(/\/seekersignup_personal\/\d+$/);
-    await page.goto('/seekersignupfirst');
+    // Another device: the first one may still change the account it is registering.
+    await page.context().clearCookies();
     await createAccount(page, email);
     await expect(toast(page, 'This e-mail address is already registered.')).toBeVisible();
     await expect(page).toHaveURL(/\/seekersignupfirst$/);

@@ -93,6 +93,29 @@ export function createSeeker(db: Db, seeker: NewSeeker, sessionId: string, now: 
   })();
 }
 
+/** The seeker with this e-mail that this session is registering, if any. */
+export function registeredHere(db: Db, sessionId: string, email: string): number | null {
+  const id = sql<number>(
+    db,
+    `SELECT u.id FROM users u JOIN seeker_registrations r ON r.user_id = u.id
+      WHERE u.kind = 'seeker' AND u.email = ? AND r.session_id = ?`,
+  )
+    .pluck()
+    .get(email, sessionId);
+  return id ?? null;
+}
+
+/** The account step sent again: its fields replace the ones it first gave. */
+export function updateSeekerAccount(db: Db, id: number, seeker: NewSeeker): void {
+  db.transaction(() => {
+    sql(
+      db,
+      'UPDATE users SET email = ?, password_hash = ?, title_id = ?, fullname = ? WHERE id = ?',
+    ).run(seeker.email, seeker.passwordHash, seeker.titleId, seeker.fullname, id);
+    sql(db, 'UPDATE seeker_profiles SET gender = ? WHERE user_id = ?').run(seeker.gender, id);
+  })();
+}
+
 /** The account a step names in `reg_index_id`, when this session is registering it. */
 export function registeringSeeker(
   db: Db,
