@@ -137,6 +137,21 @@ test.describe('seeker sign-up', () => {
     await expect(header.locator('img.picture')).toHaveAttribute('src', /assets\/js_photos\//);
   });
 
+  test('a Google account the marketplace does not know starts with its name and e-mail', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /newcomer@demo\.test/ })
+      .click();
+    await expect(page).toHaveURL(/\/seekersignupfirst$/);
+    const step = activePage(page);
+    await expect(step.getByLabel('Full Name')).toHaveValue('New Comer');
+    await expect(step.getByLabel('Email')).toHaveValue('newcomer@demo.test');
+  });
+
   test('an e-mail registers once', async ({ page }) => {
     const email = `twice.${String(Date.now())}@new.test`;
     await createAccount(page, email);
