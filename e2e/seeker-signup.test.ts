@@ -49,6 +49,8 @@ test.describe('seeker sign-up', () => {
   test('a new seeker registers in six steps with a resume and a photo, then signs in', async ({
     page,
   }) => {
+    // Six screens of typing: longer than one screen's flow, more so beside other tests.
+    test.slow();
     const email = `priya.${String(Date.now())}@new.test`;
     await createAccount(page, email);
     await expect(page).toHaveURL(/\/seekersignup_personal\/\d+$/);
