@@ -25,7 +25,35 @@ export const routes: Routes = [
     path: 'login',
     loadComponent: () => import('../accounts/login/login').then((m) => m.loginCtrl),
   },
-  { path: 'seekersignupfirst', loadComponent: pending, data: { title: 'Job Seeker Sign Up' } },
+  {
+    path: 'seekersignupfirst',
+    loadComponent: () =>
+      import('../seeker/signup/account/account').then((m) => m.SeekerSignupFirstCtrl),
+  },
+  {
+    path: 'seekersignup_personal/:userid',
+    loadComponent: () =>
+      import('../seeker/signup/personal/personal').then((m) => m.seekersignup_personalCtrl),
+  },
+  {
+    path: 'seekersignup_education/:userid',
+    loadComponent: () =>
+      import('../seeker/signup/education/education').then((m) => m.seekersignup_educationCtrl),
+  },
+  {
+    path: 'seekersignup_work/:userid',
+    loadComponent: () => import('../seeker/signup/work/work').then((m) => m.seekersignup_workCtrl),
+  },
+  {
+    path: 'seekersignup_detail',
+    loadComponent: () =>
+      import('../seeker/signup/detail/detail').then((m) => m.seekersignup_detailCtrl),
+  },
+  {
+    path: 'seekersignup_upload/:userid',
+    loadComponent: () =>
+      import('../seeker/signup/upload/upload').then((m) => m.seekersignup_uploadCtrl),
+  },
   { path: 'emp_signup_personal', loadComponent: pending, data: { title: 'Employer Sign Up' } },
   {
     path: 'app',

@@ -40,6 +40,7 @@ export const commonListsAnswer = shape({
     job_type_list: entries,
     job_shift_list: entries,
     currency_master: entries,
+    employment_type_list: entries,
     edu_list: list(educationGroup),
   }),
 });
