@@ -10,7 +10,7 @@ import { FilePicker, PhotoPicker } from '../../../platform';
 import type { PickedDocument } from '../../../platform/file-picker/definitions';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { blobOfBase64 } from '../../../platform/photo-picker/png';
-import { markupText } from '../../../ui/display/markup-text';
+import { plainText } from '../../../ui/display/plain-text';
 import { SignupHeader } from '../signup-header';
 import { UploadRequests } from './upload-requests';
 
@@ -111,7 +111,7 @@ export class seekersignup_uploadCtrl implements ViewWillEnter {
       showToast(answer.resume_success_msg);
       state.resumeUploaded.set(true);
     } else {
-      showToast(markupText(answer.errmessage_resume));
+      showToast(plainText(answer.errmessage_resume));
     }
     hideLoading();
   }
