@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pastIntro, signIn } from './session';
+import { chooseAccount, demo, pastIntro, signIn } from './session';
 
 const password = 'New@Seeker1';
 
@@ -144,10 +144,7 @@ test.describe('seeker sign-up', () => {
   }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: /newcomer@demo\.test/ })
-      .click();
+    await chooseAccount(page, /newcomer@demo\.test/, demo.seeker.password);
     await expect(page).toHaveURL(/\/seekersignupfirst$/);
     const step = activePage(page);
     await expect(step.getByLabel('Full Name')).toHaveValue('New Comer');
