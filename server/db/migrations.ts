@@ -1,6 +1,7 @@
 import type { Db } from './open.ts';
 import { createPaymentStarts } from './schema-payment-starts.ts';
 import { createPlanPurchases } from './schema-plans.ts';
+import { createSeekerRegistration } from './schema-signup.ts';
 import { createSchema } from './schema-v1.ts';
 import { createActivity } from './schema-v2.ts';
 import { indexJobSearch } from './schema-v3.ts';
@@ -16,6 +17,7 @@ export const migrations: readonly Migration[] = [
   createPlanPurchases,
   createPaymentStarts,
   secureSignIn,
+  createSeekerRegistration,
 ];
 
 export function schemaVersion(db: Db): number {

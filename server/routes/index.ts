@@ -11,6 +11,10 @@ import { planRoutes } from './plans.ts';
 import { profileRoutes } from './profiles.ts';
 import { seekerActionRoutes } from './seeker-actions.ts';
 import { seekerMessageRoutes } from './seeker-messages.ts';
+import { seekerSignupRoutes } from './seeker-signup.ts';
+import { seekerSignupExtraRoutes } from './seeker-signup-extra.ts';
+import { seekerSignupRowRoutes } from './seeker-signup-rows.ts';
+import { seekerUploadRoutes } from './seeker-uploads.ts';
 import { shareLinkRoutes } from './share-links.ts';
 import { siteRoutes } from './site.ts';
 import { socialLoginRoutes } from './social-login.ts';
@@ -36,4 +40,8 @@ export const apiRoutes: readonly RouteModule[] = [
   dashboardRoutes,
   jobListingRoutes,
   shareLinkRoutes,
+  seekerSignupRoutes,
+  seekerSignupRowRoutes,
+  seekerSignupExtraRoutes,
+  seekerUploadRoutes,
 ];
