@@ -1,6 +1,7 @@
 import type { Db } from './open.ts';
 import { createPaymentStarts } from './schema-payment-starts.ts';
 import { createPlanPurchases } from './schema-plans.ts';
+import { createSeekerProfile } from './schema-seeker-profile.ts';
 import { createSeekerRegistration } from './schema-signup.ts';
 import { createSchema } from './schema-v1.ts';
 import { createActivity } from './schema-v2.ts';
@@ -18,6 +19,7 @@ export const migrations: readonly Migration[] = [
   createPaymentStarts,
   secureSignIn,
   createSeekerRegistration,
+  createSeekerProfile,
 ];
 
 export function schemaVersion(db: Db): number {
