@@ -95,7 +95,11 @@ async function addAccount(context: PostContext): Promise<Answer> {
   return success({ reg_index_id: String(id), errmessage: signupMessages.accountCreated });
 }
 
-function titleFits({ db }: PostContext, titleId: number, gender: 'Male' | 'Female'): boolean {
+export function titleFits(
+  { db }: PostContext,
+  titleId: number,
+  gender: 'Male' | 'Female',
+): boolean {
   const title = sql<string>(db, 'SELECT val FROM titles WHERE id = ?').pluck().get(titleId);
   return title !== undefined && (titlesOf[gender] as readonly string[]).includes(title);
 }
