@@ -13,6 +13,8 @@ export const statePatterns = {
   'app.plandetails': '/app/plandetails/:result',
   'app.setting': '/app/setting',
   'app.cms': '/app/cms/:id',
+  'app.profile_seeker': '/app/profile_seeker',
+  'app.editprofile_seeker': '/app/editprofile_seeker/:id',
 } as const;
 
 export type StateName = keyof typeof statePatterns;

@@ -40,6 +40,8 @@ export const commonListsAnswer = shape({
     job_type_list: entries,
     currency_master: entries,
     edu_list: list(educationGroup),
+    job_shift_list: entries,
+    employment_type_list: entries,
   }),
 });
 export type CommonListsAnswer = Checked<typeof commonListsAnswer>;
