@@ -21,7 +21,8 @@ export function keyedRows(fields: Fields, prefixes: readonly string[]): KeyedRow
     const match = pattern.exec(name);
     if (!match) continue;
     const [, prefix = '', added, number = ''] = match;
-    const id = positiveId(number);
+    // An added work row counts from 0; a stored row's id is positive.
+    const id = added ? Number(number) : positiveId(number);
     if (id === null) continue;
     const key = `${added ? 'a' : 's'}${String(id)}`;
     let row = rows.get(key);

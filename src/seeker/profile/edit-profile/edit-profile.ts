@@ -9,7 +9,6 @@ import {
   IonContent,
   IonIcon,
   IonInput,
-  IonItem,
   IonSelect,
   IonSelectOption,
   IonTextarea,
