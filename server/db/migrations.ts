@@ -2,6 +2,7 @@ import type { Db } from './open.ts';
 import { createPaymentStarts } from './schema-payment-starts.ts';
 import { createAccountRequests } from './schema-account-requests.ts';
 import { createPlanPurchases } from './schema-plans.ts';
+import { createSeekerProfile } from './schema-seeker-profile.ts';
 import { createSeekerRegistration } from './schema-signup.ts';
 import { createSchema } from './schema-v1.ts';
 import { createActivity } from './schema-v2.ts';
@@ -20,6 +21,7 @@ export const migrations: readonly Migration[] = [
   secureSignIn,
   createAccountRequests,
   createSeekerRegistration,
+  createSeekerProfile,
 ];
 
 export function schemaVersion(db: Db): number {

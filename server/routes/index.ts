@@ -11,11 +11,15 @@ import { jobPostingRoutes } from './job-posting.ts';
 import { listRoutes } from './lists.ts';
 import { loginRoutes } from './login.ts';
 import { messageCentreRoutes } from './messages.ts';
+import { mobileVerificationRoutes } from './mobile-verification.ts';
 import { planAccessRoutes } from './plan-access.ts';
 import { planRoutes } from './plans.ts';
 import { profileRoutes } from './profiles.ts';
 import { seekerActionRoutes } from './seeker-actions.ts';
 import { seekerMessageRoutes } from './seeker-messages.ts';
+import { seekerProfileRoutes } from './seeker-profile.ts';
+import { seekerProfileEditRoutes } from './seeker-profile-edits.ts';
+import { seekerProfileRowRoutes } from './seeker-profile-rows.ts';
 import { seekerSignupRoutes } from './seeker-signup.ts';
 import { seekerSignupExtraRoutes } from './seeker-signup-extra.ts';
 import { seekerSignupRowRoutes } from './seeker-signup-rows.ts';
@@ -56,4 +60,8 @@ export const apiRoutes: readonly RouteModule[] = [
   seekerSignupRowRoutes,
   seekerSignupExtraRoutes,
   seekerUploadRoutes,
+  seekerProfileRoutes,
+  seekerProfileEditRoutes,
+  seekerProfileRowRoutes,
+  mobileVerificationRoutes,
 ];

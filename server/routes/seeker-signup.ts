@@ -107,7 +107,11 @@ async function addAccount(context: PostContext): Promise<Answer> {
   return success({ reg_index_id: String(id), errmessage: signupMessages.accountCreated });
 }
 
-function titleFits({ db }: PostContext, titleId: number, gender: 'Male' | 'Female'): boolean {
+export function titleFits(
+  { db }: PostContext,
+  titleId: number,
+  gender: 'Male' | 'Female',
+): boolean {
   const title = titleText(db, titleId);
   return title !== null && (titlesOf[gender] as readonly string[]).includes(title);
 }

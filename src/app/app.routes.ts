@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { cmsPage } from '../accounts/cms/cms-pages';
 import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
+import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
 import { capitalizeText } from '../ui/display/capitalize';
 import { Navigation } from './navigation';
 import { maySeeSignedInScreens } from './sign-in-state';
@@ -145,6 +146,22 @@ export const routes: Routes = [
         path: 'jsprofile/:id',
         loadComponent: pending,
         data: { title: 'Seeker Profile', inShell: true },
+      },
+      {
+        path: 'profile_seeker',
+        loadComponent: () =>
+          import('../seeker/profile/profile-seeker/profile-seeker').then(
+            (m) => m.profile_seekerCtrl,
+          ),
+        data: { title: 'My Profile' },
+      },
+      {
+        path: 'editprofile_seeker/:id',
+        loadComponent: () =>
+          import('../seeker/profile/edit-profile/edit-profile').then(
+            (m) => m.Editprofile_seekerCtrl,
+          ),
+        title: editProfileTitle,
       },
     ],
   },

@@ -24,6 +24,8 @@ export const statePatterns = {
   'app.jodetail': '/app/jodetail',
   'app.browseresume': '/app/browseresume',
   'app.jsprofile': '/app/jsprofile/:id',
+  'app.profile_seeker': '/app/profile_seeker',
+  'app.editprofile_seeker': '/app/editprofile_seeker/:id',
 } as const;
 
 export type StateName = keyof typeof statePatterns;
