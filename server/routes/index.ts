@@ -16,6 +16,10 @@ import { siteRoutes } from './site.ts';
 import { socialLoginRoutes } from './social-login.ts';
 import { suggestionRoutes } from './suggestions.ts';
 import { tokenRoutes } from './token.ts';
+import { activityListRoutes } from './activity-lists.ts';
+import { browseRoutes } from './browse.ts';
+import { recruiterRoutes } from './recruiters.ts';
+import { suggestedJobRoutes } from './suggested-jobs.ts';
 
 /** Every group of request paths under the API prefix. */
 export const apiRoutes: readonly RouteModule[] = [
@@ -36,4 +40,8 @@ export const apiRoutes: readonly RouteModule[] = [
   dashboardRoutes,
   jobListingRoutes,
   shareLinkRoutes,
+  activityListRoutes,
+  suggestedJobRoutes,
+  recruiterRoutes,
+  browseRoutes,
 ];
