@@ -13,6 +13,12 @@ export const statePatterns = {
   'app.plandetails': '/app/plandetails/:result',
   'app.setting': '/app/setting',
   'app.cms': '/app/cms/:id',
+  'app.activitylist': '/app/activitylist',
+  'app.recruiters': '/app/recruiters',
+  'app.recruitersdetails': '/app/recruitersdetails/:emp_id',
+  'app.browsecompany': '/app/browsecompany',
+  'app.empdetail': '/app/empdetail/:emp_id',
+  'app.browseindu': '/app/browseindu/:title',
 } as const;
 
 export type StateName = keyof typeof statePatterns;
