@@ -1,6 +1,7 @@
 import { Component, computed, input, output } from '@angular/core';
 import { notDone } from '../../net/seeker-actions';
-import { type ExperienceStyle, display_Exp, displayitem, getSkillArr } from '../display/job-texts';
+import { display } from '../display/display';
+import { type ExperienceStyle, display_Exp, getSkillArr } from '../display/job-texts';
 import { CapitalizePipe, capitalizeText } from '../display/capitalize';
 import { DisplaySalaryPipe } from '../display/display-salary';
 import { plainText } from '../display/plain-text';
@@ -49,7 +50,7 @@ export class JobCard {
   protected readonly description = computed(() =>
     this.form() === 'suggested' ? plainText(this.job().job_description) : '',
   );
-  protected readonly displayitem = displayitem;
+  protected readonly display = display;
 
   /** A tap on the suggested card outside its buttons opens the job. */
   protected cardTapped(event: Event): void {
