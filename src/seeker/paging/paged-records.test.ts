@@ -72,7 +72,11 @@ describe('PagedRecords', () => {
     shown.splice(2, 1);
     paging.forget('3');
     await loadAll(paging, server, shown);
-    expect(shown.map(key)).toEqual(rows(1, 12).map(key).filter((id) => id !== '3'));
+    expect(shown.map(key)).toEqual(
+      rows(1, 12)
+        .map(key)
+        .filter((id) => id !== '3'),
+    );
     expect(server.asked.slice(2)).toEqual([2, 3, 4]);
   });
 
