@@ -17,7 +17,14 @@ test.describe('sign-in', () => {
   test('a job seeker signs in and sees their menu with name and e-mail', async ({ page }) => {
     await signIn(page, demo.seeker);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
-    expect(await menuItems(page)).toEqual(['Dashboard', 'Browse Job', 'Plan']);
+    expect(await menuItems(page)).toEqual([
+      'Dashboard',
+      'Browse Job',
+      'Plan',
+      'Browse Recruiters',
+      'Browse Company',
+      'Activity list',
+    ]);
     const header = page.locator('ion-menu .profile-header');
     await expect(header.locator('.email')).toHaveText(demo.seeker.email);
     await expect(header.locator('.name')).toHaveText(/^[^a-z]+$/);
