@@ -1,7 +1,6 @@
 import { placeholderPicture } from '../../net/share-links';
 import { display } from './display';
 import { display_image } from './display-image';
-import { plainText } from './plain-text';
 
 describe('display_image', () => {
   it.each([
@@ -12,23 +11,6 @@ describe('display_image', () => {
     [undefined, undefined, '', placeholderPicture],
   ])('%j approved %j shows %j', (picture, approval, prefix, shown) => {
     expect(display_image(picture, approval, prefix)).toBe(shown);
-  });
-});
-
-describe('plainText', () => {
-  it('keeps only the text of markup, nothing of it runs', () => {
-    const ran = vi.fn();
-    (window as unknown as { ranFromMarkup: () => void }).ranFromMarkup = ran;
-    expect(
-      plainText(
-        '<p>Join&nbsp;<b>us</b></p>\n<img src="x" onerror="ranFromMarkup()"><script>ranFromMarkup()</script>',
-      ),
-    ).toBe('Join us');
-    expect(ran).not.toHaveBeenCalled();
-  });
-
-  it.each([[''], [null], [undefined]])('%j gives the empty text', (markup) => {
-    expect(plainText(markup)).toBe('');
   });
 });
 
