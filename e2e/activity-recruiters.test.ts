@@ -226,6 +226,7 @@ test.describe('activity list, recruiters and companies', () => {
     const before = (await like.innerText()).trim();
     await like.click();
     await expect(toast(page, /liked|removed/i)).toBeVisible();
+    await expect(page.locator('ion-popover')).toBeHidden();
     await detail.getByRole('button', { name: 'Action' }).click();
     await expect(like).toHaveText(before === 'Like' ? 'Liked' : 'Like');
     await page.keyboard.press('Escape');

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet, TitleCasePipe } from '@angular/common';
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -98,6 +98,7 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
   private readonly navigation = inject(Navigation);
 
   readonly emp_id = input.required<string>();
+  private readonly popover = viewChild(IonPopover);
 
   private readonly kept = inject(ViewCache).keep('app.recruitersdetails', () =>
     signal(new RecruiterState('')),
@@ -157,7 +158,8 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
     const state = this.state();
     const { relation, undone, done } = labels[label];
     const shown = state.labels[label];
-    state.popoverOpen.set(false);
+    // Closed through the pop-over, so its open flag clears only once it is gone.
+    void this.popover()?.dismiss();
     showLoading('Please Wait...');
     const answer = await this.actions.seekerAction(
       codeFor(relation, shown() === undone ? 'No' : 'Yes'),
