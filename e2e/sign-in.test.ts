@@ -23,6 +23,9 @@ test.describe('sign-in', () => {
       'My Messages',
       'Browse Job',
       'Plan',
+      'Browse Recruiters',
+      'Browse Company',
+      'Activity list',
     ]);
     const header = page.locator('ion-menu .profile-header');
     await expect(header.locator('.email')).toHaveText(demo.seeker.email);

@@ -30,6 +30,10 @@ import { siteRoutes } from './site.ts';
 import { socialLoginRoutes } from './social-login.ts';
 import { suggestionRoutes } from './suggestions.ts';
 import { tokenRoutes } from './token.ts';
+import { activityListRoutes } from './activity-lists.ts';
+import { browseRoutes } from './browse.ts';
+import { recruiterRoutes } from './recruiters.ts';
+import { suggestedJobRoutes } from './suggested-jobs.ts';
 
 /** Every group of request paths under the API prefix. */
 export const apiRoutes: readonly RouteModule[] = [
@@ -64,4 +68,8 @@ export const apiRoutes: readonly RouteModule[] = [
   seekerProfileEditRoutes,
   seekerProfileRowRoutes,
   mobileVerificationRoutes,
+  activityListRoutes,
+  suggestedJobRoutes,
+  recruiterRoutes,
+  browseRoutes,
 ];

@@ -163,6 +163,51 @@ export const routes: Routes = [
           ),
         title: editProfileTitle,
       },
+      {
+        path: 'activitylist',
+        loadComponent: () =>
+          import('../seeker/activity/activity-list/activity-list').then((m) => m.ActivityListCtrl),
+        data: { title: 'Activity List' },
+      },
+      {
+        path: 'recruiters',
+        loadComponent: () =>
+          import('../seeker/recruiters/recruiters/recruiters').then((m) => m.RecruitersCtrl),
+        data: { title: 'Our Recruiters' },
+      },
+      {
+        path: 'recruitersdetails/:emp_id',
+        loadComponent: () =>
+          import('../seeker/recruiters/recruiter-detail/recruiter-detail').then(
+            (m) => m.RecruitersDetailsCtrl,
+          ),
+        data: { title: 'Recruiter Details' },
+      },
+      {
+        path: 'browsecompany',
+        loadComponent: () =>
+          import('../seeker/recruiters/browse-company/browse-company').then(
+            (m) => m.BrowseCompanyCtrl,
+          ),
+        data: { title: 'Browse Company' },
+      },
+      {
+        path: 'empdetail/:emp_id',
+        loadComponent: () =>
+          import('../seeker/recruiters/employer-detail/employer-detail').then(
+            (m) => m.EmployerDetailsCtrl,
+          ),
+        data: { title: 'Employer Details' },
+      },
+      {
+        path: 'browseindu/:title',
+        loadComponent: () =>
+          import('../seeker/recruiters/browse-industry/browse-industry').then(
+            (m) => m.browseinduCtrl,
+          ),
+        // The screen is titled by what it browses.
+        title: (route: ActivatedRouteSnapshot) => route.paramMap.get('title') ?? '',
+      },
     ],
   },
   { path: '**', redirectTo: 'intro' },

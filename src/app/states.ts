@@ -26,6 +26,12 @@ export const statePatterns = {
   'app.jsprofile': '/app/jsprofile/:id',
   'app.profile_seeker': '/app/profile_seeker',
   'app.editprofile_seeker': '/app/editprofile_seeker/:id',
+  'app.activitylist': '/app/activitylist',
+  'app.recruiters': '/app/recruiters',
+  'app.recruitersdetails': '/app/recruitersdetails/:emp_id',
+  'app.browsecompany': '/app/browsecompany',
+  'app.empdetail': '/app/empdetail/:emp_id',
+  'app.browseindu': '/app/browseindu/:title',
 } as const;
 
 export type StateName = keyof typeof statePatterns;
