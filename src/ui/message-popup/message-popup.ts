@@ -15,8 +15,12 @@ export class MessageToEmployer {
   private readonly alerts = inject(AlertController);
   private readonly actions = inject(SeekerActions);
 
-  /** Opens the pop-up; `overlayText` is the caller's loading message while it sends. */
+  /**
+   * Opens the pop-up; `overlayText` is the caller's loading message while it sends. Ends when
+   * the pop-up has closed and what it sent has been answered, so a caller can hold the control.
+   */
   async sendMessage(empId: string, token: RequestToken, overlayText: string): Promise<void> {
+    let sending: Promise<void> = Promise.resolve();
     const popup = await this.alerts.create({
       header: 'Send message',
       cssClass: 'message-popup',
@@ -29,15 +33,27 @@ export class MessageToEmployer {
         {
           text: 'Send',
           cssClass: 'send',
-          handler: (typed: Typed) => this.sendMsg(typed, empId, token, overlayText),
+          handler: (typed: Typed) => {
+            if (!this.filled(typed)) return false;
+            sending = this.post(
+              empId,
+              typed.subject ?? '',
+              typed.message ?? '',
+              token,
+              overlayText,
+            );
+            return true;
+          },
         },
       ],
     });
     await popup.present();
+    await popup.onDidDismiss();
+    await sending;
   }
 
   /** False keeps the pop-up open. What was typed goes as typed: blanks count as filled. */
-  private sendMsg(typed: Typed, empId: string, token: RequestToken, overlayText: string): boolean {
+  private filled(typed: Typed): boolean {
     if (!typed.subject) {
       showToast('Subject Require');
       return false;
@@ -46,7 +62,6 @@ export class MessageToEmployer {
       showToast('Message Require');
       return false;
     }
-    void this.post(empId, typed.subject, typed.message, token, overlayText);
     return true;
   }
 
