@@ -1,28 +1,34 @@
 import { Component, computed, input, output } from '@angular/core';
 import { notDone } from '../../net/seeker-actions';
 import { type ExperienceStyle, display_Exp, getSkillArr } from '../display/job-texts';
-import { CapitalizePipe } from '../display/capitalize';
 import { DisplaySalaryPipe } from '../display/display-salary';
+import type { InFlight } from '../in-flight';
 import type { JobCardRecord } from './job-card-record';
 
 export type JobCardControl = 'apply' | 'applied' | 'save' | 'block' | 'share' | 'open';
 
-/** Every card has this height, so long lists can draw only the cards on screen. */
-export const jobCardHeight = 236;
+/** The in-flight key of one control of one card. */
+export function controlKey(control: JobCardControl, jobId: string): string {
+  return `${control}:${jobId}`;
+}
+
+/** A card's height before it is drawn; drawn cards are as tall as their content. */
+export const jobCardEstimatedHeight = 180;
 
 /**
  * One job with its "Apply", "Save Job" and "Block" controls. Until its status arrives every
- * control shows its done form.
+ * control shows its done form; a control whose action is running is disabled.
  */
 @Component({
   selector: 'app-job-card',
-  imports: [CapitalizePipe, DisplaySalaryPipe],
+  imports: [DisplaySalaryPipe],
   templateUrl: './job-card.html',
   styleUrl: './job-card.scss',
 })
 export class JobCard {
   readonly job = input.required<JobCardRecord>();
   readonly experienceStyle = input<ExperienceStyle>('list');
+  readonly inFlight = input<InFlight | null>(null);
   readonly control = output<JobCardControl>();
 
   protected readonly experience = computed(() =>
@@ -36,5 +42,9 @@ export class JobCard {
 
   protected notDone(flag: string | null | undefined): boolean {
     return notDone(flag);
+  }
+
+  protected busy(control: JobCardControl): boolean {
+    return this.inFlight()?.isRunning(controlKey(control, this.job().id)) ?? false;
   }
 }
