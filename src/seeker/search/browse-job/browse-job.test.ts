@@ -29,14 +29,23 @@ describe('BrowsejobCtrl', () => {
       .Lists.items()
       .map((job) => job.id);
   const nextPage = () => vi.waitFor(() => server.expectOne(urlOf('job-listing/posted-job')));
-  const answerChecks = () => {
-    for (const check of server.match(urlOf('common_request/check_job_seeker_action')))
-      check.flush({ data: {} });
+  /** The page's status checks, which follow the page in tasks of their own. */
+  const answerChecks = async (count: number) => {
+    const checks: TestRequest[] = [];
+    await vi.waitFor(() => {
+      checks.push(...server.match(urlOf('common_request/check_job_seeker_action')));
+      expect(checks).toHaveLength(count);
+    });
+    for (const check of checks) check.flush({ data: {} });
   };
   const flushPage = async (request: TestRequest, total: number, page: JobCardRecord[]) => {
     request.flush({ status: 'success', total_post_count: total, emp_posted_job: page });
     await vi.waitFor(() => expect(screen['state']().pageInFlight).toBe(false));
-    answerChecks();
+    const held = screen['state']().Lists.items();
+    const appended =
+      page.length > 0 &&
+      page.every((job, index) => held[held.length - page.length + index]?.id === job.id);
+    await answerChecks(appended ? page.length : 0);
   };
 
   async function enter(obj: unknown = null): Promise<TestRequest> {
