@@ -149,4 +149,17 @@ describe('job cards', () => {
     await fixture.whenStable();
     expect(texts()).toEqual(['Apply', 'Save Job', 'Block']);
   });
+
+  it('shows the title and company as sent', async () => {
+    const fixture = TestBed.createComponent(JobCard);
+    fixture.componentRef.setInput('job', {
+      ...jobA,
+      job_title: 'SAP ABAP Consultant',
+      company_name: 'ACME Corp',
+    });
+    await fixture.whenStable();
+    const head = (fixture.nativeElement as HTMLElement).querySelector('.head');
+    expect(head?.querySelector('.title')?.textContent).toBe('SAP ABAP Consultant');
+    expect(head?.querySelector('.company')?.textContent).toBe('ACME Corp');
+  });
 });

@@ -54,6 +54,9 @@ describe('DashboardCtrl', () => {
     checks.forEach((check) => check.flush({ data: {} }));
     await vi.waitFor(() => expect(screen['state']().indus()).toHaveLength(1));
     expect(screen['state']().city_list()).toEqual([{ id: '1', val: 'Surat' }]);
+    // Cities that arrive later show too.
+    Allcity_fact.all_city_arr.update((cities) => [...cities, { id: '2', val: 'Pune' }]);
+    expect(screen['state']().city_list()).toHaveLength(2);
   });
 
   describe('quick search', () => {
