@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { notDone } from '../../net/seeker-actions';
 import { type ExperienceStyle, display_Exp, getSkillArr } from '../display/job-texts';
 import { DisplaySalaryPipe } from '../display/display-salary';
@@ -21,6 +21,8 @@ export const jobCardEstimatedHeight = 180;
  */
 @Component({
   selector: 'app-job-card',
+  // Drawn cards are checked only when their own job or controls change, not on every scroll.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DisplaySalaryPipe],
   templateUrl: './job-card.html',
   styleUrl: './job-card.scss',

@@ -36,17 +36,17 @@ describe('WindowedList', () => {
 
   it('draws only the rows near the screen and keeps the full height', async () => {
     const { host, drawn, spacers } = await setUp();
-    // A 900 px screen of 100 px rows, and at least four more beyond its edge.
-    expect(drawn()).toEqual(Array.from({ length: 16 }, (_, index) => String(index)));
+    // A 900 px screen of 100 px rows, and four more beyond its edge.
+    expect(drawn()).toEqual(Array.from({ length: 14 }, (_, index) => String(index)));
     expect(host.getAttribute('data-rows')).toBe('500');
-    expect(spacers()).toEqual(['0px', `${String((500 - 16) * 100)}px`]);
+    expect(spacers()).toEqual(['0px', `${String((500 - 14) * 100)}px`]);
   });
 
   it('counts drawn rows with their measured heights and the others with the estimate', async () => {
     const { fixture, list, drawn, spacers } = await setUp();
     for (let index = 0; index < 16; index++) list['measured'](String(index), 300);
     await fixture.whenStable();
-    // 900 px now hold three rows; four more follow, up to the next step of four.
+    // 900 px now hold three rows; four more follow.
     expect(drawn()).toEqual(Array.from({ length: 8 }, (_, index) => String(index)));
     expect(spacers()).toEqual(['0px', `${String(8 * 300 + 484 * 100)}px`]);
   });

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   Directive,
@@ -17,6 +18,33 @@ import { RowHeights } from './row-heights';
 
 // Rows drawn beyond each edge of the screen, so a fast fling does not show blanks.
 const overscan = 4;
+// The drawn rows move in steps of this many, so most scroll events change nothing drawn and
+// each change builds only a few cards.
+const step = 2;
+
+interface Position {
+  top: number;
+  height: number;
+}
+
+interface Rows {
+  first: number;
+  last: number;
+}
+
+/** The rows to draw for a screen at `position`: those it shows and `overscan` more each side. */
+function rowsFor(tops: readonly number[], position: Position): Rows {
+  const first = RowHeights.indexAt(tops, position.top) - overscan;
+  const last = RowHeights.indexAt(tops, position.top + position.height) + 1 + overscan;
+  return {
+    first: Math.max(0, Math.floor(first / step) * step),
+    last: Math.min(tops.length - 1, Math.ceil(last / step) * step),
+  };
+}
+
+function sameRows(a: Rows, b: Rows): boolean {
+  return a.first === b.first && a.last === b.last;
+}
 
 /** Tells the list the height of a drawn row whenever it changes. */
 @Directive({ selector: '[appMeasuredRow]' })
@@ -39,6 +67,7 @@ export class MeasuredRow {
  */
 @Component({
   selector: 'app-windowed-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // How many rows the list holds, drawn or not.
   host: { '[attr.data-rows]': 'items().length' },
   imports: [MeasuredRow, NgTemplateOutlet],
@@ -67,8 +96,8 @@ export class WindowedList<T> {
   readonly trackBy = input<(item: T) => unknown>((item) => item);
   protected readonly row = contentChild.required<TemplateRef<{ $implicit: T }>>(TemplateRef);
 
-  private readonly scrolled = signal(0);
-  private readonly viewportHeight = signal(900);
+  /** Where the screen is over the list; set only when it changes the rows drawn. */
+  private readonly position = signal<Position>({ top: 0, height: 900 });
   private readonly heights = new RowHeights();
   private readonly rowKeys = new Map<Element, () => unknown>();
   private readonly resizes =
@@ -80,27 +109,17 @@ export class WindowedList<T> {
             const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
             if (key) this.measured(key(), height);
           }
+          // Rows of new heights may draw other rows at the same scroll position.
+          this.follow();
         });
 
   private readonly tops = computed(() =>
     this.heights.tops(this.items().map(this.trackBy()), this.estimatedHeight()),
   );
 
-  private readonly range = computed(
-    () => {
-      const tops = this.tops();
-      const count = tops.length - 1;
-      const top = this.scrolled();
-      // The drawn rows move in steps of `overscan`, so most scroll events change nothing drawn.
-      const first = RowHeights.indexAt(tops, top) - overscan;
-      const last = RowHeights.indexAt(tops, top + this.viewportHeight()) + 1 + overscan;
-      return {
-        first: Math.max(0, first - (((first % overscan) + overscan) % overscan)),
-        last: Math.min(count, Math.ceil(last / overscan) * overscan),
-      };
-    },
-    { equal: (a, b) => a.first === b.first && a.last === b.last },
-  );
+  private readonly range = computed(() => rowsFor(this.tops(), this.position()), {
+    equal: sameRows,
+  });
 
   protected readonly shown = computed(() =>
     this.items().slice(this.range().first, this.range().last),
@@ -119,16 +138,21 @@ export class WindowedList<T> {
     afterNextRender(async () => {
       if (!content) return;
       const scroller = await content.getScrollElement();
-      const follow = () => {
+      this.follow = () => {
         const offset = host.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-        this.scrolled.set(Math.max(0, -offset));
-        this.viewportHeight.set(scroller.clientHeight);
+        const position = { top: Math.max(0, -offset), height: scroller.clientHeight };
+        // A scroll that draws the same rows costs no change detection at all.
+        if (!sameRows(rowsFor(this.tops(), position), this.range())) this.position.set(position);
       };
+      const follow = () => this.follow();
       follow();
       scroller.addEventListener('scroll', follow, { passive: true });
       destroyRef.onDestroy(() => scroller.removeEventListener('scroll', follow));
     });
   }
+
+  /** Brings `position` up to date when the rows drawn would change. */
+  private follow: () => void = () => undefined;
 
   observe(row: Element, key: () => unknown): void {
     this.rowKeys.set(row, key);
