@@ -4,7 +4,18 @@ import { demo, pastIntro, signIn } from './session';
 
 async function openMenuItem(page: Page, item: string): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
+  const entry = page.locator('ion-menu ion-item').filter({ hasText: item });
+  await entry.waitFor({ state: 'visible' });
+  // A menu still sliding open ignores the close that choosing an item asks for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  await entry.click();
 }
 
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
