@@ -38,6 +38,7 @@ import {
   JobFilter,
   emptyFilter,
 } from '../../../ui/job-filter/job-filter';
+import { nextTask } from '../../../ui/frames';
 import { RecordList } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { openJobDetail } from '../job-detail-parameter';
@@ -213,8 +214,11 @@ export class BrowsejobCtrl implements ViewWillEnter {
   private nextPage(state: BrowseState): void {
     // One page at a time keeps pages in order and never asks for one twice.
     if (state.pageInFlight) return;
+    state.pageInFlight = true;
     state.page += 1;
-    void this.getJobs(state, state.query, state.page);
+    const { query, page } = state;
+    // The scroll that reached the end is drawn first; the page is asked for in a task of its own.
+    void nextTask().then(() => this.getJobs(state, query, page));
   }
 
   private async getJobs(
