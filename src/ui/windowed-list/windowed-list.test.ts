@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RowHeights } from './row-heights';
+import { nextRows } from './rows';
 import { WindowedList } from './windowed-list';
 
 @Component({
@@ -35,9 +36,12 @@ describe('WindowedList', () => {
   }
 
   it('draws only the rows near the screen and keeps the full height', async () => {
-    const { host, drawn, spacers } = await setUp();
-    // A 900 px screen of 100 px rows, and four more beyond its edge.
-    expect(drawn()).toEqual(Array.from({ length: 14 }, (_, index) => String(index)));
+    const { fixture, host, drawn, spacers } = await setUp();
+    // A 900 px screen of 100 px rows at once, then four more beyond its edge, frame by frame.
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(drawn()).toEqual(Array.from({ length: 14 }, (_, index) => String(index)));
+    });
     expect(host.getAttribute('data-rows')).toBe('500');
     expect(spacers()).toEqual(['0px', `${String((500 - 14) * 100)}px`]);
   });
@@ -45,9 +49,11 @@ describe('WindowedList', () => {
   it('counts drawn rows with their measured heights and the others with the estimate', async () => {
     const { fixture, list, drawn, spacers } = await setUp();
     for (let index = 0; index < 16; index++) list['measured'](String(index), 300);
-    await fixture.whenStable();
     // 900 px now hold three rows; four more follow.
-    expect(drawn()).toEqual(Array.from({ length: 8 }, (_, index) => String(index)));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(drawn()).toEqual(Array.from({ length: 8 }, (_, index) => String(index)));
+    });
     expect(spacers()).toEqual(['0px', `${String(8 * 300 + 484 * 100)}px`]);
   });
 
@@ -64,5 +70,16 @@ describe('WindowedList', () => {
     const tops = heights.tops(['a', 'b', 'c'], 100);
     expect(tops).toEqual([0, 100, 250, 300]);
     expect(RowHeights.indexAt(tops, offset)).toBe(index);
+  });
+
+  it.each([
+    ['the rows on screen at once, one more beyond', [0, 0], [0, 9], [0, 14], [0, 10]],
+    ['one more beyond each edge per frame', [3, 12], [5, 12], [2, 16], [2, 13]],
+    ['rows no longer wanted at once', [0, 20], [10, 19], [6, 24], [6, 21]],
+    ['after a jump, the new screen at once', [0, 14], [100, 109], [96, 114], [99, 110]],
+    ['nothing when all wanted are drawn', [2, 16], [6, 12], [2, 16], [2, 16]],
+  ])('the next frame draws %s', (_case, drawn, visible, wanted, next) => {
+    const rows = ([first, last]: number[]) => ({ first: first ?? 0, last: last ?? 0 });
+    expect(nextRows(rows(drawn), rows(visible), rows(wanted))).toEqual(rows(next));
   });
 });

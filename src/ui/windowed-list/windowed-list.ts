@@ -9,42 +9,15 @@ import {
   afterNextRender,
   computed,
   contentChild,
+  effect,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { RowHeights } from './row-heights';
-
-// Rows drawn beyond each edge of the screen, so a fast fling does not show blanks.
-const overscan = 4;
-// The drawn rows move in steps of this many, so most scroll events change nothing drawn and
-// each change builds only a few cards.
-const step = 2;
-
-interface Position {
-  top: number;
-  height: number;
-}
-
-interface Rows {
-  first: number;
-  last: number;
-}
-
-/** The rows to draw for a screen at `position`: those it shows and `overscan` more each side. */
-function rowsFor(tops: readonly number[], position: Position): Rows {
-  const first = RowHeights.indexAt(tops, position.top) - overscan;
-  const last = RowHeights.indexAt(tops, position.top + position.height) + 1 + overscan;
-  return {
-    first: Math.max(0, Math.floor(first / step) * step),
-    last: Math.min(tops.length - 1, Math.ceil(last / step) * step),
-  };
-}
-
-function sameRows(a: Rows, b: Rows): boolean {
-  return a.first === b.first && a.last === b.last;
-}
+import { type Position, type Rows, nextRows, sameRows, visibleRows, wantedRows } from './rows';
 
 /** Tells the list the height of a drawn row whenever it changes. */
 @Directive({ selector: '[appMeasuredRow]' })
@@ -96,8 +69,11 @@ export class WindowedList<T> {
   readonly trackBy = input<(item: T) => unknown>((item) => item);
   protected readonly row = contentChild.required<TemplateRef<{ $implicit: T }>>(TemplateRef);
 
-  /** Where the screen is over the list; set only when it changes the rows drawn. */
-  private readonly position = signal<Position>({ top: 0, height: 900 });
+  /** Where the screen is over the list. */
+  private position: Position = { top: 0, height: 900 };
+  /** The rows drawn; they change only when the rows wanted for the screen change. */
+  private readonly range = signal<Rows>({ first: 0, last: 0 }, { equal: sameRows });
+  private frameAsked = false;
   private readonly heights = new RowHeights();
   private readonly rowKeys = new Map<Element, () => unknown>();
   private readonly resizes =
@@ -117,10 +93,6 @@ export class WindowedList<T> {
     this.heights.tops(this.items().map(this.trackBy()), this.estimatedHeight()),
   );
 
-  private readonly range = computed(() => rowsFor(this.tops(), this.position()), {
-    equal: sameRows,
-  });
-
   protected readonly shown = computed(() =>
     this.items().slice(this.range().first, this.range().last),
   );
@@ -135,24 +107,45 @@ export class WindowedList<T> {
     const content = inject(IonContent, { optional: true });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.resizes?.disconnect());
+    // New rows or new heights may want other rows drawn.
+    effect(() => {
+      this.tops();
+      untracked(() => this.settle());
+    });
     afterNextRender(async () => {
       if (!content) return;
       const scroller = await content.getScrollElement();
-      this.follow = () => {
+      const follow = () => {
         const offset = host.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-        const position = { top: Math.max(0, -offset), height: scroller.clientHeight };
-        // A scroll that draws the same rows costs no change detection at all.
-        if (!sameRows(rowsFor(this.tops(), position), this.range())) this.position.set(position);
+        this.position = { top: Math.max(0, -offset), height: scroller.clientHeight };
+        this.settle();
       };
-      const follow = () => this.follow();
+      this.follow = follow;
       follow();
       scroller.addEventListener('scroll', follow, { passive: true });
       destroyRef.onDestroy(() => scroller.removeEventListener('scroll', follow));
     });
   }
 
-  /** Brings `position` up to date when the rows drawn would change. */
+  /** Reads where the screen is and settles the rows drawn. */
   private follow: () => void = () => undefined;
+
+  /**
+   * Moves the rows drawn toward the rows wanted, one frame at a time. A scroll that wants the
+   * rows already drawn changes nothing, so it costs no change detection.
+   */
+  private settle(): void {
+    const tops = this.tops();
+    const wanted = wantedRows(tops, this.position);
+    const next = nextRows(this.range(), visibleRows(tops, this.position), wanted);
+    this.range.set(next);
+    if (sameRows(next, wanted) || this.frameAsked) return;
+    this.frameAsked = true;
+    nextFrame(() => {
+      this.frameAsked = false;
+      this.settle();
+    });
+  }
 
   observe(row: Element, key: () => unknown): void {
     this.rowKeys.set(row, key);
@@ -168,4 +161,9 @@ export class WindowedList<T> {
   protected measured(key: unknown, height: number): void {
     this.heights.set(key, height);
   }
+}
+
+function nextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
+  else setTimeout(callback, 16);
 }
