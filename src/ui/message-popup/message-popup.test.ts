@@ -12,18 +12,27 @@ describe('message to an employer', () => {
   let send: SendHandler;
   let server: HttpTestingController;
   let token: RequestToken;
+  let dismiss: () => void;
+  let ended: Promise<void>;
 
   beforeEach(async () => {
     await freshSession({ login_user_id: '3' });
     server = testServer();
-    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => {
-      const buttons = options?.buttons as { text: string; handler?: SendHandler }[];
-      send = buttons.find((button) => button.text === 'Send')?.handler as SendHandler;
-      return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonAlertElement);
-    });
+    const create = vi
+      .spyOn(TestBed.inject(AlertController), 'create')
+      .mockImplementation((options) => {
+        const buttons = options?.buttons as { text: string; handler?: SendHandler }[];
+        send = buttons.find((button) => button.text === 'Send')?.handler as SendHandler;
+        const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+        return Promise.resolve({
+          present: () => Promise.resolve(),
+          onDidDismiss: () => dismissed,
+        } as unknown as HTMLIonAlertElement);
+      });
     token = new RequestToken();
     webToasts.set([]);
-    await TestBed.inject(MessageToEmployer).sendMessage('501', token, 'Please Wait...');
+    ended = TestBed.inject(MessageToEmployer).sendMessage('501', token, 'Please Wait...');
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
   });
 
   afterEach(() => server.verify());
@@ -37,8 +46,11 @@ describe('message to an employer', () => {
     expect(webToasts().at(-1)?.text).toBe(toast);
   });
 
-  it('sends blanks as typed, closes, and shows the server message', async () => {
+  it('sends blanks as typed, closes, and ends only once the server has answered', async () => {
+    let done = false;
+    void ended.then(() => (done = true));
     expect(send({ subject: ' ', message: '  hello ' })).toBe(true);
+    dismiss();
     const request = await vi.waitFor(() =>
       server.expectOne(urlOf('job_seeker_action/send_message')),
     );
@@ -49,7 +61,10 @@ describe('message to an employer', () => {
       content: '  hello ',
       action: 'send_message',
     });
+    await Promise.resolve();
+    expect(done).toBe(false);
     request.flush({ errmessage: 'Message sent', token: 't9' });
+    await ended;
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('Message sent'));
     expect(token.value).toBe('t9');
   });
