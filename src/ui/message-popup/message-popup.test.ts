@@ -1,38 +1,25 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { RequestToken } from '../../net/request-token';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
+import { type FakePopup, fakeMessagePopup } from '../../testing/message-popup';
 import { MessageToEmployer } from './message-popup';
 
-type SendHandler = (typed: { subject?: string; message?: string }) => boolean;
-
 describe('message to an employer', () => {
-  let send: SendHandler;
+  let popup: FakePopup;
   let server: HttpTestingController;
   let token: RequestToken;
-  let dismiss: () => void;
   let ended: Promise<void>;
 
   beforeEach(async () => {
     await freshSession({ login_user_id: '3' });
     server = testServer();
-    const create = vi
-      .spyOn(TestBed.inject(AlertController), 'create')
-      .mockImplementation((options) => {
-        const buttons = options?.buttons as { text: string; handler?: SendHandler }[];
-        send = buttons.find((button) => button.text === 'Send')?.handler as SendHandler;
-        const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-        return Promise.resolve({
-          present: () => Promise.resolve(),
-          onDidDismiss: () => dismissed,
-        } as unknown as HTMLIonAlertElement);
-      });
+    const fake = fakeMessagePopup();
     token = new RequestToken();
     webToasts.set([]);
     ended = TestBed.inject(MessageToEmployer).sendMessage('501', token, 'Please Wait...');
-    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    popup = await fake.opened();
   });
 
   afterEach(() => server.verify());
@@ -42,15 +29,15 @@ describe('message to an employer', () => {
     [{ subject: 'Hi', message: '' }, 'Message Require'],
     [{}, 'Subject Require'],
   ])('%j stays open with %j and sends nothing', (typed, toast) => {
-    expect(send(typed)).toBe(false);
+    expect(popup.send(typed)).toBe(false);
     expect(webToasts().at(-1)?.text).toBe(toast);
   });
 
   it('sends blanks as typed, closes, and ends only once the server has answered', async () => {
     let done = false;
     void ended.then(() => (done = true));
-    expect(send({ subject: ' ', message: '  hello ' })).toBe(true);
-    dismiss();
+    expect(popup.send({ subject: ' ', message: '  hello ' })).toBe(true);
+    popup.dismiss();
     const request = await vi.waitFor(() =>
       server.expectOne(urlOf('job_seeker_action/send_message')),
     );
