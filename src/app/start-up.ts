@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppExit, Keyboard, Network, Permissions, StatusBar } from '../platform';
 import { log } from './log';
 import { showToast } from './overlay';
