@@ -1,7 +1,9 @@
 import { inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
+import { loginCtrl } from '../accounts/login/login';
 import { capitalizeText } from '../ui/display/capitalize';
+import { introCtrl, passSeenIntro } from './intro/intro';
 import { Navigation } from './navigation';
 import { maySeeSignedInScreens } from './sign-in-state';
 
@@ -18,11 +20,9 @@ const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/logi
 const pending = () => import('./pending/pending').then((m) => m.PendingScreen);
 
 export const routes: Routes = [
-  { path: 'intro', loadComponent: () => import('./intro/intro').then((m) => m.introCtrl) },
-  {
-    path: 'login',
-    loadComponent: () => import('../accounts/login/login').then((m) => m.loginCtrl),
-  },
+  // Every start passes through the intro to the Login screen: both come with the start-up code.
+  { path: 'intro', component: introCtrl, canActivate: [passSeenIntro] },
+  { path: 'login', component: loginCtrl },
   { path: 'seekersignupfirst', loadComponent: pending, data: { title: 'Job Seeker Sign Up' } },
   { path: 'emp_signup_personal', loadComponent: pending, data: { title: 'Employer Sign Up' } },
   {

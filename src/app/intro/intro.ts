@@ -1,14 +1,11 @@
-import { Component, type ElementRef, signal, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonToolbar,
-  NavController,
-  type ViewWillEnter,
-} from '@ionic/angular';
-import { inject } from '@angular/core';
+import { Component, type ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { getSession, setSession } from '../session';
 
 interface Slide {
@@ -26,23 +23,23 @@ const filler =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut ' +
   'labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation.';
 
+/** Once "GET STARTED" was tapped, the intro passes straight to the Login screen, unseen. */
+export const passSeenIntro = () =>
+  getSession('isintro') !== 'Yes' || inject(Router).parseUrl('/login');
+
 @Component({
   selector: 'app-intro',
   imports: [IonButton, IonButtons, IonContent, IonFooter, IonToolbar],
   templateUrl: './intro.html',
   styleUrl: './intro.scss',
 })
-export class introCtrl implements ViewWillEnter {
+export class introCtrl {
   private readonly nav = inject(NavController);
   private readonly slideBox = viewChild.required<ElementRef<HTMLElement>>('slideBox');
 
   protected readonly slides = slides;
   protected readonly filler = filler;
   protected readonly pageindex = signal(0);
-
-  ionViewWillEnter(): void {
-    if (getSession('isintro') === 'Yes') void this.nav.navigateRoot('/login', { replaceUrl: true });
-  }
 
   protected start(): void {
     setSession('isintro', 'Yes');
