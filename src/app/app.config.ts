@@ -2,12 +2,14 @@ import { provideHttpClient, withNoXsrfProtection } from '@angular/common/http';
 import {
   type ApplicationConfig,
   provideAppInitializer,
+  provideEnvironmentInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { startTokensEarly } from './early-token';
 import { IdlePreloading } from './idle-preloading';
 import { loadSession } from './session';
 
@@ -21,5 +23,6 @@ export const appConfig: ApplicationConfig = {
     // Screens load in the background once the first one is drawn, so entering one waits for no code.
     provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     provideHttpClient(withNoXsrfProtection()),
+    provideEnvironmentInitializer(startTokensEarly),
   ],
 };
