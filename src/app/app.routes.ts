@@ -3,7 +3,7 @@ import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/route
 import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
 import { loginCtrl } from '../accounts/login/login';
 import { capitalizeText } from '../ui/display/capitalize';
-import { introCtrl, passSeenIntro } from './intro/intro';
+import { passSeenIntro } from './intro/intro-seen';
 import { Navigation } from './navigation';
 import { maySeeSignedInScreens } from './sign-in-state';
 
@@ -20,8 +20,12 @@ const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/logi
 const pending = () => import('./pending/pending').then((m) => m.PendingScreen);
 
 export const routes: Routes = [
-  // Every start passes through the intro to the Login screen: both come with the start-up code.
-  { path: 'intro', component: introCtrl, canActivate: [passSeenIntro] },
+  // Every start passes through the intro to the Login screen, which comes with the start-up code.
+  {
+    path: 'intro',
+    canActivate: [passSeenIntro],
+    loadComponent: () => import('./intro/intro').then((m) => m.introCtrl),
+  },
   { path: 'login', component: loginCtrl },
   { path: 'seekersignupfirst', loadComponent: pending, data: { title: 'Job Seeker Sign Up' } },
   { path: 'emp_signup_personal', loadComponent: pending, data: { title: 'Employer Sign Up' } },

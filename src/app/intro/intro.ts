@@ -1,12 +1,11 @@
 import { Component, type ElementRef, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { getSession, setSession } from '../session';
+import { setSession } from '../session';
 
 interface Slide {
   picture: string;
@@ -22,10 +21,6 @@ const slides: readonly Slide[] = [
 const filler =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut ' +
   'labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation.';
-
-/** Once "GET STARTED" was tapped, the intro passes straight to the Login screen, unseen. */
-export const passSeenIntro = () =>
-  getSession('isintro') !== 'Yes' || inject(Router).parseUrl('/login');
 
 @Component({
   selector: 'app-intro',

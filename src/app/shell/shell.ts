@@ -67,10 +67,12 @@ export class AppCtrl {
   protected readonly jsData = signal<ProfileSummary>({ fullname: '', email: '' });
   protected readonly canGoBack = signal(false);
   protected readonly title = signal('');
+  protected readonly menuDrawn = signal(false);
   private readonly token = new RequestToken();
 
   constructor() {
     addIcons({ arrowBack, settingsOutline });
+    void afterPaintWhenIdle().then(() => this.menuDrawn.set(true));
   }
 
   protected picture(): string {
