@@ -1,18 +1,22 @@
-// One registration per device facility; screens and services import them from here. Only what
-// the first screen needs in a browser is imported eagerly; the rest loads on its first call.
+// One registration per device facility; screens and services import them from here. What start-up
+// and the first screen need in a browser is imported eagerly; the rest loads on its first call.
 import { registerAdapter } from './adapter';
 import type { AppExitPlugin } from './app-exit/definitions';
 import { AppExitWeb } from './app-exit/web';
 import type { CredentialStorePlugin } from './credential-store/definitions';
 import type { InAppBrowserPlugin } from './in-app-browser/definitions';
 import type { KeyboardPlugin } from './keyboard/definitions';
+import { KeyboardWeb } from './keyboard/web';
 import type { NetworkPlugin } from './network/definitions';
+import { NetworkWeb } from './network/web';
 import type { PermissionsPlugin } from './permissions/definitions';
+import { PermissionsWeb } from './permissions/web';
 import type { SessionStorePlugin } from './session-store/definitions';
 import { SessionStoreWeb } from './session-store/web';
 import type { SharePlugin } from './share/definitions';
 import type { SocialSignInPlugin } from './social-sign-in/definitions';
 import type { StatusBarPlugin } from './status-bar/definitions';
+import { StatusBarWeb } from './status-bar/web';
 import type { ToastPlugin } from './toast/definitions';
 import { ToastWeb } from './toast/web';
 
@@ -36,7 +40,7 @@ export const CredentialStore = registerAdapter<CredentialStorePlugin>(
 export const Network = registerAdapter<NetworkPlugin>(
   { getStatus: true },
   {
-    web: () => import('./network/web').then((m) => new m.NetworkWeb()),
+    web: () => new NetworkWeb(),
     native: () => import('./network/native').then((m) => new m.NetworkNative()),
   },
 );
@@ -44,7 +48,7 @@ export const Network = registerAdapter<NetworkPlugin>(
 export const Permissions = registerAdapter<PermissionsPlugin>(
   { requestMissing: true },
   {
-    web: () => import('./permissions/web').then((m) => new m.PermissionsWeb()),
+    web: () => new PermissionsWeb(),
     native: () => import('./permissions/native').then((m) => new m.PermissionsNative()),
   },
 );
@@ -52,7 +56,7 @@ export const Permissions = registerAdapter<PermissionsPlugin>(
 export const Keyboard = registerAdapter<KeyboardPlugin>(
   { configure: true },
   {
-    web: () => import('./keyboard/web').then((m) => new m.KeyboardWeb()),
+    web: () => new KeyboardWeb(),
     native: () => import('./keyboard/native').then((m) => new m.KeyboardNative()),
   },
 );
@@ -60,7 +64,7 @@ export const Keyboard = registerAdapter<KeyboardPlugin>(
 export const StatusBar = registerAdapter<StatusBarPlugin>(
   { useDefaultStyle: true },
   {
-    web: () => import('./status-bar/web').then((m) => new m.StatusBarWeb()),
+    web: () => new StatusBarWeb(),
     native: () => import('./status-bar/native').then((m) => new m.StatusBarNative()),
   },
 );
