@@ -49,13 +49,11 @@ const runLabels: [keyof RunFigures, string, Row['unit']][] = [
   ['longTotal', '  total long-task time', 'ms'],
 ];
 
-function printRun(label: string, f: RunFigures): void {
+function printRun(label: string, f: RunFigures, floor: boolean): void {
   console.log(label);
-  for (const [key, text, unit] of runLabels) {
-    const sample = f[key];
-    if (typeof sample === 'object' && sample !== null && ('value' in sample || 'na' in sample)) {
-      console.log(`  ${text.trim().padEnd(42)} ${formatSample(sample, unit)}`);
-    }
+  // The floor has only its first screen.
+  for (const [key, text, unit] of floor ? runLabels.slice(0, 2) : runLabels) {
+    console.log(`  ${text.trim().padEnd(42)} ${formatSample(f[key] as Sample, unit)}`);
   }
   if (f.scroller) {
     console.log(
@@ -94,6 +92,13 @@ function printAudits(floor: ScreenAudit | null, screens: readonly ScreenAudit[])
 
 const findingCount = (a: ScreenAudit): Sample =>
   typeof a.findings === 'string' ? na(a.findings) : value(a.findings.length);
+
+/** All screens' findings; a screen that could not be checked makes the sum n/a. */
+function totalFindings(audits: readonly ScreenAudit[]): Sample {
+  const counts = audits.map(findingCount);
+  const missing = counts.find((c) => !isValue(c));
+  return missing ?? value(counts.reduce((sum, c) => sum + (isValue(c) ? c.value : 0), 0));
+}
 
 async function main(): Promise<number> {
   const o = options();
@@ -134,9 +139,9 @@ async function main(): Promise<number> {
     for (let i = 0; i < o.runs; i++) {
       const n = `${String(i + 1)}/${String(o.runs)}`;
       floorRuns.push(await measure(floor.origin, true));
-      printRun(`run ${n}, floor`, floorRuns[i]);
+      printRun(`run ${n}, floor`, floorRuns[i], true);
       appRuns.push(await measure(app.origin, false));
-      printRun(`run ${n}, this app`, appRuns[i]);
+      printRun(`run ${n}, this app`, appRuns[i], false);
     }
 
     const lighthouse = { floor: [] as Sample[], app: [] as Sample[] };
@@ -255,18 +260,7 @@ async function main(): Promise<number> {
         label: 'axe-core serious or critical findings',
         unit: 'score',
         floor: floorAudit ? [findingCount(floorAudit)] : null,
-        app: screenAudits.length
-          ? [
-              value(
-                screenAudits.reduce(
-                  (sum, a) =>
-                    sum +
-                    (isValue(findingCount(a)) ? (findingCount(a) as { value: number }).value : 0),
-                  0,
-                ),
-              ),
-            ]
-          : [na('audits skipped')],
+        app: screenAudits.length ? [totalFindings(screenAudits)] : [na('audits skipped')],
         target: { kind: 'max', max: 0 },
       },
     ];
