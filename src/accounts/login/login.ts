@@ -1,11 +1,11 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { ViewWillEnter } from '@ionic/angular';
+import { presentAlert } from '../../app/alerts';
 import { BackButtonRule } from '../../app/back-button-rule';
 import { Allcity_fact } from '../../app/city-cache';
 import { log } from '../../app/log';
@@ -89,7 +89,7 @@ export class loginCtrl implements ViewWillEnter {
   private readonly lists = inject(ReferenceLists);
   private readonly signIn = inject(SignInRequests);
   private readonly navigation = inject(Navigation);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   protected readonly state = inject(ViewCache).keep('login', () => new LoginState());
   protected readonly tabs = tabs;
@@ -286,8 +286,7 @@ export class loginCtrl implements ViewWillEnter {
   }
 
   private async alert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
-    await alert.present();
+    await presentAlert(this.injector, { message, buttons: ['OK'] });
   }
 }
 
