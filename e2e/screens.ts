@@ -5,15 +5,13 @@ import { demo, pastIntro, signIn } from './session';
 
 export interface Screen {
   name: string;
-  /** Who opens it: a fresh installation, one past the intro, or the demo seeker signed in. */
-  as: 'fresh' | 'guest' | 'seeker';
+  /** Who opens it: a fresh installation, one past the intro, or a demo user signed in. */
+  as: 'fresh' | 'guest' | 'seeker' | 'employer';
   path: string;
   /** What is done there to bring the screen up (a tap, a dialog opened). */
   then?: (page: Page) => Promise<void>;
   /** What shows once it is up, on the screen in front. */
   shows: (screen: Locator) => Locator;
-  /** Findings known and being fixed elsewhere: the check expects them until that work lands. */
-  awaits?: string;
 }
 
 /** The screen in front: Ionic keeps the screens left behind in the page, hidden. */
@@ -31,17 +29,19 @@ const openMenu = async (page: Page) => {
 };
 const heading = (text: string) => (screen: Locator) => screen.getByRole('heading', { name: text });
 
-// The seeker-search work names these icons and the filter dialog.
-const seekerScreens = 'icons without a name or aria-hidden, the filter dialog without a name';
+const tapFirst = (selector: string) => async (page: Page) => {
+  await frontScreen(page).locator(selector).first().click();
+};
+const content = (s: Locator) => s.locator('ion-content').first();
 
 export const screens: readonly Screen[] = [
   { name: 'intro', as: 'fresh', path: '/', shows: (s) => s.getByText('hired by best firms.') },
   { name: 'login', as: 'guest', path: '/login', shows: (s) => s.getByText('Remember me') },
   {
-    name: 'seeker sign-up (pending)',
+    name: 'seeker sign-up, account step',
     as: 'guest',
     path: '/seekersignupfirst',
-    shows: heading('Job Seeker Sign Up'),
+    shows: (s) => s.getByLabel('Full Name'),
   },
   {
     name: 'employer sign-up (pending)',
@@ -67,7 +67,6 @@ export const screens: readonly Screen[] = [
     as: 'seeker',
     path: '/app/browsejob',
     shows: (s) => s.locator('app-job-card').first(),
-    awaits: seekerScreens,
   },
   {
     name: 'filter dialog open',
@@ -75,7 +74,6 @@ export const screens: readonly Screen[] = [
     path: '/app/browsejob',
     then: tap('Filter'),
     shows: (s) => s.page().locator('ion-modal').getByText('Search By Location'),
-    awaits: seekerScreens,
   },
   {
     name: 'job detail',
@@ -83,7 +81,6 @@ export const screens: readonly Screen[] = [
     path: '/app/browsejob',
     then: tapFirstCard,
     shows: (s) => s.getByText('Key Skills'),
-    awaits: seekerScreens,
   },
   {
     name: 'current plan',
@@ -104,25 +101,88 @@ export const screens: readonly Screen[] = [
     then: tap('Buy now'),
     shows: (s) => s.locator('.tax'),
   },
+  { name: 'settings', as: 'seeker', path: '/app/setting', shows: content },
+  { name: 'site page', as: 'seeker', path: '/app/cms/1', shows: content },
+  { name: 'contact page', as: 'seeker', path: '/app/cms/3', shows: content },
+  { name: 'messages', as: 'seeker', path: '/app/message', shows: content },
   {
-    name: 'employer dashboard (pending)',
+    name: 'compose dialog open',
     as: 'seeker',
-    path: '/app/dashboardemp',
-    shows: heading('Dashboard'),
+    path: '/app/message',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Compose Message' }).click();
+    },
+    shows: (s) => s.page().getByRole('dialog', { name: /message/i }),
   },
-  { name: 'settings (pending)', as: 'seeker', path: '/app/setting', shows: heading('Setting') },
-  { name: 'site page (pending)', as: 'seeker', path: '/app/cms/1', shows: heading('Contact Us') },
+  { name: 'own profile', as: 'seeker', path: '/app/profile_seeker', shows: content },
+  { name: 'profile editor', as: 'seeker', path: '/app/editprofile_seeker/1', shows: content },
+  { name: 'activity list', as: 'seeker', path: '/app/activitylist', shows: content },
+  {
+    name: 'recruiters',
+    as: 'seeker',
+    path: '/app/recruiters',
+    shows: (s) => s.locator('app-employer-card').first(),
+  },
+  {
+    name: 'recruiter detail',
+    as: 'seeker',
+    path: '/app/recruiters',
+    then: tapFirst('app-employer-card button.name'),
+    shows: content,
+  },
+  {
+    name: 'companies',
+    as: 'seeker',
+    path: '/app/browsecompany',
+    shows: (s) => s.locator('app-employer-card').first(),
+  },
+  {
+    name: 'employer detail',
+    as: 'seeker',
+    path: '/app/browsecompany',
+    then: tap('Details'),
+    shows: content,
+  },
+  {
+    name: 'industry browse',
+    as: 'seeker',
+    path: '/app/browseindu/Browse%20Industry',
+    shows: content,
+  },
+  {
+    name: 'employer dashboard',
+    as: 'employer',
+    path: '/app/dashboardemp',
+    shows: (s) => s.getByText('Post New Job'),
+  },
+  {
+    name: 'resume browsing',
+    as: 'employer',
+    path: '/app/browseresume',
+    shows: (s) => s.locator('app-seeker-card').first(),
+  },
+  { name: 'job form', as: 'employer', path: '/app/postjob', shows: content },
+  { name: 'posted jobs', as: 'employer', path: '/app/viewpostjob', shows: content },
+  {
+    name: "employer's job detail",
+    as: 'employer',
+    path: '/app/viewpostjob',
+    then: tapFirst('button.head'),
+    shows: content,
+  },
+  { name: "employer's messages", as: 'employer', path: '/app/message', shows: content },
 ];
 
 /** Opens the screen in a new page and waits until it shows, with no animation running. */
 export async function openScreen(page: Page, screen: Screen): Promise<void> {
   if (screen.as !== 'fresh') await pastIntro(page);
-  if (screen.as === 'seeker') {
+  if (screen.as === 'seeker' || screen.as === 'employer') {
+    const employer = screen.as === 'employer';
     // Remembered, so that the screen's own address opens signed in.
-    await signIn(page, demo.seeker, { remember: true });
-    await page.waitForURL(/\/app\/dashboard$/);
+    await signIn(page, employer ? demo.employer : demo.seeker, { employer, remember: true });
+    await page.waitForURL(employer ? /\/app\/dashboardemp$/ : /\/app\/dashboard$/);
   }
-  if (screen.as !== 'seeker' || screen.path !== '/app/dashboard') await page.goto(screen.path);
+  if (!page.url().endsWith(screen.path)) await page.goto(screen.path);
   if (screen.then) {
     // The entry's own requests first, as a person would wait for them.
     await page.waitForLoadState('networkidle');
