@@ -26,6 +26,8 @@ export const statePatterns = {
   'app.jsprofile': '/app/jsprofile/:id',
   'app.profile_seeker': '/app/profile_seeker',
   'app.editprofile_seeker': '/app/editprofile_seeker/:id',
+  'app.jobseekerdetail': '/app/jobseekerdetail/:id',
+  'app.downloadcv': '/app/downloadcv',
 } as const;
 
 export type StateName = keyof typeof statePatterns;
