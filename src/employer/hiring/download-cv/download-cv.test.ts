@@ -73,6 +73,11 @@ describe('DownloadcvCtrl', () => {
     state()
       .lists.rows()
       .map((row) => row.id);
+  const row = (index: number): ApplicationRow => {
+    const held = state().lists.rows()[index];
+    if (!held) throw new Error(`no row ${String(index)}`);
+    return held;
+  };
 
   async function flushApplications(request: TestRequest, total: number, rows: ApplicationRow[]) {
     request.flush({
