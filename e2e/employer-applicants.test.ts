@@ -122,8 +122,13 @@ test('a seeker applies; the employer shortlists the application, downloads the r
   await expect(detail.getByText('Job Seeker Basic Details')).toBeVisible();
   await expect(detail.getByText(`: ${francois.email}`)).toBeVisible();
 
-  // The shared link of the seeker's profile opens the full profile; the plan shows contacts.
   const id = /jobseekerdetail\/(\d+)/.exec(employer.url())?.[1] ?? '';
+  // Back on the list, it shows the same kind again.
+  await employer.getByRole('button', { name: 'Back' }).click();
+  await expect(employer).toHaveURL(/\/app\/downloadcv\?kind=2$/);
+  await expect(applicationRow(employer, title)).toBeVisible();
+
+  // The shared link of the seeker's profile opens the full profile; the plan shows contacts.
   await employer.goto(`/api/share_profile/js-profile/${Buffer.from(id).toString('base64')}`);
   await expect(employer).toHaveURL(new RegExp(`/app/jsprofile/${id}$`));
   await expect(employer.locator('ion-header ion-title')).toHaveText('Job Seeker Profile');
