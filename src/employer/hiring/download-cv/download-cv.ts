@@ -56,7 +56,7 @@ const applied: KindSpec = {
   path: 'job-application/manage_job_application',
 };
 
-export const types: readonly KindSpec[] = [
+const types: readonly KindSpec[] = [
   applied,
   { id: '2', label: 'Shortlisted Application', path: 'job-application/shortlisted-application' },
   {
