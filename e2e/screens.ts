@@ -171,6 +171,19 @@ export const screens: readonly Screen[] = [
     shows: content,
   },
   { name: "employer's messages", as: 'employer', path: '/app/message', shows: content },
+  {
+    name: 'applications and CV downloads',
+    as: 'employer',
+    path: '/app/downloadcv',
+    shows: content,
+  },
+  {
+    name: "a seeker's profile for employers",
+    as: 'employer',
+    path: '/app/browseresume',
+    then: tap('Details'),
+    shows: content,
+  },
 ];
 
 /** Opens the screen in a new page and waits until it shows, with no animation running. */

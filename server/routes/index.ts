@@ -3,6 +3,7 @@ import { accountSettingRoutes } from './account-settings.ts';
 import { actionStatusRoutes } from './action-status.ts';
 import { browseResumeRoutes } from './browse-resume.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { employerApplicantRoutes } from './employer-applicants.ts';
 import { employerMessageRoutes } from './employer-messages.ts';
 import { hiringListRoutes } from './hiring-lists.ts';
 import { applicationRoutes } from './job-applications.ts';
@@ -15,6 +16,7 @@ import { mobileVerificationRoutes } from './mobile-verification.ts';
 import { planAccessRoutes } from './plan-access.ts';
 import { planRoutes } from './plans.ts';
 import { profileRoutes } from './profiles.ts';
+import { resumeDownloadRoutes } from './resume-downloads.ts';
 import { seekerActionRoutes } from './seeker-actions.ts';
 import { seekerMessageRoutes } from './seeker-messages.ts';
 import { seekerProfileRoutes } from './seeker-profile.ts';
@@ -72,4 +74,6 @@ export const apiRoutes: readonly RouteModule[] = [
   suggestedJobRoutes,
   recruiterRoutes,
   browseRoutes,
+  employerApplicantRoutes,
+  resumeDownloadRoutes,
 ];

@@ -148,8 +148,23 @@ export const routes: Routes = [
       },
       {
         path: 'jsprofile/:id',
-        loadComponent: pending,
-        data: { title: 'Seeker Profile', inShell: true },
+        loadComponent: () =>
+          import('../employer/hiring/js-profile/js-profile').then((m) => m.JSProfileCtrl),
+        data: { title: 'Job Seeker Profile' },
+      },
+      {
+        path: 'jobseekerdetail/:id',
+        loadComponent: () =>
+          import('../employer/hiring/job-seeker-detail/job-seeker-detail').then(
+            (m) => m.JobSeekerDetailCtrl,
+          ),
+        data: { title: 'Job Seeker Details' },
+      },
+      {
+        path: 'downloadcv',
+        loadComponent: () =>
+          import('../employer/hiring/download-cv/download-cv').then((m) => m.DownloadcvCtrl),
+        data: { title: 'Download CV' },
       },
       {
         path: 'profile_seeker',

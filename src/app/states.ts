@@ -32,6 +32,8 @@ export const statePatterns = {
   'app.browsecompany': '/app/browsecompany',
   'app.empdetail': '/app/empdetail/:emp_id',
   'app.browseindu': '/app/browseindu/:title',
+  'app.jobseekerdetail': '/app/jobseekerdetail/:id',
+  'app.downloadcv': '/app/downloadcv',
 } as const;
 
 export type StateName = keyof typeof statePatterns;
