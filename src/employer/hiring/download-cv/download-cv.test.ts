@@ -43,7 +43,8 @@ describe('the texts of the application lists', () => {
     ['a.png', 'UNAPPROVED', placeholderPicture],
     ['', 'APPROVED', placeholderPicture],
     [null, 'APPROVED', placeholderPicture],
-    ['../x y.png', 'APPROVED', `${CommonURL.url}assets/js_photos/..%2Fx%20y.png`],
+    ['x y.png', 'APPROVED', `${CommonURL.url}assets/js_photos/x%20y.png`],
+    ['../x.png', 'APPROVED', placeholderPicture],
   ])('the picture %j (%s) is %j', (file, approval, shown) => {
     expect(displayimage('assets/js_photos', file, approval)).toBe(shown);
   });
