@@ -3,6 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { demo, pastIntro, signIn } from './session';
 
+/** The phone's colour settings every screen is checked in. */
+export const colourSchemes = ['light', 'dark'] as const;
+
 export interface Screen {
   name: string;
   /** Who opens it: a fresh installation, one past the intro, or a demo user signed in. */
@@ -203,7 +206,14 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
   }
   await screen.shows(frontScreen(page)).first().waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
+  // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
+      .flatMap((root) => root.getAnimations())
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
   );
 }

@@ -42,7 +42,7 @@ export interface EmployerCardEvent {
   styles: `
     .end {
       margin: 16px;
-      color: #666;
+      color: var(--app-quiet-text);
       text-align: center;
     }
   `,
