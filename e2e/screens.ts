@@ -36,10 +36,25 @@ const tapFirst = (selector: string) => async (page: Page) => {
   await frontScreen(page).locator(selector).first().click();
 };
 const content = (s: Locator) => s.locator('ion-content').first();
+const openPayment = async (page: Page) => {
+  const paid = frontScreen(page)
+    .locator('ion-card')
+    .filter({ hasNotText: /INR 0 \]/ });
+  await paid.first().getByRole('button', { name: 'Buy now' }).click();
+  await frontScreen(page).locator('.tax').waitFor({ state: 'visible' });
+  await frontScreen(page).getByRole('button', { name: 'PAY NOW' }).click();
+};
 
 export const screens: readonly Screen[] = [
   { name: 'intro', as: 'fresh', path: '/', shows: (s) => s.getByText('hired by best firms.') },
   { name: 'login', as: 'guest', path: '/login', shows: (s) => s.getByText('Remember me') },
+  {
+    name: "sandbox's sign-in window",
+    as: 'guest',
+    path: '/login',
+    then: tap('SIGN IN WITH GOOGLE'),
+    shows: (s) => s.page().getByRole('dialog', { name: 'Sign in with Google' }),
+  },
   {
     name: 'seeker sign-up, account step',
     as: 'guest',
@@ -103,6 +118,14 @@ export const screens: readonly Screen[] = [
     path: '/app/planlist',
     then: tap('Buy now'),
     shows: (s) => s.locator('.tax'),
+  },
+  {
+    name: 'payment page',
+    as: 'seeker',
+    path: '/app/planlist',
+    then: openPayment,
+    shows: (s) =>
+      s.page().frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }),
   },
   { name: 'settings', as: 'seeker', path: '/app/setting', shows: content },
   { name: 'site page', as: 'seeker', path: '/app/cms/1', shows: content },
