@@ -107,6 +107,9 @@ export function educationGroups(db: Db): EducationGroup[] {
   return groupRows(rows, (row, edu_name) => ({ qualification_leval: row.groupName, edu_name }));
 }
 
+/** What a seeker may look for beside the job type; profiles keep the names. */
+export const employmentTypes = ['Permanent', 'Temporary / Contractual', 'Freelance'];
+
 /** The record of fixed lists that the forms and filters read. */
 export function commonLists(db: Db): Record<string, unknown> {
   const countryCodes = sql<{ phone_code: string }>(
@@ -130,6 +133,7 @@ export function commonLists(db: Db): Record<string, unknown> {
     edu_list: educationGroups(db),
     currency_master: plainList(db, 'currencies'),
     salary_range_list: salaryRanges(db),
+    employment_type_list: employmentTypes.map((val, index) => ({ id: String(index + 1), val })),
   };
 }
 

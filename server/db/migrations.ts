@@ -2,6 +2,7 @@ import type { Db } from './open.ts';
 import { createPaymentStarts } from './schema-payment-starts.ts';
 import { createAccountRequests } from './schema-account-requests.ts';
 import { createPlanPurchases } from './schema-plans.ts';
+import { createSeekerRegistration } from './schema-signup.ts';
 import { createSchema } from './schema-v1.ts';
 import { createActivity } from './schema-v2.ts';
 import { indexJobSearch } from './schema-v3.ts';
@@ -18,6 +19,7 @@ export const migrations: readonly Migration[] = [
   createPaymentStarts,
   secureSignIn,
   createAccountRequests,
+  createSeekerRegistration,
 ];
 
 export function schemaVersion(db: Db): number {

@@ -12,6 +12,10 @@ import { planRoutes } from './plans.ts';
 import { profileRoutes } from './profiles.ts';
 import { seekerActionRoutes } from './seeker-actions.ts';
 import { seekerMessageRoutes } from './seeker-messages.ts';
+import { seekerSignupRoutes } from './seeker-signup.ts';
+import { seekerSignupExtraRoutes } from './seeker-signup-extra.ts';
+import { seekerSignupRowRoutes } from './seeker-signup-rows.ts';
+import { seekerUploadRoutes } from './seeker-uploads.ts';
 import { shareLinkRoutes } from './share-links.ts';
 import { sitePageRoutes } from './site-pages.ts';
 import { siteRoutes } from './site.ts';
@@ -40,4 +44,8 @@ export const apiRoutes: readonly RouteModule[] = [
   shareLinkRoutes,
   sitePageRoutes,
   accountSettingRoutes,
+  seekerSignupRoutes,
+  seekerSignupRowRoutes,
+  seekerSignupExtraRoutes,
+  seekerUploadRoutes,
 ];

@@ -2,6 +2,7 @@ import { actingUser } from '../auth/actor.ts';
 import { contactFields, maySeeSeeker, withContactsFor } from '../data/contact-access.ts';
 import { employerProfile, seekerProfile } from '../data/profiles.ts';
 import { positiveId } from '../data/text.ts';
+import { pictureAddress } from '../data/uploads.ts';
 import type { RouteModule } from '../http/api.ts';
 import { failure, success } from '../http/envelope.ts';
 
@@ -15,12 +16,18 @@ export const profileRoutes: RouteModule = (routes) => {
   routes.post(
     'common_request/get_profile_details_js',
     { signedIn: true },
-    ({ db, fields, session, now }) => {
+    ({ db, fields, session, now, request, settings }) => {
       const id = positiveId(fields['js_id_profile']);
       const profile = id === null ? null : seekerProfile(db, id);
       const viewer = actingUser(session);
       if (id === null || !profile || !maySeeSeeker(db, viewer, id, profile['profile_visibility']))
         return failure({ js_data: [] });
+      // A stored picture is a file name; the phone shows it from its full address.
+      profile['profile_pic'] = pictureAddress(
+        request,
+        settings.apiPrefix,
+        profile['profile_pic'] ?? '',
+      );
       return success({
         js_data: [withContactsFor(db, viewer, id, profile, contactFields.seeker, now())],
       });

@@ -6,11 +6,12 @@ import { CommonURL } from '../app/settings';
 import { webToasts } from '../platform/toast/web';
 import { RequestToken } from './request-token';
 import { list, required, scalar, shape, text } from './answer-checks';
-import { Requests, onSessionEnded, succeeded } from './requests';
+import { Requests, commonFields, onSessionEnded, succeeded } from './requests';
 import { tokenService } from './token';
 
 // What a screen reads when it reads nothing in particular.
 const any = shape({});
+const photo = { blob: new Blob(['png-bytes'], { type: 'image/png' }), fileName: 'photo.png' };
 
 describe('Requests', () => {
   let requests: Requests;
@@ -81,24 +82,40 @@ describe('Requests', () => {
     expect(token.value).toBe(expected);
   });
 
-  it('sends a multipart body with the common fields and the file part', async () => {
-    const picture = new Blob(['png-bytes'], { type: 'image/png' });
-    const answer = requests.postMultipart(
-      'sign_up/upload_photo',
-      { js_id: '3', note: null },
-      { photo: { blob: picture, fileName: 'photo.png' } },
-      { token, answer: any, timeout: null },
-    );
-    const request = server.expectOne(`${CommonURL.url}sign_up/upload_photo`);
-    const body = request.request.body as FormData;
-    expect(body.get('csrf_varnelo')).toBe('tok-1');
-    expect(body.get('user_agent')).toBe('QZ-AAPP');
-    expect(body.get('js_id')).toBe('3');
-    expect(body.get('note')).toBe('');
-    expect((body.get('photo') as File).name).toBe('photo.png');
-    request.flush({ status: 'success' });
-    expect(await answer).toEqual({ status: 'success' });
-  });
+  it.each([
+    [
+      'where the parts place them',
+      [['js_id', '3'], commonFields, ['photo', photo], ['note', null]],
+      ['js_id', 'csrf_varnelo', 'user_agent', 'photo', 'note'],
+    ],
+    [
+      'first when the parts do not place them',
+      [
+        ['photo', photo],
+        ['js_id', 3],
+      ],
+      ['csrf_varnelo', 'user_agent', 'photo', 'js_id'],
+    ],
+  ] as const)(
+    'sends a multipart body in the order of its parts, the common fields %s',
+    async (_, parts, order) => {
+      const answer = requests.postMultipart('sign_up/upload_photo', parts, {
+        token,
+        answer: any,
+        timeout: null,
+      });
+      const request = server.expectOne(`${CommonURL.url}sign_up/upload_photo`);
+      const body = request.request.body as FormData;
+      expect([...body.keys()]).toEqual(order);
+      expect(body.get('csrf_varnelo')).toBe('tok-1');
+      expect(body.get('user_agent')).toBe('QZ-AAPP');
+      expect((body.get('photo') as File).name).toBe('photo.png');
+      expect((body.get('photo') as File).type).toBe('image/png');
+      if (body.has('note')) expect(body.get('note')).toBe('');
+      request.flush({ status: 'success' });
+      expect(await answer).toEqual({ status: 'success' });
+    },
+  );
 
   describe('a failed request', () => {
     it.each([

@@ -8,7 +8,7 @@ import {
   failureToastText,
   unreadableAnswer,
 } from './failure';
-import { type FormFields, encodeForm, formText } from './form-encoding';
+import { type FormFields, type FormValue, encodeForm, formText } from './form-encoding';
 import { type Exchange, HttpExchange } from './http-exchange';
 import type { RequestToken } from './request-token';
 
@@ -43,6 +43,13 @@ export interface FilePart {
   fileName: string;
 }
 
+/** Where the common fields go among the parts of a multipart body. */
+export const commonFields: unique symbol = Symbol('common fields');
+
+/** One part of a multipart body: a text field or a file, sent in the order given. */
+export type MultipartPart =
+  readonly [name: string, value: FormValue | FilePart] | typeof commonFields;
+
 /**
  * The one way screens talk to the server. Resolves with the answer object, or with null after a
  * failed request has been told with its toast and the overlay hidden.
@@ -64,17 +71,28 @@ export class Requests {
     );
   }
 
+  /**
+   * Sends the parts in their order; the common fields stand where `commonFields` is, or first.
+   */
   async postMultipart<T extends object>(
     path: string,
-    fields: FormFields,
-    files: Readonly<Record<string, FilePart>>,
+    parts: readonly MultipartPart[],
     options: PostOptions<T>,
   ): Promise<T | null> {
     const body = new FormData();
-    for (const [name, value] of Object.entries(withCommonFields(fields, options.token))) {
-      body.append(name, formText(value));
+    const ordered: readonly MultipartPart[] = parts.includes(commonFields)
+      ? parts
+      : [commonFields, ...parts];
+    for (const part of ordered) {
+      if (part === commonFields) {
+        for (const [name, value] of Object.entries(withCommonFields({}, options.token)))
+          body.append(name, formText(value));
+      } else {
+        const [name, value] = part;
+        if (isFilePart(value)) body.append(name, value.blob, value.fileName);
+        else body.append(name, formText(value));
+      }
     }
-    for (const [name, file] of Object.entries(files)) body.append(name, file.blob, file.fileName);
     return this.settle<T>(
       path,
       await this.exchange.send<object>('POST', path, body, timeoutOf(options)),
@@ -115,6 +133,10 @@ export class Requests {
 // A screen's own fields win: the Login screen sends the token of its entry handshake.
 function withCommonFields(fields: FormFields, token: RequestToken): FormFields {
   return { csrf_varnelo: token.value, user_agent: userAgent, ...fields };
+}
+
+function isFilePart(value: FormValue | FilePart): value is FilePart {
+  return typeof value === 'object' && value !== null && 'blob' in value;
 }
 
 function timeoutOf(options: RequestOptions): number | null {

@@ -6,6 +6,9 @@ import { AppExitWeb } from './app-exit/web';
 import type { CredentialStorePlugin } from './credential-store/definitions';
 import { CredentialStoreNative } from './credential-store/native';
 import { CredentialStoreWeb } from './credential-store/web';
+import type { FilePickerPlugin } from './file-picker/definitions';
+import { FilePickerNative } from './file-picker/native';
+import { FilePickerWeb } from './file-picker/web';
 import type { InAppBrowserPlugin } from './in-app-browser/definitions';
 import { InAppBrowserNative } from './in-app-browser/native';
 import { InAppBrowserWeb } from './in-app-browser/web';
@@ -18,6 +21,9 @@ import { NetworkWeb } from './network/web';
 import type { PermissionsPlugin } from './permissions/definitions';
 import { PermissionsNative } from './permissions/native';
 import { PermissionsWeb } from './permissions/web';
+import type { PhotoPickerPlugin } from './photo-picker/definitions';
+import { PhotoPickerNative } from './photo-picker/native';
+import { PhotoPickerWeb } from './photo-picker/web';
 import type { SessionStorePlugin } from './session-store/definitions';
 import { SessionStoreNative } from './session-store/native';
 import { SessionStoreWeb } from './session-store/web';
@@ -87,4 +93,14 @@ export const ShareSheet = registerAdapter<SharePlugin>({
 export const InAppBrowser = registerAdapter<InAppBrowserPlugin>({
   web: () => new InAppBrowserWeb(),
   native: () => new InAppBrowserNative(),
+});
+
+export const PhotoPicker = registerAdapter<PhotoPickerPlugin>({
+  web: () => new PhotoPickerWeb(),
+  native: () => new PhotoPickerNative(),
+});
+
+export const FilePicker = registerAdapter<FilePickerPlugin>({
+  web: () => new FilePickerWeb(),
+  native: () => new FilePickerNative(),
 });

@@ -1,0 +1,140 @@
+import { hashPassword } from '../auth/passwords.ts';
+import {
+  cityInCountry,
+  createSeeker,
+  entryExists,
+  phoneCodeExists,
+  registeringSeeker,
+  savePersonal,
+  seekerEmailTaken,
+} from '../data/seeker-registration.ts';
+import { sql } from '../db/statements.ts';
+import { positiveId } from '../data/text.ts';
+import type { PostContext, RouteModule } from '../http/api.ts';
+import { failure, success, type Answer } from '../http/envelope.ts';
+import { loginMessages } from './login.ts';
+import { latestToday, parseDate, textOf } from './signup-fields.ts';
+
+export const signupMessages = {
+  notYours: 'This registration was not started here. Please register again from the first step.',
+  badAction: loginMessages.badAction,
+  fullname: 'Please enter your full name (at most 100 characters).',
+  email: 'Please enter a valid e-mail address.',
+  password: 'The password must have 8 to 100 characters.',
+  passwordMismatch: 'Password not Match',
+  gender: 'Please choose Male or Female.',
+  title: 'Title require',
+  emailTaken: 'This e-mail address is already registered. Please sign in.',
+  accountCreated: 'Your account has been created. Please add your personal details.',
+  marital: 'Marital Status Require',
+  birthdate: 'Please enter a valid date of birth.',
+  mobileCode: 'Mobile country code Require',
+  mobile: 'The mobile number must have 8 to 12 digits.',
+  country: 'Country Require',
+  city: 'Please choose a city of the chosen country.',
+  pincode: 'The pincode must have 6 digits.',
+  address: 'The address must have 20 to 500 characters.',
+  personalSaved: 'Your personal details have been saved.',
+} as const;
+
+/** The titles each gender may choose, by their text. */
+const titlesOf = {
+  Male: ['Mr.', 'Dr.', 'Prof.'],
+  Female: ['Mrs.', 'Ms.', 'Dr.', 'Prof.'],
+} as const;
+
+export const refuse = (errmessage: string) => failure({ errmessage });
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * A step of the registration: only the session that created the account may take it. A
+ * refusal goes in the step's own message fields.
+ */
+export function registrationStep(
+  action: string,
+  step: (context: PostContext, userId: number) => Answer | Promise<Answer>,
+  refusal: (message: string) => Answer = refuse,
+) {
+  return (context: PostContext): Answer | Promise<Answer> => {
+    if (context.fields['action'] !== action) return refusal(signupMessages.badAction);
+    const userId = registeringSeeker(
+      context.db,
+      context.session.id,
+      context.fields['reg_index_id'],
+    );
+    if (userId === null) return refusal(signupMessages.notYours);
+    return step(context, userId);
+  };
+}
+
+async function addAccount(context: PostContext): Promise<Answer> {
+  const { db, fields } = context;
+  if (fields['action'] !== 'sign_up') return refuse(signupMessages.badAction);
+  const fullname = textOf(fields, 'fullname');
+  const email = textOf(fields, 'email');
+  const password = fields['password'] ?? '';
+  const gender = fields['gender'];
+  const titleId = positiveId(fields['title']);
+  if (fullname === '' || fullname.length > 100) return refuse(signupMessages.fullname);
+  if (!EMAIL.test(email) || email.length > 254) return refuse(signupMessages.email);
+  if (password.length < 8 || password.length > 100) return refuse(signupMessages.password);
+  if (password !== fields['c_password']) return refuse(signupMessages.passwordMismatch);
+  if (gender !== 'Male' && gender !== 'Female') return refuse(signupMessages.gender);
+  if (titleId === null || !titleFits(context, titleId, gender)) return refuse(signupMessages.title);
+  if (seekerEmailTaken(db, email)) return refuse(signupMessages.emailTaken);
+  const passwordHash = await hashPassword(password);
+  // Two registrations of one e-mail at once: the second finds it taken after hashing.
+  if (seekerEmailTaken(db, email)) return refuse(signupMessages.emailTaken);
+  const id = createSeeker(
+    db,
+    { titleId, gender, fullname, email, passwordHash },
+    context.session.id,
+    context.now(),
+  );
+  return success({ reg_index_id: String(id), errmessage: signupMessages.accountCreated });
+}
+
+function titleFits({ db }: PostContext, titleId: number, gender: 'Male' | 'Female'): boolean {
+  const title = sql<string>(db, 'SELECT val FROM titles WHERE id = ?').pluck().get(titleId);
+  return title !== undefined && (titlesOf[gender] as readonly string[]).includes(title);
+}
+
+function addPersonal(context: PostContext, userId: number): Answer {
+  const { db, fields } = context;
+  const maritalStatusId = positiveId(fields['marital_status']);
+  const birthdate = parseDate(fields['birthdate'] ?? '');
+  const code = textOf(fields, 'mobile_c_code');
+  const mobile = textOf(fields, 'mobile');
+  const countryId = positiveId(fields['country']);
+  const cityId = positiveId(fields['city']);
+  const pincode = textOf(fields, 'pincode');
+  const address = textOf(fields, 'address');
+  if (maritalStatusId === null || !entryExists(db, 'marital_statuses', maritalStatusId))
+    return refuse(signupMessages.marital);
+  if (birthdate === null || birthdate < '1900-01-01' || birthdate > latestToday(context.now()))
+    return refuse(signupMessages.birthdate);
+  if (!/^\d{1,4}$/.test(code) || !phoneCodeExists(db, code))
+    return refuse(signupMessages.mobileCode);
+  if (!/^\d{8,12}$/.test(mobile)) return refuse(signupMessages.mobile);
+  if (countryId === null || !entryExists(db, 'countries', countryId))
+    return refuse(signupMessages.country);
+  if (cityId === null || !cityInCountry(db, cityId, countryId)) return refuse(signupMessages.city);
+  if (!/^\d{6}$/.test(pincode)) return refuse(signupMessages.pincode);
+  if (address.length < 20 || address.length > 500) return refuse(signupMessages.address);
+  savePersonal(db, userId, {
+    maritalStatusId,
+    birthdate,
+    mobile: `${code}-${mobile}`,
+    countryId,
+    cityId,
+    pincode,
+    address,
+  });
+  return success({ errmessage: signupMessages.personalSaved });
+}
+
+export const seekerSignupRoutes: RouteModule = (routes) => {
+  routes.post('sign_up/add_account_detail', { tokenField: 'token' }, addAccount);
+  routes.post('sign_up/add_personal_detail', registrationStep('add_personal_detail', addPersonal));
+};

@@ -1,0 +1,97 @@
+import { readFile } from 'node:fs/promises';
+import { setProfilePicture, setResume } from '../data/seeker-registration.ts';
+import {
+  PICTURE_FOLDER_PATH,
+  UPLOAD_LIMIT_BYTES,
+  UPLOAD_LIMIT_TEXT,
+  documentType,
+  isStoredName,
+  pictureType,
+  removeUpload,
+  storeUpload,
+  uploadPath,
+} from '../data/uploads.ts';
+import type { PostContext, RouteModule } from '../http/api.ts';
+import { failure, refusal, success, type Answer } from '../http/envelope.ts';
+import type { Upload } from '../http/forms.ts';
+import { registrationStep } from './seeker-signup.ts';
+
+export const uploadMessages = {
+  resumeSaved: 'Your resume has been uploaded.',
+  resumeType: 'Please choose a PDF, Word, RTF or text file.',
+  pictureSaved: 'Your profile picture has been uploaded.',
+  pictureType: 'Please choose a PNG or JPG picture.',
+  tooLarge: `The file is larger than ${UPLOAD_LIMIT_TEXT}. Please choose a smaller one.`,
+  nothing: 'Please choose a file to upload.',
+} as const;
+
+// The resume's refusal is markup, which the phone shows as text.
+const resumeRefusal = (message: string): Answer => ({
+  errmessage_resume: `<p>${message}</p>`,
+});
+const pictureRefusal = (message: string): Answer => ({ profile_pic_success_msg: message });
+
+/** A refusal in the message fields of both uploads, since either may have been sent. */
+const uploadRefusal = (message: string): Answer =>
+  failure({ ...resumeRefusal(message), ...pictureRefusal(message) });
+
+async function saveResume(context: PostContext, userId: number, file: Upload): Promise<Answer> {
+  if (file.data.length > UPLOAD_LIMIT_BYTES) return failure(resumeRefusal(uploadMessages.tooLarge));
+  const type = documentType(file.data);
+  if (!type) return failure(resumeRefusal(uploadMessages.resumeType));
+  const { dataDir } = context.settings;
+  const name = await storeUpload(dataDir, 'resumes', type, file.data);
+  await removeUpload(dataDir, 'resumes', setResume(context.db, userId, name, context.now()));
+  return success({ resume_success_msg: uploadMessages.resumeSaved });
+}
+
+async function savePicture(context: PostContext, userId: number, file: Upload): Promise<Answer> {
+  if (file.data.length > UPLOAD_LIMIT_BYTES)
+    return failure(pictureRefusal(uploadMessages.tooLarge));
+  const type = pictureType(file.data);
+  if (!type) return failure(pictureRefusal(uploadMessages.pictureType));
+  const { dataDir } = context.settings;
+  const name = await storeUpload(dataDir, 'js_photos', type, file.data);
+  await removeUpload(dataDir, 'js_photos', setProfilePicture(context.db, userId, name));
+  return success({ profile_pic_success_msg: uploadMessages.pictureSaved });
+}
+
+/** The resume, the picture, or both; the sent file names and types are never used. */
+async function upload(context: PostContext, userId: number): Promise<Answer> {
+  const resume = context.uploads['resume_file'];
+  const picture = context.uploads['profile_pic'];
+  if (!resume && !picture) return uploadRefusal(uploadMessages.nothing);
+  const answers = [
+    ...(resume ? [await saveResume(context, userId, resume)] : []),
+    ...(picture ? [await savePicture(context, userId, picture)] : []),
+  ];
+  const refused = answers.find((answer) => answer['status'] !== 'success');
+  return Object.assign({}, ...answers, refused ? { status: refused['status'] } : {}) as Answer;
+}
+
+const PICTURE_TYPES = { png: 'image/png', jpg: 'image/jpeg' } as const;
+
+export const seekerUploadRoutes: RouteModule = (routes) => {
+  routes.post(
+    'sign_up/upload_profile_pic_resume',
+    registrationStep('upload_img', upload, uploadRefusal),
+  );
+
+  // Pictures are shown on cards to anyone, so they are served without a session.
+  routes.get(`${PICTURE_FOLDER_PATH}:name`, async ({ request, reply, settings }) => {
+    const { name } = request.params as { name: string };
+    const extension = name.split('.').pop();
+    if (!isStoredName(name) || (extension !== 'png' && extension !== 'jpg'))
+      return reply.code(404).send(refusal('No such picture.'));
+    let data: Buffer;
+    try {
+      data = await readFile(uploadPath(settings.dataDir, 'js_photos', name));
+    } catch {
+      return reply.code(404).send(refusal('No such picture.'));
+    }
+    return reply
+      .header('Content-Type', PICTURE_TYPES[extension])
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(data);
+  });
+};
