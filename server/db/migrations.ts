@@ -4,6 +4,7 @@ import { createAccountRequests } from './schema-account-requests.ts';
 import { createPlanPurchases } from './schema-plans.ts';
 import { createSeekerRegistration } from './schema-signup.ts';
 import { createSchema } from './schema-v1.ts';
+import { createEmployerRegistration } from './schema-employer-signup.ts';
 import { createActivity } from './schema-v2.ts';
 import { indexJobSearch } from './schema-v3.ts';
 import { secureSignIn } from './schema-sign-in.ts';
@@ -20,6 +21,7 @@ export const migrations: readonly Migration[] = [
   secureSignIn,
   createAccountRequests,
   createSeekerRegistration,
+  createEmployerRegistration,
 ];
 
 export function schemaVersion(db: Db): number {

@@ -2,12 +2,15 @@ import type { RouteModule } from '../http/api.ts';
 import { accountSettingRoutes } from './account-settings.ts';
 import { actionStatusRoutes } from './action-status.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { employerProfileRoutes } from './employer-profile.ts';
+import { employerSignupRoutes } from './employer-signup.ts';
 import { hiringListRoutes } from './hiring-lists.ts';
 import { applicationRoutes } from './job-applications.ts';
 import { jobListingRoutes } from './job-listing.ts';
 import { listRoutes } from './lists.ts';
 import { loginRoutes } from './login.ts';
 import { planAccessRoutes } from './plan-access.ts';
+import { pictureRoutes } from './pictures.ts';
 import { planRoutes } from './plans.ts';
 import { profileRoutes } from './profiles.ts';
 import { seekerActionRoutes } from './seeker-actions.ts';
@@ -48,4 +51,7 @@ export const apiRoutes: readonly RouteModule[] = [
   seekerSignupRowRoutes,
   seekerSignupExtraRoutes,
   seekerUploadRoutes,
+  pictureRoutes,
+  employerSignupRoutes,
+  employerProfileRoutes,
 ];
