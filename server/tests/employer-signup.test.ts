@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
 import { companyMessages, employerMessages } from '../routes/employer-fields.ts';
 import { employerSignupMessages } from '../routes/employer-signup.ts';
 import { Client, signedIn, testServer, userId, type TestServer } from './harness.ts';
@@ -99,8 +100,11 @@ describe('employer sign-up', () => {
       ['company_logo', PNG, 'image/png'],
       ['profile_pic', JPEG, 'image/jpeg'],
     ] as const) {
-      const address = new URL(String(record[field]));
-      const served = await server.app.inject({ method: 'GET', url: address.pathname });
+      const address: URL = new URL(String(record[field]));
+      const served: LightMyRequestResponse = await server.app.inject({
+        method: 'GET',
+        url: address.pathname,
+      });
       assert.equal(served.headers['content-type'], type, field);
       assert.equal(served.headers['x-content-type-options'], 'nosniff');
       assert.deepEqual(served.rawPayload, bytes);

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { cmsPage } from '../accounts/cms/cms-pages';
+import { editSection } from '../employer/profile/edit/edit-sections';
 import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
 import { capitalizeText } from '../ui/display/capitalize';
 import { Navigation } from './navigation';
@@ -25,7 +26,29 @@ export const routes: Routes = [
     loadComponent: () => import('../accounts/login/login').then((m) => m.loginCtrl),
   },
   { path: 'seekersignupfirst', loadComponent: pending, data: { title: 'Job Seeker Sign Up' } },
-  { path: 'emp_signup_personal', loadComponent: pending, data: { title: 'Employer Sign Up' } },
+  {
+    path: 'emp_signup_personal',
+    loadComponent: () =>
+      import('../employer/signup/personal/personal').then((m) => m.emp_signup_personalCtrl),
+    title: 'Signup',
+  },
+  {
+    path: 'emp_signup_company/:emp_id',
+    loadComponent: () =>
+      import('../employer/signup/company/company').then((m) => m.emp_signup_companyCtrl),
+    title: 'Signup',
+  },
+  {
+    path: 'emp_signup_work/:emp_id',
+    loadComponent: () => import('../employer/signup/work/work').then((m) => m.emp_signup_workCtrl),
+    title: 'Signup',
+  },
+  {
+    path: 'emp_signup_upload/:emp_id',
+    loadComponent: () =>
+      import('../employer/signup/upload/upload').then((m) => m.emp_signup_uploadCtrl),
+    title: 'Signup',
+  },
   {
     path: 'app',
     canActivate: [signedIn],
@@ -65,6 +88,19 @@ export const routes: Routes = [
         loadComponent: () =>
           import('../plans/plan-details/plan-details').then((m) => m.Plan_DetailsCtrl),
         data: { title: 'Plan Detail' },
+      },
+      {
+        path: 'profile_emp',
+        loadComponent: () =>
+          import('../employer/profile/view/profile-emp').then((m) => m.profile_empCtrl),
+        data: { title: 'My Profile' },
+      },
+      {
+        path: 'editprofile_emp/:id',
+        loadComponent: () =>
+          import('../employer/profile/edit/editprofile-emp').then((m) => m.editprofile_empCtrl),
+        title: (route: ActivatedRouteSnapshot) =>
+          editSection(route.paramMap.get('id'))?.title ?? '',
       },
       {
         path: 'setting',
