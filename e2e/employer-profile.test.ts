@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pastIntro, signIn } from './session';
+import { demo, pastIntro, signIn } from './session';
 
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -178,5 +178,81 @@ test.describe('employer registration and profile', () => {
       'src',
       logoAddress,
     );
+  });
+
+  test('a refused save keeps what was typed, and so does a reload; a new logo shows on the jobs', async ({
+    page,
+  }) => {
+    // An employer no other flow changes; a reload needs the remembered sign-in.
+    await signIn(
+      page,
+      { email: 'arnav.gupta@demo.test', password: demo.employer.password },
+      {
+        employer: true,
+        remember: true,
+      },
+    );
+    await expect(page).toHaveURL(/\/app\/dashboardemp$/);
+    await page.goto('/app/profile_emp');
+    const row = (label: string) => activePage(page).locator('.row').filter({ hasText: label });
+    await expect(row('Full Name')).toContainText('Arnav gupta');
+    await activePage(page).getByRole('button', { name: 'Edit Personal Details' }).click();
+    await expect(page).toHaveURL(/\/app\/editprofile_emp\/1$/);
+    const editor = activePage(page);
+    await expect(field(editor, 'Enter name')).toHaveValue('Arnav Gupta');
+    await expect(field(editor, 'Enter Email')).toHaveValue('arnav.gupta@demo.test');
+    const longName = 'Arnav '.repeat(20).trim();
+    await field(editor, 'Enter name').fill(longName);
+    await field(editor, 'Enter About your self').fill('I hire for the data team.');
+    await editor.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'Please enter your name (at most 100 characters).')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/editprofile_emp\/1$/);
+    await expect(field(editor, 'Enter name')).toHaveValue(longName);
+    await expect(field(editor, 'Enter About your self')).toHaveValue('I hire for the data team.');
+
+    await page.reload();
+    const reloaded = activePage(page);
+    await expect(field(reloaded, 'Enter name')).toHaveValue(longName);
+    await expect(field(reloaded, 'Enter About your self')).toHaveValue('I hire for the data team.');
+    await field(reloaded, 'Enter name').fill('Arnav Kumar Gupta');
+    await reloaded.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'Your personal details have been updated.')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/profile_emp$/);
+    await expect(row('Full Name')).toContainText('Arnav kumar gupta');
+    await expect(row('About')).toContainText(': I hire for the data team.');
+
+    await activePage(page).getByRole('button', { name: 'Edit Company Details' }).click();
+    await expect(page).toHaveURL(/\/app\/editprofile_emp\/2$/);
+    await expect(field(activePage(page), 'Enter Company Name')).not.toHaveValue('');
+    await pickPicture(page, 'Select Logo', png(20, 160, 60));
+    await activePage(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/app\/profile_emp$/);
+    const logo = activePage(page).locator('img[alt="Company logo"]');
+    await expect(logo).toHaveAttribute('src', /\/api\/assets\/company_logos\/[0-9a-f]{32}\.png$/);
+    const logoAddress = (await logo.getAttribute('src')) ?? '';
+
+    // The employer's jobs name the logo by its file name, shown from the base URL's logo folder.
+    const post = async (path: string, fields: Record<string, string>) => {
+      const { tocken } = (await (
+        await page.request.get('/api/common_request/get_tocken?user_agent=QZ-AAPP')
+      ).json()) as { tocken: string };
+      const answer = await page.request.post(`/api/${path}`, {
+        form: { csrf_varnelo: tocken, user_agent: 'QZ-AAPP', ...fields },
+      });
+      return (await answer.json()) as Record<string, unknown>;
+    };
+    const employerId = await page.evaluate(() => localStorage.getItem('session:login_user_id'));
+    const jobs = await post('job-listing/posted-job', {
+      emp_id: employerId ?? '',
+      page: '1',
+      limit_per_page: '10',
+    });
+    const [job] = jobs['emp_posted_job'] as Array<{ id: string }>;
+    const detail = await post('job-listing/view_job_details', { job_id: job?.id ?? '' });
+    const [shown] = detail['job_details'] as Array<{ company_logo: string }>;
+    expect(new URL(logoAddress).pathname).toBe(
+      `/api/assets/company_logos/${shown?.company_logo ?? ''}`,
+    );
+    expect((await page.request.get(logoAddress)).headers()['content-type']).toBe('image/png');
   });
 });
