@@ -17,7 +17,16 @@ test.describe('sign-in', () => {
   test('a job seeker signs in and sees their menu with name and e-mail', async ({ page }) => {
     await signIn(page, demo.seeker);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
-    expect(await menuItems(page)).toEqual(['Dashboard', 'Browse Job', 'Plan']);
+    expect(await menuItems(page)).toEqual([
+      'Dashboard',
+      'My Profile',
+      'My Messages',
+      'Browse Job',
+      'Plan',
+      'Browse Recruiters',
+      'Browse Company',
+      'Activity list',
+    ]);
     const header = page.locator('ion-menu .profile-header');
     await expect(header.locator('.email')).toHaveText(demo.seeker.email);
     await expect(header.locator('.name')).toHaveText(/^[^a-z]+$/);
@@ -26,7 +35,13 @@ test.describe('sign-in', () => {
   test('an employer signs in to the employer dashboard', async ({ page }) => {
     await signIn(page, demo.employer, { employer: true });
     await expect(page).toHaveURL(/\/app\/dashboardemp$/);
-    expect(await menuItems(page)).toEqual(['Dashboard', 'Plan']);
+    expect(await menuItems(page)).toEqual([
+      'Dashboard',
+      'My Messages',
+      'Plan',
+      'Browse Resume',
+      'View Posted Job',
+    ]);
     await expect(page.locator('ion-menu .profile-header .email')).toHaveText(demo.employer.email);
   });
 

@@ -24,6 +24,7 @@ export const contactFields = {
     'facebook_url',
     'twitter_url',
     'linkedin_url',
+    'gplus_url',
   ],
   employer: [
     'email',

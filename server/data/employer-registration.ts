@@ -174,7 +174,12 @@ export function saveCompany(
       company.pincode,
       logo ?? previous,
     );
-    sql(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(company.mobile, employerId);
+    // A verification was of the number verified; a new number is verified anew.
+    sql(
+      db,
+      `UPDATE users SET mobile_verified = CASE WHEN mobile = ? THEN mobile_verified ELSE 'No' END,
+         mobile = ? WHERE id = ?`,
+    ).run(company.mobile, company.mobile, employerId);
     return logo === null ? '' : previous;
   })();
 }

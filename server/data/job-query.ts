@@ -53,7 +53,8 @@ const SALARY_OVERLAPS = `(j.define_salary = 'Define' AND j.salary_from <> ''
   AND CAST(j.salary_from AS REAL) <= ?
   AND CAST(iif(j.salary_to = '', j.salary_from, j.salary_to) AS REAL) >= ?)`;
 
-const NOT_BLOCKED = `NOT EXISTS (SELECT 1 FROM seeker_employer_actions b
+/** Binds the seeker's id: the job's employer is not one the seeker blocked. */
+export const NOT_BLOCKED = `NOT EXISTS (SELECT 1 FROM seeker_employer_actions b
   WHERE b.seeker_id = ? AND b.relation = 'block' AND b.employer_id = j.posted_by)`;
 
 function scopeClauses(scope: JobScope, now: string): Clause[] {

@@ -57,6 +57,10 @@ export function isSchoolClass(db: Db, educationId: number): boolean {
   );
 }
 
+export function titleText(db: Db, titleId: number): string | null {
+  return sql<string>(db, 'SELECT val FROM titles WHERE id = ?').pluck().get(titleId) ?? null;
+}
+
 export function seekerEmailTaken(db: Db, email: string): boolean {
   return (
     sql(db, "SELECT 1 FROM users WHERE kind = 'seeker' AND email = ?").pluck().get(email) === 1
@@ -88,6 +92,29 @@ export function createSeeker(db: Db, seeker: NewSeeker, sessionId: string, now: 
       'INSERT INTO seeker_registrations (user_id, session_id, started_at) VALUES (?, ?, ?)',
     ).run(id, sessionId, now);
     return id;
+  })();
+}
+
+/** The seeker with this e-mail that this session is registering, if any. */
+export function registeredHere(db: Db, sessionId: string, email: string): number | null {
+  const id = sql<number>(
+    db,
+    `SELECT u.id FROM users u JOIN seeker_registrations r ON r.user_id = u.id
+      WHERE u.kind = 'seeker' AND u.email = ? AND r.session_id = ?`,
+  )
+    .pluck()
+    .get(email, sessionId);
+  return id ?? null;
+}
+
+/** The account step sent again: its fields replace the ones it first gave. */
+export function updateSeekerAccount(db: Db, id: number, seeker: NewSeeker): void {
+  db.transaction(() => {
+    sql(
+      db,
+      'UPDATE users SET email = ?, password_hash = ?, title_id = ?, fullname = ? WHERE id = ?',
+    ).run(seeker.email, seeker.passwordHash, seeker.titleId, seeker.fullname, id);
+    sql(db, 'UPDATE seeker_profiles SET gender = ? WHERE user_id = ?').run(seeker.gender, id);
   })();
 }
 

@@ -63,7 +63,7 @@ function isPlainText(data: Buffer): boolean {
 /** A stored upload's name: random, with the extension of what its content is. */
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|pdf|doc|docx|rtf|txt)$/;
 
-function isStoredName(name: string): boolean {
+export function isStoredName(name: string): boolean {
   return STORED_NAME.test(name);
 }
 

@@ -5,6 +5,7 @@ import { Random } from './prng.ts';
 import { insertActivity } from './seed-activity.ts';
 import * as data from './seed-data.ts';
 import { insertPurchaseCoupons } from './seed-plans.ts';
+import { insertSeekerDetails } from './seed-seeker-details.ts';
 import { insertJobs } from './seed-jobs.ts';
 import { need, type EmployerRecord, type Ids, type Reference } from './seed-types.ts';
 
@@ -520,5 +521,6 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
     insertPurchaseCoupons(db);
     insertSandbox(db, random, sandboxHash);
     insertActivity(db, random, reference);
+    insertSeekerDetails(db);
   })();
 }

@@ -5,6 +5,7 @@ import { openJobsFor, searchJobs, type JobScope } from '../data/job-query.ts';
 import { jobDetail, jobRecords } from '../data/job-records.ts';
 import { parseJobSearch } from '../data/job-search.ts';
 import { parsePage } from '../data/paging.ts';
+import { findJob } from '../data/jobs.ts';
 import { recordView } from '../data/relations.ts';
 import { positiveId } from '../data/text.ts';
 import type { RouteModule } from '../http/api.ts';
@@ -23,6 +24,16 @@ export const jobListingRoutes: RouteModule = (routes) => {
       if (ownJobs) {
         const refused = checkActor(session, fields, { fields: ['emp_id'], kind: 'employer' });
         if (refused) return ruleRefusal(refused, NO_JOBS);
+      }
+      // An employer's job form reopens one of its own jobs by its id.
+      const ownJob = ownJobs ? fields['job_id']?.trim() : '';
+      if (ownJob) {
+        const id = positiveId(ownJob);
+        if (id === null) return refusal("job_id must be the job's id.", NO_JOBS);
+        const own = findJob(db, id, formatDateTime(now()))?.postedBy === actingUser(session).id;
+        return success(
+          own ? { total_post_count: 1, emp_posted_job: jobRecords(db, [id]) } : NO_JOBS,
+        );
       }
       const parsed = parseJobSearch(fields, ownJobs);
       if ('problem' in parsed) return refusal(parsed.problem, NO_JOBS);

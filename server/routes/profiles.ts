@@ -2,6 +2,7 @@ import { actingUser } from '../auth/actor.ts';
 import { contactFields, maySeeSeeker, withContactsFor } from '../data/contact-access.ts';
 import { employerProfile, seekerProfile } from '../data/profiles.ts';
 import { positiveId } from '../data/text.ts';
+import { resumeAddress } from '../data/resume-files.ts';
 import { folderPictureAddress, pictureAddress } from '../data/uploads.ts';
 import type { RouteModule } from '../http/api.ts';
 import { failure, success } from '../http/envelope.ts';
@@ -27,6 +28,11 @@ export const profileRoutes: RouteModule = (routes) => {
         request,
         settings.apiPrefix,
         profile['profile_pic'] ?? '',
+      );
+      profile['resume_file'] = resumeAddress(
+        request,
+        settings.apiPrefix,
+        profile['resume_file'] ?? '',
       );
       return success({
         js_data: [withContactsFor(db, viewer, id, profile, contactFields.seeker, now())],

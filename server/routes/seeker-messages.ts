@@ -1,13 +1,12 @@
 import { actingUser } from '../auth/actor.ts';
 import { formatDateTime } from '../data/dates.ts';
+import { mayWriteTo } from '../data/message-receivers.ts';
+import { messageText } from '../data/message-text.ts';
 import { sendMessage } from '../data/messages.ts';
 import { positiveId } from '../data/text.ts';
 import { findAccount } from '../data/users.ts';
 import type { RouteModule } from '../http/api.ts';
 import { refusal, success } from '../http/envelope.ts';
-
-const LONGEST_SUBJECT = 200;
-const LONGEST_CONTENT = 5000;
 
 /** A seeker writes to an employer; the message lands in the employer's inbox. */
 export const seekerMessageRoutes: RouteModule = (routes) => {
@@ -20,19 +19,14 @@ export const seekerMessageRoutes: RouteModule = (routes) => {
       if (employerId === null) return refusal("Please give the employer's id (emp_id).");
       if (!findAccount(db, employerId, 'employer')?.live)
         return refusal('This employer does not exist.');
-      const subject = fields['subject']?.trim() ?? '';
-      const content = fields['content']?.trim() ?? '';
-      if (!subject) return refusal('Please enter a subject.');
-      if (!content) return refusal('Please enter a message.');
-      if (subject.length > LONGEST_SUBJECT)
-        return refusal(`The subject may have at most ${LONGEST_SUBJECT} characters.`);
-      if (content.length > LONGEST_CONTENT)
-        return refusal(`The message may have at most ${LONGEST_CONTENT} characters.`);
+      const seeker = actingUser(session);
+      if (!mayWriteTo(db, seeker, employerId)) return refusal('You cannot write to this user.');
+      const text = messageText(fields);
+      if (typeof text === 'string') return refusal(text);
       sendMessage(db, {
-        senderId: actingUser(session).id,
+        senderId: seeker.id,
         receiverId: employerId,
-        subject,
-        content,
+        ...text,
         sentOn: formatDateTime(now()),
       });
       return success({ errmessage: 'Message sent successfully' });

@@ -46,7 +46,7 @@ export const rowMessages = {
 } as const;
 
 /** The social-link test of the phone: only the beginning of the link is looked at. */
-const LINK = /^(https?:\/\/)?(www\.)?[a-zA-Z0-9.-]+\.[a-zA-Z]{2,5}\.?/;
+export const LINK = /^(https?:\/\/)?(www\.)?[a-zA-Z0-9.-]+\.[a-zA-Z]{2,5}\.?/;
 
 const fits = (text: string, limit = TEXT_LIMIT) => text !== '' && text.length <= limit;
 
@@ -56,7 +56,12 @@ function passingYear(text: string, now: number): boolean {
   );
 }
 
-function qualification(db: Db, fields: Fields, k: number, now: number): EducationRow | string {
+export function qualification(
+  db: Db,
+  fields: Fields,
+  k: number,
+  now: number,
+): EducationRow | string {
   const institute = textOf(fields, numbered('institute', k));
   const level = textOf(fields, numbered('qualification_level', k));
   const specialization = textOf(fields, numbered('specialization', k));
@@ -85,7 +90,7 @@ function qualification(db: Db, fields: Fields, k: number, now: number): Educatio
   };
 }
 
-function certificate(fields: Fields, k: number, now: number): EducationRow | string {
+export function certificate(fields: Fields, k: number, now: number): EducationRow | string {
   const name = textOf(fields, numbered('cerificate_name', k));
   const description = textOf(fields, numbered('cerificate_desc', k));
   const year = textOf(fields, numbered('passing_year_certi', k));
@@ -139,7 +144,7 @@ function addEducation(context: PostContext, userId: number): Answer {
   return success({ errmessage: rowMessages.educationSaved });
 }
 
-function workRow(db: Db, fields: Fields, k: number, today: string): WorkRow | string {
+export function workRow(db: Db, fields: Fields, k: number, today: string): WorkRow | string {
   const companyName = textOf(fields, numbered('company_name', k));
   const industryId = positiveId(fields[numbered('industry', k)]);
   const functionalAreaId = positiveId(fields[numbered('functional_area', k)]);

@@ -1,14 +1,17 @@
 import { hashPassword } from '../auth/passwords.ts';
 import {
   cityInCountry,
+  type NewSeeker,
   createSeeker,
   entryExists,
   phoneCodeExists,
+  registeredHere,
   registeringSeeker,
   savePersonal,
   seekerEmailTaken,
+  titleText,
+  updateSeekerAccount,
 } from '../data/seeker-registration.ts';
-import { sql } from '../db/statements.ts';
 import { positiveId } from '../data/text.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
 import { failure, success, type Answer } from '../http/envelope.ts';
@@ -26,6 +29,7 @@ export const signupMessages = {
   title: 'Title require',
   emailTaken: 'This e-mail address is already registered. Please sign in.',
   accountCreated: 'Your account has been created. Please add your personal details.',
+  accountUpdated: 'Your account has been updated. Please go on with your personal details.',
   marital: 'Marital Status Require',
   birthdate: 'Please enter a valid date of birth.',
   mobileCode: 'Mobile country code Require',
@@ -82,22 +86,34 @@ async function addAccount(context: PostContext): Promise<Answer> {
   if (password !== fields['c_password']) return refuse(signupMessages.passwordMismatch);
   if (gender !== 'Male' && gender !== 'Female') return refuse(signupMessages.gender);
   if (titleId === null || !titleFits(context, titleId, gender)) return refuse(signupMessages.title);
-  if (seekerEmailTaken(db, email)) return refuse(signupMessages.emailTaken);
-  const passwordHash = await hashPassword(password);
+  const { id: sessionId } = context.session;
+  // Coming back to the first step of a registration changes its account instead of refusing.
+  const earlier = registeredHere(db, sessionId, email);
+  if (earlier === null && seekerEmailTaken(db, email)) return refuse(signupMessages.emailTaken);
+  const seeker: NewSeeker = {
+    titleId,
+    gender,
+    fullname,
+    email,
+    passwordHash: await hashPassword(password),
+  };
+  if (earlier !== null) {
+    updateSeekerAccount(db, earlier, seeker);
+    return success({ reg_index_id: String(earlier), errmessage: signupMessages.accountUpdated });
+  }
   // Two registrations of one e-mail at once: the second finds it taken after hashing.
   if (seekerEmailTaken(db, email)) return refuse(signupMessages.emailTaken);
-  const id = createSeeker(
-    db,
-    { titleId, gender, fullname, email, passwordHash },
-    context.session.id,
-    context.now(),
-  );
+  const id = createSeeker(db, seeker, sessionId, context.now());
   return success({ reg_index_id: String(id), errmessage: signupMessages.accountCreated });
 }
 
-function titleFits({ db }: PostContext, titleId: number, gender: 'Male' | 'Female'): boolean {
-  const title = sql<string>(db, 'SELECT val FROM titles WHERE id = ?').pluck().get(titleId);
-  return title !== undefined && (titlesOf[gender] as readonly string[]).includes(title);
+export function titleFits(
+  { db }: PostContext,
+  titleId: number,
+  gender: 'Male' | 'Female',
+): boolean {
+  const title = titleText(db, titleId);
+  return title !== null && (titlesOf[gender] as readonly string[]).includes(title);
 }
 
 function addPersonal(context: PostContext, userId: number): Answer {

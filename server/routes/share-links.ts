@@ -35,7 +35,8 @@ const links: readonly ShareLink[] = [
   },
   {
     path: 'share_profile/js-profile',
-    target: (_db, id) => `/app/jsprofile/${id}`,
+    // The employers' view of a seeker is not built yet; the resume list stands in for it.
+    target: () => '/app/browseresume',
     exists: (db, id) => findAccount(db, id, 'seeker')?.live === true,
     gone: 'This profile is no longer available',
   },

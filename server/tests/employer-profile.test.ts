@@ -123,6 +123,17 @@ describe('employer profile saves', () => {
     assert.equal(after['company_name'], 'Sen Works');
   });
 
+  test('a new mobile number is verified anew; the same one stays verified', async () => {
+    const verified = server.db.prepare('SELECT mobile_verified FROM users WHERE id = ?').pluck();
+    const verify = server.db.prepare("UPDATE users SET mobile_verified = 'Yes' WHERE id = ?");
+    await saveCompany([]);
+    verify.run(Number(ownId));
+    await saveCompany([], { company_name: 'Same Number Ltd' });
+    assert.equal(verified.get(Number(ownId)), 'Yes');
+    await saveCompany([], { mobile_num: '9000000001' });
+    assert.equal(verified.get(Number(ownId)), 'No');
+  });
+
   test('refusals name what is wrong and change nothing', async () => {
     const before = await ownRecord();
     const cases: Array<[string, Record<string, string>, string]> = [

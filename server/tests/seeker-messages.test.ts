@@ -78,6 +78,11 @@ describe("a seeker's message to an employer", () => {
       () => ({ emp_id: String(userId(server.db, 'closed.account@demo.test')) }),
       'This employer does not exist.',
     ],
+    [
+      'an employer the seeker blocked',
+      () => ({ emp_id: String(userId(server.db, 'emily.carter@demo.test')) }),
+      'You cannot write to this user.',
+    ],
     ['another action', () => ({ action: 'draft' }), 'Unsupported action.'],
     [
       'a subject that is too long',

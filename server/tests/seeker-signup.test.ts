@@ -93,13 +93,34 @@ describe('seeker sign-up', () => {
   });
 
   test('an e-mail registers once; the account answers carry a fresh token', async () => {
-    const { phone } = await registered(server, 'twice@new.test');
-    const again = await phone.post('sign_up/add_account_detail', account('TWICE@new.test'));
+    const { regId } = await registered(server, 'twice@new.test');
+    const other = new Client(server.app);
+    await other.token();
+    const again = await other.post('sign_up/add_account_detail', account('TWICE@new.test'));
     assert.equal(again.body.status, 'error');
     assert.equal(again.body.errmessage, signupMessages.emailTaken);
     assert.equal(typeof again.body.token, 'string');
-    const demo = await phone.post('sign_up/add_account_detail', account('seeker@demo.test'));
+    const demo = await other.post('sign_up/add_account_detail', account('seeker@demo.test'));
     assert.equal(demo.body.errmessage, signupMessages.emailTaken);
+    assert.notEqual(regId, '');
+  });
+
+  test('the first step sent again by its own session changes that account', async () => {
+    const { phone, regId } = await registered(server, 'back@new.test');
+    const again = await phone.post(
+      'sign_up/add_account_detail',
+      account('back@new.test', { fullname: 'Ravi K. Kumar', title: '4' }),
+    );
+    assert.equal(again.body.status, 'success');
+    assert.equal(again.body['reg_index_id'], regId);
+    assert.deepEqual(
+      server.db.prepare('SELECT fullname, title_id FROM users WHERE id = ?').get(Number(regId)),
+      { fullname: 'Ravi K. Kumar', title_id: 4 },
+    );
+    assert.equal(
+      server.db.prepare("SELECT COUNT(*) FROM users WHERE email = 'back@new.test'").pluck().get(),
+      1,
+    );
   });
 
   test('a step is refused for an account this session did not create', async () => {

@@ -3,14 +3,16 @@ import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/route
 import { cmsPage } from '../accounts/cms/cms-pages';
 import { editSection } from '../employer/profile/edit/edit-sections';
 import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
+import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
 import { capitalizeText } from '../ui/display/capitalize';
 import { Navigation } from './navigation';
 import { maySeeSignedInScreens } from './sign-in-state';
+import type { StateName } from './states';
 
-/** The job detail is titled with the job it was opened for (a shared link names it). */
-const jobDetailTitle = (route: ActivatedRouteSnapshot) =>
+/** A job detail is titled with the job it was opened for (a shared link names it). */
+const jobDetailTitle = (state: StateName) => (route: ActivatedRouteSnapshot) =>
   capitalizeText(
-    inject(Navigation).obj<JobDetailParameter>('app.jobdetailseeker')?.data.title ??
+    inject(Navigation).obj<JobDetailParameter>(state)?.data.title ??
       route.queryParamMap.get('name'),
   ) || 'Job Detail';
 
@@ -25,7 +27,35 @@ export const routes: Routes = [
     path: 'login',
     loadComponent: () => import('../accounts/login/login').then((m) => m.loginCtrl),
   },
-  { path: 'seekersignupfirst', loadComponent: pending, data: { title: 'Job Seeker Sign Up' } },
+  {
+    path: 'seekersignupfirst',
+    loadComponent: () =>
+      import('../seeker/signup/account/account').then((m) => m.SeekerSignupFirstCtrl),
+  },
+  {
+    path: 'seekersignup_personal/:userid',
+    loadComponent: () =>
+      import('../seeker/signup/personal/personal').then((m) => m.seekersignup_personalCtrl),
+  },
+  {
+    path: 'seekersignup_education/:userid',
+    loadComponent: () =>
+      import('../seeker/signup/education/education').then((m) => m.seekersignup_educationCtrl),
+  },
+  {
+    path: 'seekersignup_work/:userid',
+    loadComponent: () => import('../seeker/signup/work/work').then((m) => m.seekersignup_workCtrl),
+  },
+  {
+    path: 'seekersignup_detail',
+    loadComponent: () =>
+      import('../seeker/signup/detail/detail').then((m) => m.seekersignup_detailCtrl),
+  },
+  {
+    path: 'seekersignup_upload/:userid',
+    loadComponent: () =>
+      import('../seeker/signup/upload/upload').then((m) => m.seekersignup_uploadCtrl),
+  },
   {
     path: 'emp_signup_personal',
     loadComponent: () =>
@@ -70,9 +100,14 @@ export const routes: Routes = [
         path: 'jobdetailseeker',
         loadComponent: () =>
           import('../seeker/search/job-detail/job-detail').then((m) => m.Jobdetail_seekerCtrl),
-        title: jobDetailTitle,
+        title: jobDetailTitle('app.jobdetailseeker'),
       },
-      { path: 'dashboardemp', loadComponent: pending, data: { title: 'Dashboard', inShell: true } },
+      {
+        path: 'dashboardemp',
+        loadComponent: () =>
+          import('../employer/hiring/dashboard-emp/dashboard-emp').then((m) => m.DashboardempCtrl),
+        data: { title: 'Dashboard' },
+      },
       {
         path: 'planlist',
         loadComponent: () => import('../plans/plan-list/plan-list').then((m) => m.planlistCtrl),
@@ -111,6 +146,103 @@ export const routes: Routes = [
         path: 'cms/:id',
         loadComponent: () => import('../accounts/cms/cms').then((m) => m.CmsCtrl),
         title: (route: ActivatedRouteSnapshot) => cmsPage(route.paramMap.get('id'))?.title ?? '',
+      },
+      {
+        path: 'message',
+        loadComponent: () => import('../messages/message/message').then((m) => m.messageCtrl),
+        data: { title: 'My Messages' },
+      },
+      {
+        path: 'postjob',
+        loadComponent: () =>
+          import('../employer/hiring/post-job/post-job').then((m) => m.PostNewJobCtrl),
+        // Editing a job keeps its id in the address.
+        title: (route: ActivatedRouteSnapshot) =>
+          route.queryParamMap.get('job') ? 'Edit Posted Job' : 'Post New Job',
+      },
+      {
+        path: 'viewpostjob',
+        loadComponent: () =>
+          import('../employer/hiring/posted-jobs/posted-jobs').then((m) => m.ViewPostedJobCtrl),
+        data: { title: 'View Posted Job' },
+      },
+      {
+        path: 'jodetail',
+        loadComponent: () =>
+          import('../employer/hiring/job-detail-emp/job-detail-emp').then((m) => m.JodetailCtrl),
+        title: jobDetailTitle('app.jodetail'),
+      },
+      {
+        path: 'browseresume',
+        loadComponent: () =>
+          import('../employer/hiring/browse-resume/browse-resume').then((m) => m.BrowseResumeCtrl),
+        data: { title: 'Browse Resume' },
+      },
+      {
+        path: 'jsprofile/:id',
+        loadComponent: pending,
+        data: { title: 'Seeker Profile', inShell: true },
+      },
+      {
+        path: 'profile_seeker',
+        loadComponent: () =>
+          import('../seeker/profile/profile-seeker/profile-seeker').then(
+            (m) => m.profile_seekerCtrl,
+          ),
+        data: { title: 'My Profile' },
+      },
+      {
+        path: 'editprofile_seeker/:id',
+        loadComponent: () =>
+          import('../seeker/profile/edit-profile/edit-profile').then(
+            (m) => m.Editprofile_seekerCtrl,
+          ),
+        title: editProfileTitle,
+      },
+      {
+        path: 'activitylist',
+        loadComponent: () =>
+          import('../seeker/activity/activity-list/activity-list').then((m) => m.ActivityListCtrl),
+        data: { title: 'Activity List' },
+      },
+      {
+        path: 'recruiters',
+        loadComponent: () =>
+          import('../seeker/recruiters/recruiters/recruiters').then((m) => m.RecruitersCtrl),
+        data: { title: 'Our Recruiters' },
+      },
+      {
+        path: 'recruitersdetails/:emp_id',
+        loadComponent: () =>
+          import('../seeker/recruiters/recruiter-detail/recruiter-detail').then(
+            (m) => m.RecruitersDetailsCtrl,
+          ),
+        data: { title: 'Recruiter Details' },
+      },
+      {
+        path: 'browsecompany',
+        loadComponent: () =>
+          import('../seeker/recruiters/browse-company/browse-company').then(
+            (m) => m.BrowseCompanyCtrl,
+          ),
+        data: { title: 'Browse Company' },
+      },
+      {
+        path: 'empdetail/:emp_id',
+        loadComponent: () =>
+          import('../seeker/recruiters/employer-detail/employer-detail').then(
+            (m) => m.EmployerDetailsCtrl,
+          ),
+        data: { title: 'Employer Details' },
+      },
+      {
+        path: 'browseindu/:title',
+        loadComponent: () =>
+          import('../seeker/recruiters/browse-industry/browse-industry').then(
+            (m) => m.browseinduCtrl,
+          ),
+        // The screen is titled by what it browses.
+        title: (route: ActivatedRouteSnapshot) => route.paramMap.get('title') ?? '',
       },
     ],
   },

@@ -1,3 +1,4 @@
+import { type Signal, computed, signal } from '@angular/core';
 import { SessionStore } from '../platform';
 import { log } from './log';
 
@@ -18,12 +19,15 @@ export type SessionKey =
   | 'service_tax'
   | 'Device_id'
   | 'Device_id_varnelo'
-  | 'pending_payment';
+  | 'pending_payment'
+  | 'job_form_draft';
 
 // The store's plugin answers asynchronously; screens read synchronously from this mirror,
 // filled once before the first screen and written through on every change.
 const mirror = new Map<string, string>();
 let lastWrite: Promise<void> = Promise.resolve();
+// Counts the changes of the mirror, so that screens can follow a key another part writes.
+const written = signal(0);
 
 export async function loadSession(): Promise<void> {
   const { keys } = await SessionStore.keys();
@@ -33,6 +37,7 @@ export async function loadSession(): Promise<void> {
     const value = values[index]?.value;
     if (value !== null && value !== undefined) mirror.set(key, value);
   });
+  written.update((count) => count + 1);
 }
 
 /** The text stored under the key, or null when the key was never written. */
@@ -44,6 +49,7 @@ export function getSession(key: SessionKey): string | null {
 export function setSession(key: SessionKey, value: string | number | boolean): void {
   const text = String(value);
   mirror.set(key, text);
+  written.update((count) => count + 1);
   lastWrite = SessionStore.set({ key, value: text }).catch((error: unknown) =>
     log(`session store write failed for ${key}: ${String(error)}`),
   );
@@ -51,3 +57,11 @@ export function setSession(key: SessionKey, value: string | number | boolean): v
 
 /** Resolves once the writes made so far have reached the store (the store keeps their order). */
 export const sessionWritten = (): Promise<void> => lastWrite;
+
+/** The key's text as a signal: it follows every later write (the menu's profile fetch, say). */
+export function sessionValue(key: SessionKey): Signal<string | null> {
+  return computed(() => {
+    written();
+    return getSession(key);
+  });
+}

@@ -1,8 +1,11 @@
 import { freshSession } from '../testing/http';
 import type { SessionKey } from './session';
-import { endSignIn, markSignedIn, maySeeSignedInScreens } from './sign-in-state';
+import { endSignIn, forgetSignIn, markSignedIn, maySeeSignedInScreens } from './sign-in-state';
 
 describe('who may open the signed-in screens after a restart', () => {
+  // Other tests in the same run sign in.
+  beforeEach(() => forgetSignIn());
+
   const signedInBefore = { isLogin: 'true', login_user_id: '3' };
 
   it.each<[string, Partial<Record<SessionKey, string>>, boolean]>([

@@ -38,7 +38,9 @@ export const commonListsAnswer = shape({
     functional_area_master: entries,
     key_skill_master: entries,
     job_type_list: entries,
+    job_shift_list: entries,
     currency_master: entries,
+    employment_type_list: entries,
     edu_list: list(educationGroup),
   }),
 });
@@ -62,7 +64,7 @@ export const siteDataAnswer = shape({
 });
 export type SiteDataAnswer = Checked<typeof siteDataAnswer>;
 
-const hiringEntry = shape({ id: text, value: text });
+const hiringEntry = shape({ id: text, value: text, val: text });
 
 export type HiringList = 'skill_hire' | 'function_area_hire' | 'industry_hire';
 

@@ -6,6 +6,9 @@ import { AppExitWeb } from './app-exit/web';
 import type { CredentialStorePlugin } from './credential-store/definitions';
 import { CredentialStoreNative } from './credential-store/native';
 import { CredentialStoreWeb } from './credential-store/web';
+import type { DownloadPlugin } from './download/definitions';
+import { DownloadNative } from './download/native';
+import { DownloadWeb } from './download/web';
 import type { FilePickerPlugin } from './file-picker/definitions';
 import { FilePickerNative } from './file-picker/native';
 import { FilePickerWeb } from './file-picker/web';
@@ -103,4 +106,9 @@ export const PhotoPicker = registerAdapter<PhotoPickerPlugin>({
 export const FilePicker = registerAdapter<FilePickerPlugin>({
   web: () => new FilePickerWeb(),
   native: () => new FilePickerNative(),
+});
+
+export const Download = registerAdapter<DownloadPlugin>({
+  web: () => new DownloadWeb(),
+  native: () => new DownloadNative(),
 });

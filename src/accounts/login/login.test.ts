@@ -174,73 +174,38 @@ describe('loginCtrl', () => {
     await settle();
   });
 
-  it('sends a Google account the server does not know to the seeker sign-up with e-mail and name', async () => {
-    await enter();
-    await settle();
-    vi.spyOn(SocialSignIn, 'googleSignIn').mockResolvedValue({
-      displayName: 'New Comer',
-      userId: 'g-9',
-      email: 'newcomer@demo.test',
-      serverAuthCode: 'code-9',
-    });
-    const screen = TestBed.createComponent(loginCtrl).componentInstance;
-    void screen['googleSignIn']('1');
-    (await next(url('login/facebook_gplus_login_for_android'))).flush({
-      status: 'error',
-      err_message: 'No account found for this e-mail. Please register.',
-    });
-    await vi.waitFor(() =>
-      expect(navigation.go).toHaveBeenCalledWith('seekersignupfirst', {
-        obj: { email: 'newcomer@demo.test', name: 'New Comer' },
-      }),
-    );
-    expect(getSession('isLogin')).toBeNull();
-  });
-
-  it('fills the sign-up from the refusal when the native SDK gave no e-mail or name', async () => {
-    await enter();
-    await settle();
-    vi.spyOn(SocialSignIn, 'googleSignIn').mockResolvedValue({
-      displayName: '',
-      userId: '',
-      email: '',
-      serverAuthCode: 'code-10',
-    });
-    const screen = TestBed.createComponent(loginCtrl).componentInstance;
-    void screen['googleSignIn']('1');
-    (await next(url('login/facebook_gplus_login_for_android'))).flush({
-      status: 'error',
-      err_message: 'No account found for this e-mail. Please register.',
-      email: 'newcomer@demo.test',
-      name: 'New Comer',
-    });
-    await vi.waitFor(() =>
-      expect(navigation.go).toHaveBeenCalledWith('seekersignupfirst', {
-        obj: { email: 'newcomer@demo.test', name: 'New Comer' },
-      }),
-    );
-  });
-
-  it('a sign-in without "Remember me" still keeps the password the password change checks', async () => {
-    await storedPassword.write('an older password');
-    await enter();
-    await settle();
-    const screen = TestBed.createComponent(loginCtrl).componentInstance;
-    screen['state'].form.setValue({
-      username: 'seeker@demo.test',
-      password: 'Demo@1234',
-      rememberme: false,
-    });
-    screen['login']();
-    (await next(url('login/login'))).flush({
-      status: 'success',
-      login_user_id: '3',
-      errmessage: 'Login successfully',
-    });
-    await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith('app.dashboard'));
-    expect(getSession('isRemember')).toBe('false');
-    expect(await storedPassword.read()).toBe('Demo@1234');
-  });
+  it.each([
+    [
+      'with the account the SDK gave',
+      { displayName: 'New Comer', userId: 'g-9', email: 'newcomer@demo.test' },
+      {},
+    ],
+    [
+      'with the account the server read from the proof, where the native SDK gave none',
+      { displayName: '', userId: '', email: '' },
+      { email: 'newcomer@demo.test', name: 'New Comer' },
+    ],
+  ])(
+    'sends a Google account the server does not know to the seeker sign-up %s',
+    async (_, account, refusal) => {
+      await enter();
+      await settle();
+      vi.spyOn(SocialSignIn, 'googleSignIn').mockResolvedValue({ ...account, serverAuthCode: 'c' });
+      const screen = TestBed.createComponent(loginCtrl).componentInstance;
+      void screen['googleSignIn']('1');
+      (await next(url('login/facebook_gplus_login_for_android'))).flush({
+        status: 'error',
+        err_message: 'No account found for this e-mail. Please register.',
+        ...refusal,
+      });
+      await vi.waitFor(() =>
+        expect(navigation.go).toHaveBeenCalledWith('seekersignupfirst', {
+          obj: { email: 'newcomer@demo.test', name: 'New Comer' },
+        }),
+      );
+      expect(getSession('isLogin')).toBeNull();
+    },
+  );
 
   describe('when the password store fails', () => {
     async function signInTyped(): Promise<void> {

@@ -19,6 +19,9 @@ describe('job texts', () => {
     ['0.0', '', 'detail', 'Fresher'],
     ['0.0', '3.0', 'detail', 'Fresher to 3.0 Year'],
     ['1.6', '4.0', 'detail', '1.6 to 4.0 Year'],
+    ['0.0', '0.0', 'activity', 'Fresher'],
+    ['0.0', '3.0', 'activity', 'Fresher to 3.0'],
+    ['2.0', '5.0', 'activity', '2.0 to 5.0'],
   ] as const)('experience %s to %j on the %s reads %j', (lower, upper, style, text) => {
     expect(display_Exp(lower, upper, style)).toBe(text);
   });

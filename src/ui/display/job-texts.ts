@@ -1,12 +1,16 @@
 import { formatDate } from '@angular/common';
 
-/** The dashboard writes "2.0 - 5.0 Yrs"; the job list and detail "2.0 to 5.0 Year". */
-export type ExperienceStyle = 'dashboard' | 'list' | 'detail';
+/**
+ * The dashboard writes "2.0 - 5.0 Yrs"; the job list and detail "2.0 to 5.0 Year"; the activity
+ * list "2.0 to 5.0".
+ */
+export type ExperienceStyle = 'dashboard' | 'list' | 'detail' | 'activity';
 
 const experienceForms: Readonly<Record<ExperienceStyle, { joiner: string; unit: string }>> = {
   dashboard: { joiner: ' - ', unit: ' Yrs' },
   list: { joiner: ' to ', unit: ' Year' },
   detail: { joiner: ' to ', unit: ' Year' },
+  activity: { joiner: ' to ', unit: '' },
 };
 
 /** A job's experience bounds ("0.0" is a fresher) as shown on the screen of `style`. */

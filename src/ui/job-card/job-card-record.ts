@@ -16,6 +16,13 @@ export const jobCardRecord = shape({
   work_experience_from: text,
   work_experience_to: text,
   posted_on: text,
+  // What the suggested-job form shows besides.
+  job_shift_type: text,
+  location_hiring_name: text,
+  total_requirenment: scalar,
+  job_salary_from_name: scalar,
+  job_description: text,
+  job_counter: shape({ viewed_job: scalar, liked_job: scalar, applied_job: scalar }),
 });
 
 export type JobCardRecord = Checked<typeof jobCardRecord> & {

@@ -117,4 +117,42 @@ describe('job cards', () => {
     await fixture.whenStable();
     expect(texts()).toEqual(['Apply', 'Save Job', 'Block']);
   });
+
+  it('the suggested form shows the title with its experience, the counters, plain description and "More"', async () => {
+    const fixture = TestBed.createComponent(JobCard);
+    fixture.componentRef.setInput('job', {
+      ...jobA,
+      job_title: 'JAVA DEVELOPER',
+      work_experience_from: '2.0',
+      work_experience_to: '5.0',
+      job_shift_type: 'Day',
+      total_requirenment: 3,
+      job_counter: { viewed_job: '7', liked_job: '2', applied_job: '1' },
+      job_description: '<p>Build <b>APIs</b></p><script>alert(1)</script>',
+      skill_keyword: '',
+      check_status: allNo,
+    });
+    fixture.componentRef.setInput('form', 'suggested');
+    fixture.componentRef.setInput('experienceStyle', 'activity');
+    const opened: string[] = [];
+    fixture.componentInstance.control.subscribe((control) => opened.push(control));
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const text = element.textContent ?? '';
+    expect(element.querySelector('.title')?.textContent).toBe('Java developer (2.0 to 5.0)');
+    for (const line of ['Job Shift : Day', 'Location : N/A', 'Vacancy : 3', 'Salary : N/A'])
+      expect(text).toContain(line);
+    expect(element.querySelector('.counters')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      '7 viewed 2 liked 1 applied',
+    );
+    expect(element.querySelector('.description')?.textContent).toBe('Build APIs');
+    expect(element.querySelector('.skills .chip')).toBeNull();
+    const more = Array.from(element.querySelectorAll('button')).find(
+      (button) => button.textContent?.trim() === 'More',
+    );
+    more?.click();
+    (element.querySelector('.description') as HTMLElement).click();
+    element.querySelector<HTMLButtonElement>('.controls .outline')?.click();
+    expect(opened).toEqual(['open', 'open', 'save']);
+  });
 });

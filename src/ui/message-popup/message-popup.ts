@@ -9,14 +9,15 @@ interface Typed {
   message?: string;
 }
 
-/** The seeker's message to an employer, typed into a pop-up. */
+/**
+ * The "Send message" pop-up of both directions. "Send" with both inputs filled closes it and
+ * hands them on as typed (blanks count as filled); otherwise it stays open with a toast.
+ */
 @Injectable({ providedIn: 'root' })
-export class MessageToEmployer {
+export class MessagePopup {
   private readonly alerts = inject(AlertController);
-  private readonly actions = inject(SeekerActions);
 
-  /** Opens the pop-up; `overlayText` is the caller's loading message while it sends. */
-  async sendMessage(empId: string, token: RequestToken, overlayText: string): Promise<void> {
+  async open(send: (subject: string, content: string) => void): Promise<void> {
     const popup = await this.alerts.create({
       header: 'Send message',
       cssClass: 'message-popup',
@@ -26,28 +27,38 @@ export class MessageToEmployer {
       ],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Send',
-          cssClass: 'send',
-          handler: (typed: Typed) => this.sendMsg(typed, empId, token, overlayText),
-        },
+        { text: 'Send', cssClass: 'send', handler: (typed: Typed) => sendMsg(typed, send) },
       ],
     });
     await popup.present();
   }
+}
 
-  /** False keeps the pop-up open. What was typed goes as typed: blanks count as filled. */
-  private sendMsg(typed: Typed, empId: string, token: RequestToken, overlayText: string): boolean {
-    if (!typed.subject) {
-      showToast('Subject Require');
-      return false;
-    }
-    if (!typed.message) {
-      showToast('Message Require');
-      return false;
-    }
-    void this.post(empId, typed.subject, typed.message, token, overlayText);
-    return true;
+/** False keeps the pop-up open. */
+function sendMsg(typed: Typed, send: (subject: string, content: string) => void): boolean {
+  if (!typed.subject) {
+    showToast('Subject Require');
+    return false;
+  }
+  if (!typed.message) {
+    showToast('Message Require');
+    return false;
+  }
+  send(typed.subject, typed.message);
+  return true;
+}
+
+/** The seeker's message to an employer, typed into the pop-up. */
+@Injectable({ providedIn: 'root' })
+export class MessageToEmployer {
+  private readonly popup = inject(MessagePopup);
+  private readonly actions = inject(SeekerActions);
+
+  /** Opens the pop-up; `overlayText` is the caller's loading message while it sends. */
+  sendMessage(empId: string, token: RequestToken, overlayText: string): Promise<void> {
+    return this.popup.open(
+      (subject, content) => void this.post(empId, subject, content, token, overlayText),
+    );
   }
 
   private async post(

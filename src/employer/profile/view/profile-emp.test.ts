@@ -6,6 +6,7 @@ import { loadingOverlay } from '../../../app/overlay';
 import { placeholderPicture } from '../../../net/share-links';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
 import { profile_empCtrl } from './profile-emp';
 
 const record = {
@@ -121,5 +122,21 @@ describe('profile_empCtrl', () => {
       ['app.editprofile_emp', { params: { id: '3' } }],
       ['app.editprofile_emp', { params: { id: '6' } }],
     ]);
+  });
+
+  it.each([
+    ['verified: the status turns "Yes" at once', true, ': Yes', false],
+    ['not verified: nothing changes', false, ': No', true],
+  ])('the mobile verification, %s', async (_, verified, status, offered) => {
+    await open({ status: 'success', emp_data: [record], ...names });
+    const verify = vi
+      .spyOn(TestBed.inject(MobileVerification), 'send_otp')
+      .mockResolvedValue(verified);
+    element.querySelector<HTMLElement>('.verify')?.click();
+    await vi.waitFor(() => expect(verify).toHaveBeenCalled());
+    expect(verify.mock.calls[0]?.slice(0, 2)).toEqual([{ emp_id: '12' }, '91-9876501234']);
+    await fixture.whenStable();
+    expect(rows()['Mobile Verified Status:']).toBe(status);
+    expect(element.querySelector('.verify') !== null).toBe(offered);
   });
 });

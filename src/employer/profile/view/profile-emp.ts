@@ -3,14 +3,19 @@ import { IonButton, IonContent, IonIcon, type ViewWillEnter } from '@ionic/angul
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { hideLoading, showLoading } from '../../../app/overlay';
 import { getSession } from '../../../app/session';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { placeholderPicture } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
-import { EmployerProfileRequests, type OwnProfileAnswer } from '../profile-requests';
+import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
+import {
+  EmployerProfileRequests,
+  type OwnEmployerRecord,
+  type OwnProfileAnswer,
+} from '../profile-requests';
 import { profileSections } from './profile-sections';
 
 /** The employer's own profile; built afresh on every entry, so it shows what is stored. */
@@ -24,15 +29,17 @@ export class profile_empCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
   private readonly requests = inject(EmployerProfileRequests);
   private readonly navigation = inject(Navigation);
+  private readonly verification = inject(MobileVerification);
 
   private readonly login_user_id = getSession('login_user_id') ?? '';
   private readonly token = new RequestToken();
-  private readonly profile = signal<OwnProfileAnswer | null>(null);
-  protected readonly empData = computed(() => this.profile()?.emp_data?.[0] ?? null);
+  protected readonly empData = signal<OwnEmployerRecord | null>(null);
+  /** The reply beside the record: the names of the employer's coded choices. */
+  private readonly names = signal<OwnProfileAnswer | null>(null);
   protected readonly sections = computed(() => {
     const emp = this.empData();
-    const profile = this.profile();
-    return emp && profile ? profileSections(emp, profile) : [];
+    const names = this.names();
+    return emp && names ? profileSections(emp, names) : [];
   });
 
   constructor() {
@@ -40,7 +47,7 @@ export class profile_empCtrl implements ViewWillEnter {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.profile.set(null);
+    this.empData.set(null);
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(this.token))) return;
     await this.getEmpProfile();
@@ -54,19 +61,19 @@ export class profile_empCtrl implements ViewWillEnter {
     return address || placeholderPicture;
   }
 
-  /**
-   * "Verify Mobile Number". The mobile verification (the code sent, the code pop-up, the code
-   * checked, sending `emp_id`) is the shared piece the seeker's profile brings; this is where
-   * it is wired in, setting `mobile_verified` to "Yes" on success.
-   */
-  protected send_otp(_mobile: string): void {
-    showToast('Mobile verification is not available yet.');
+  /** "Verify Mobile Number": a verified number shows so at once, without a new fetch. */
+  protected async send_otp(mobile: string): Promise<void> {
+    const user = { emp_id: this.login_user_id };
+    if (!(await this.verification.send_otp(user, mobile, this.token))) return;
+    this.empData.update((emp) => emp && { ...emp, mobile_verified: 'Yes' });
   }
 
   private async getEmpProfile(): Promise<void> {
     const answer = await this.requests.ownProfile(this.login_user_id, this.token);
     if (!answer) return;
     hideLoading();
-    if (succeeded(answer)) this.profile.set(answer);
+    if (!succeeded(answer)) return;
+    this.names.set(answer);
+    this.empData.set(answer.emp_data?.[0] ?? null);
   }
 }

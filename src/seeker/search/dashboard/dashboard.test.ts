@@ -98,4 +98,15 @@ describe('DashboardCtrl', () => {
       expect(await screen['getTestItems']('')).toEqual([]);
     });
   });
+
+  it.each([
+    ['browseIndu', 'Browse Industry'],
+    ['browseLoca', 'Browse Location'],
+  ] as const)('%s opens the browse screen titled %s', async (operation, title) => {
+    (await next('common_request/give_industries_app_index')).flush({ data: [] });
+    (await next('common_request/give_recent_app_index')).flush({ data: [] });
+    (await next('common_request/get_common_list_ddr')).flush({ data: {} });
+    screen[operation]();
+    expect(go).toHaveBeenCalledWith('app.browseindu', { params: { title } });
+  });
 });

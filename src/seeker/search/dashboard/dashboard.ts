@@ -106,6 +106,14 @@ export class DashboardCtrl implements ViewWillEnter {
     void this.navigation.go('app.browsejob', { obj: jobSearch({ search_industry: industryId }) });
   }
 
+  protected browseIndu(): void {
+    void this.navigation.go('app.browseindu', { params: { title: 'Browse Industry' } });
+  }
+
+  protected browseLoca(): void {
+    void this.navigation.go('app.browseindu', { params: { title: 'Browse Location' } });
+  }
+
   protected changeSkill(names: readonly string[]): void {
     this.state().skills.set(names);
     this.state().search_value.skill = names.join(',');

@@ -1,0 +1,211 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { demo, pastIntro, signIn } from './session';
+
+const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function openMenuItem(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
+}
+
+/** The list a choice field opens, while it is open (above any dialog it sits in). */
+const openChoices = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
+
+/** Opens a choice field by its label and picks the entries (the first one when none is named). */
+async function choose(page: Page, scope: Locator, label: string, entries: RegExp[] = []) {
+  const field = scope.locator('app-choice-select').filter({ hasText: label }).first();
+  await field.click();
+  const list = openChoices(page);
+  const items = list.locator('ion-item');
+  await expect(items.first()).toBeVisible();
+  const multiple = (await list.getByRole('button', { name: 'OK' }).count()) > 0;
+  if (entries.length === 0) await items.first().click();
+  for (const entry of entries) await items.filter({ hasText: entry }).first().click();
+  if (multiple) await list.getByRole('button', { name: 'OK' }).click();
+  await expect(field.locator('.summary').first()).not.toHaveClass(/placeholder/);
+}
+
+const toast = (page: Page, text: string | RegExp) =>
+  page.getByRole('status').filter({ hasText: text });
+
+test.describe('employer hiring', () => {
+  test.beforeEach(async ({ page }) => {
+    await pastIntro(page);
+    // Some steps open addresses afresh, which only a remembered sign-in survives.
+    await signIn(page, demo.employer, { employer: true, remember: true });
+    await expect(page).toHaveURL(/\/app\/dashboardemp$/);
+  });
+
+  test('the dashboard greets the employer and shows ten seekers, then the whole resume list', async ({
+    page,
+  }) => {
+    const dashboard = activePage(page);
+    await expect(dashboard.getByRole('heading', { name: /^Welcome / })).toBeVisible();
+    await expect(dashboard.locator('app-seeker-card')).toHaveCount(10);
+    await expect(dashboard.getByRole('button', { name: 'Post New Job' })).toBeVisible();
+    await dashboard.getByRole('button', { name: 'Browse All Resume' }).click();
+    await expect(page).toHaveURL(/\/app\/browseresume$/);
+    await expect(activePage(page).locator('app-windowed-list')).toHaveAttribute('data-rows', '10');
+  });
+
+  test('an employer posts a job, finds it in the posted jobs, highlights it, and a seeker finds it', async ({
+    page,
+    browser,
+  }) => {
+    const title = `Platform engineer ${Date.now()}`;
+    await activePage(page).getByRole('button', { name: 'Post New Job' }).click();
+    await expect(page).toHaveURL(/\/app\/postjob$/);
+    await expect(page.locator('ion-header ion-title')).toHaveText('Post New Job');
+    const form = activePage(page);
+    await form.getByLabel('Job Title').fill(title);
+    await form.getByLabel('Job Description').fill('Builds and runs the platform.');
+    // The form check comes first, then the form's own tests, stopping at the first that fails.
+    await form.getByRole('button', { name: 'Post Job' }).click();
+    await expect(form.getByText('Please choose the number of vacancies.')).toBeVisible();
+    await choose(page, form, 'Vacancies', [/^2$/]);
+    await form.getByRole('button', { name: 'Post Job' }).click();
+    await expect(toast(page, 'Skill Require')).toBeVisible();
+
+    await choose(page, form, 'Key Skills');
+    await choose(page, form, 'Experience From', [/^Fresher$/]);
+    await choose(page, form, 'Job Location');
+    await choose(page, form, 'Job Education');
+    await form.getByText('As per Company Rule').click();
+    await form.getByRole('button', { name: 'Post Job' }).click();
+    await expect(toast(page, 'Salary Rules require')).toBeVisible();
+    await form.getByText('Define Salary').click();
+    const saved = page.waitForRequest('**/api/job_listing/save_job');
+    await form.getByRole('button', { name: 'Post Job' }).click();
+    expect(new URLSearchParams((await saved).postData() ?? '').get('job_title')).toBe(title);
+    await expect(toast(page, 'Job posted successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/dashboardemp$/);
+
+    await openMenuItem(page, 'View Posted Job');
+    await expect(page).toHaveURL(/\/app\/viewpostjob$/);
+    const list = activePage(page);
+    // The employer's form of the filter dialog: jobs of the last day, skills by id, no company.
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
+    await expect(dialog.locator('app-choice-select').filter({ hasText: 'Company' })).toHaveCount(0);
+    const posted = page.waitForRequest('**/api/job-listing/posted-job');
+    await choose(page, dialog, 'Sort by', [/^Last 1 days$/]);
+    await dialog.getByRole('button', { name: 'FILTER' }).click();
+    const fields = new URLSearchParams((await posted).postData() ?? '');
+    expect(fields.get('search_sort_by_posted')).toBe('1');
+    expect(fields.has('search_company')).toBe(false);
+
+    const row = list.locator('article.job').filter({ hasText: title });
+    await expect(row).toBeVisible();
+    await row.getByRole('button', { name: 'Add to Highlight' }).click();
+    await expect(toast(page, 'Job highlighted successfully')).toBeVisible();
+    await expect(row.getByText('Highlighted')).toBeVisible();
+
+    await row.getByRole('button', { name: new RegExp(title.slice(1), 'i') }).click();
+    await expect(page).toHaveURL(/\/app\/jodetail\?job=\d+/);
+    const detail = activePage(page);
+    await expect(detail.getByText('Key Skills')).toBeVisible();
+    await expect(detail.getByText('Highlighted')).toBeVisible();
+    await expect(page.locator('ion-header ion-title')).toHaveText(new RegExp(title, 'i'));
+    // A reload opens the same job from its address.
+    await page.reload();
+    await expect(activePage(page).getByText('Key Skills')).toBeVisible();
+    await expect(activePage(page).locator('h1.title')).toHaveText(new RegExp(title, 'i'));
+
+    const seeker = await browser.newPage({ baseURL: page.url() });
+    await pastIntro(seeker);
+    await signIn(seeker, demo.seeker);
+    await expect(seeker).toHaveURL(/\/app\/dashboard$/);
+    await openMenuItem(seeker, 'Browse Job');
+    // Highlighted jobs list first, the newest of them at the top.
+    await expect(activePage(seeker).locator('app-job-card .title').first()).toHaveText(
+      new RegExp(title, 'i'),
+    );
+    await seeker.close();
+  });
+
+  test('editing a job opens the form filled with it, also after a reload', async ({ page }) => {
+    await openMenuItem(page, 'View Posted Job');
+    const row = activePage(page).locator('article.job').first();
+    const title = (await row.locator('button.head').innerText()).trim();
+    await row.getByRole('button', { name: 'Edit' }).click();
+    await expect(page).toHaveURL(/\/app\/postjob\?job=\d+$/);
+    await expect(page.locator('ion-header ion-title')).toHaveText('Edit Posted Job');
+    const form = activePage(page);
+    const titleField = form.getByLabel('Job Title');
+    await expect(titleField).toHaveValue(new RegExp(title, 'i'));
+    const skills = form.locator('app-choice-select').filter({ hasText: 'Key Skills' });
+    await expect(skills.locator('.summary')).not.toHaveText('Select Skill');
+
+    await titleField.fill(`${title} (remote)`);
+    await page.reload();
+    await expect(page.locator('ion-header ion-title')).toHaveText('Edit Posted Job');
+    // What was typed survives the reload; the rest comes from the job.
+    await expect(activePage(page).getByLabel('Job Title')).toHaveValue(`${title} (remote)`);
+    await expect(
+      activePage(page)
+        .locator('app-choice-select')
+        .filter({ hasText: 'Job Location' })
+        .locator('.summary'),
+    ).not.toHaveText('Select Location');
+
+    await activePage(page).getByRole('button', { name: 'Update Job' }).click();
+    await expect(toast(page, 'Job updated successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/viewpostjob$/);
+  });
+
+  test('the resume list filters by skill and by text, and a seeker gets a message', async ({
+    page,
+  }) => {
+    await openMenuItem(page, 'Browse Resume');
+    const list = activePage(page);
+    await expect(list.locator('app-windowed-list')).toHaveAttribute('data-rows', '10');
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'By Industry' });
+    const searched = page.waitForRequest('**/api/browse-resume');
+    await choose(page, dialog, 'By Skill', [/^Java$/, /^SQL$/]);
+    await dialog.getByRole('button', { name: 'FILTER' }).click();
+    expect(new URLSearchParams((await searched).postData() ?? '').get('search_skill')).toBe(
+      'Java,SQL,',
+    );
+    const cards = list.locator('app-seeker-card');
+    await expect(cards.first()).toBeVisible();
+    for (const skills of await cards.locator('.skills').allInnerTexts())
+      expect(skills).toMatch(/Java|SQL/);
+
+    const city = (await cards.first().locator('.line').nth(1).innerText()).trim();
+    await list.locator('ion-searchbar input').fill(city.toUpperCase());
+    await expect
+      .poll(async () =>
+        (await cards.locator('.card').allInnerTexts()).every((card) =>
+          card.toLowerCase().includes(city.toLowerCase()),
+        ),
+      )
+      .toBe(true);
+    await list.getByRole('button', { name: 'Clear' }).click();
+
+    await cards.first().getByRole('button', { name: 'Message' }).click();
+    const popup = page.getByRole('alertdialog');
+    await popup.getByPlaceholder('Your subject').fill('Your resume');
+    await popup.getByRole('button', { name: 'Send' }).click();
+    await expect(toast(page, 'Message Require')).toBeVisible();
+    await popup.getByPlaceholder('Your message').fill('Could we talk on Monday?');
+    await popup.getByRole('button', { name: 'Send' }).click();
+    await expect(toast(page, 'Message sent successfully')).toBeVisible();
+  });
+
+  test("a seeker's shared profile link opens the resume list; back warns on the dashboard", async ({
+    page,
+    pressBack,
+  }) => {
+    await page.goto(`/api/share_profile/js-profile/${Buffer.from('30').toString('base64')}`);
+    await expect(page).toHaveURL(/\/app\/browseresume$/);
+    await expect(activePage(page).locator('app-seeker-card').first()).toBeVisible();
+    await page.goto('/app/dashboardemp');
+    await expect(activePage(page).locator('app-seeker-card').first()).toBeVisible();
+    // The loading overlay would take the press first.
+    await expect(page.getByText('Please Wait...')).toHaveCount(0);
+    await pressBack(page);
+    await expect(toast(page, 'Press again to exit')).toBeVisible();
+  });
+});

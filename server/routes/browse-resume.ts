@@ -1,0 +1,26 @@
+import { actingUser } from '../auth/actor.ts';
+import { parsePage } from '../data/paging.ts';
+import { parseResumeSearch, searchResumes } from '../data/resumes.ts';
+import type { RouteModule } from '../http/api.ts';
+import { refusal, success } from '../http/envelope.ts';
+
+// A refused search counts nobody, which ends the screens' paging.
+const NOBODY = { total_resume_count: 0, data: [] };
+
+/** Employers search the resumes of the seekers who let themselves be found. */
+export const browseResumeRoutes: RouteModule = (routes) => {
+  routes.post(
+    'browse-resume',
+    { signedIn: true, refusalFields: NOBODY },
+    ({ db, fields, session }) => {
+      if (actingUser(session).kind !== 'employer')
+        return refusal('This request is only for employers.', NOBODY);
+      const parsed = parseResumeSearch(fields);
+      if ('problem' in parsed) return refusal(parsed.problem, NOBODY);
+      const page = parsePage(fields, { size: 'limit_per_page', page: 'page' }, 10);
+      if (typeof page === 'string') return refusal(page, NOBODY);
+      const { total, records } = searchResumes(db, parsed.search, page);
+      return success({ total_resume_count: total, data: records });
+    },
+  );
+};

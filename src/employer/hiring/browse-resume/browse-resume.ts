@@ -1,0 +1,201 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSearchbar,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { funnel } from 'ionicons/icons';
+import { Allcity_fact } from '../../../app/city-cache';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { ViewCache } from '../../../app/view-cache';
+import { type CommonListsAnswer, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
+import { RequestToken } from '../../../net/request-token';
+import { tokenService } from '../../../net/token';
+import { pageOutcome, totalOf } from '../../../seeker/search/browse-job/paging';
+import {
+  SeekerCard,
+  type SeekerCardControl,
+  seekerCardHeight,
+} from '../../../ui/seeker-card/seeker-card';
+import { SeekerCardActions } from '../../../ui/seeker-card/seeker-card-actions';
+import type { SeekerRecord } from '../../../ui/seeker-card/seeker-record';
+import { WindowedList } from '../../../ui/windowed-list/windowed-list';
+import {
+  BrowseResumeRequests,
+  type ResumeFilter,
+  emptyResumeFilter,
+} from './browse-resume-requests';
+import { FilterResume, type ResumeFilterLists } from './filter-resume';
+
+/** The screen is cached: its filter, selections and search text survive leaving it. */
+class BrowseResumeState {
+  readonly seekers = signal<readonly SeekerRecord[]>([]);
+  page = 0;
+  readonly moredata = signal(false);
+  readonly total_resume_count = signal<number | null>(null);
+  readonly filter_data = signal<ResumeFilter>(emptyResumeFilter);
+  /** The search text over the loaded cards (`fil_data.query`). */
+  readonly query = signal('');
+  readonly listData = signal<CommonListsAnswer['data'] | null>(null);
+  readonly city_list = signal<readonly ListEntry[]>([]);
+  readonly filterOpen = signal(false);
+  /** The search whose pages the list shows; a reply for an older one is dropped. */
+  search: object = {};
+  pageInFlight = false;
+  readonly token = new RequestToken();
+}
+
+/** Whether some field of the record contains the text, ignoring case. */
+function mentions(record: SeekerRecord, text: string): boolean {
+  return Object.values(record).some(
+    (value) =>
+      (typeof value === 'string' || typeof value === 'number') &&
+      String(value).toLowerCase().includes(text),
+  );
+}
+
+@Component({
+  selector: 'app-browse-resume',
+  imports: [
+    FilterResume,
+    IonButton,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSearchbar,
+    IonToolbar,
+    SeekerCard,
+    WindowedList,
+  ],
+  templateUrl: './browse-resume.html',
+  styleUrl: './browse-resume.scss',
+})
+export class BrowseResumeCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly resumes = inject(BrowseResumeRequests);
+  private readonly lists = inject(ReferenceLists);
+  private readonly cards = inject(SeekerCardActions);
+
+  protected readonly state = inject(ViewCache).keep(
+    'app.browseresume',
+    () => new BrowseResumeState(),
+  );
+  protected readonly cardHeight = seekerCardHeight;
+
+  protected readonly shownSeekers = computed(() => {
+    const text = this.state.query().trim().toLowerCase();
+    const seekers = this.state.seekers();
+    return text ? seekers.filter((seeker) => mentions(seeker, text)) : seekers;
+  });
+
+  protected readonly filterLists = computed<ResumeFilterLists>(() => ({
+    cities: this.state.city_list(),
+    skills: listOf(this.state.listData()?.key_skill_master),
+    industries: listOf(this.state.listData()?.industries_master),
+  }));
+
+  constructor() {
+    addIcons({ funnel });
+  }
+
+  /** Every entry, the cached one too, reloads page 1 with the current filter. */
+  async ionViewWillEnter(): Promise<void> {
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(this.state.token))) return;
+    this.restart();
+  }
+
+  protected cardControl(control: SeekerCardControl, seeker: SeekerRecord): void {
+    this.cards.act(control, seeker, this.state.token);
+  }
+
+  protected seekerId(seeker: SeekerRecord): string {
+    return seeker.id;
+  }
+
+  /** The load-more trigger; it is released at once, before the page arrives. */
+  protected loadMoreData(event: InfiniteScrollCustomEvent): void {
+    const state = this.state;
+    void event.target.complete();
+    if (!state.moredata()) {
+      showToast('No More Data Found');
+      return;
+    }
+    // One page at a time keeps pages in order and never asks for one twice.
+    if (state.pageInFlight) return;
+    state.page += 1;
+    void this.getseekers_List(state.page, 'Please Wait...');
+  }
+
+  protected clearSearch(): void {
+    this.state.query.set('');
+  }
+
+  protected show_filter(): void {
+    this.state.filterOpen.set(true);
+    void this.getData();
+  }
+
+  protected filterNow(): void {
+    this.state.filterOpen.set(false);
+    this.restart();
+  }
+
+  private restart(): void {
+    const state = this.state;
+    state.search = {};
+    state.page = 1;
+    state.seekers.set([]);
+    state.moredata.set(false);
+    state.total_resume_count.set(null);
+    void this.getseekers_List(1, 'Please Wait...');
+  }
+
+  private async getseekers_List(page: number, overlayText: string): Promise<void> {
+    const state = this.state;
+    const search = state.search;
+    showLoading(overlayText);
+    state.pageInFlight = true;
+    const answer = await this.resumes.seekers(state.filter_data(), page, state.token);
+    if (search !== state.search) return;
+    state.pageInFlight = false;
+    if (!answer) {
+      // The failed page is asked for again by the next trigger.
+      state.page = page - 1;
+      return;
+    }
+    const total = totalOf(answer.total_resume_count);
+    const rows = listOf(answer.data);
+    state.total_resume_count.set(total);
+    const appended = pageOutcome(total, state.seekers().length, rows.length) === 'append';
+    if (appended) state.seekers.update((seekers) => [...seekers, ...rows]);
+    state.moredata.set(appended);
+    hideLoading();
+  }
+
+  /** The option lists, fetched again at every opening; a failure keeps the last ones. */
+  private async getData(): Promise<void> {
+    showLoading('Loading...');
+    const answer = await this.lists.commonLists(this.state.token);
+    if (!answer) return;
+    this.state.listData.set(answer.data ?? null);
+    this.getcity();
+  }
+
+  private getcity(): void {
+    this.state.city_list.set(Allcity_fact.all_city_arr());
+    hideLoading();
+  }
+}

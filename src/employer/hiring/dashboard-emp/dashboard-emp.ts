@@ -1,0 +1,66 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
+import { BackButtonRule } from '../../../app/back-button-rule';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading } from '../../../app/overlay';
+import { sessionValue } from '../../../app/session';
+import { listOf } from '../../../net/lists';
+import { RequestToken } from '../../../net/request-token';
+import { tokenService } from '../../../net/token';
+import { CapitalizePipe } from '../../../ui/display/capitalize';
+import { SeekerCard, type SeekerCardControl } from '../../../ui/seeker-card/seeker-card';
+import { SeekerCardActions } from '../../../ui/seeker-card/seeker-card-actions';
+import type { SeekerRecord } from '../../../ui/seeker-card/seeker-record';
+import { BrowseResumeRequests } from '../browse-resume/browse-resume-requests';
+
+/** A visit's fields; the dashboard is not cached, so every entry starts from these. */
+class DashboardempState {
+  /** The menu's profile fetch writes the name, maybe only after this screen has come up. */
+  readonly fullname = sessionValue('fullname');
+  readonly seekers = signal<readonly SeekerRecord[]>([]);
+  readonly token = new RequestToken();
+}
+
+@Component({
+  selector: 'app-dashboard-emp',
+  imports: [CapitalizePipe, IonButton, IonContent, SeekerCard],
+  templateUrl: './dashboard-emp.html',
+  styleUrl: './dashboard-emp.scss',
+})
+export class DashboardempCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly resumes = inject(BrowseResumeRequests);
+  private readonly cards = inject(SeekerCardActions);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly state = signal(new DashboardempState());
+
+  constructor() {
+    inject(BackButtonRule).install('app.dashboardemp');
+  }
+
+  /** The first ten seekers of the resume search, without a filter. */
+  async ionViewWillEnter(): Promise<void> {
+    const state = new DashboardempState();
+    this.state.set(state);
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
+    showLoading('Please Wait...');
+    const answer = await this.resumes.seekers(null, 1, state.token);
+    if (!answer) return;
+    state.seekers.set(listOf(answer.data));
+    hideLoading();
+  }
+
+  protected cardControl(control: SeekerCardControl, seeker: SeekerRecord): void {
+    this.cards.act(control, seeker, this.state().token);
+  }
+
+  protected postjob(): void {
+    void this.navigation.go('app.postjob');
+  }
+
+  protected BrowseResume(): void {
+    void this.navigation.go('app.browseresume');
+  }
+}

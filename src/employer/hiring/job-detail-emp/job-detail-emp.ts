@@ -1,0 +1,118 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton, IonChip, IonContent, type ViewWillEnter } from '@ionic/angular';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { ViewCache } from '../../../app/view-cache';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded } from '../../../net/requests';
+import { SeekerActions, contactAccess } from '../../../net/seeker-actions';
+import { companyLogoUrl } from '../../../net/share-links';
+import { tokenService } from '../../../net/token';
+import type { JobDetailParameter } from '../../../seeker/search/job-detail-parameter';
+import {
+  type JobDetailRecord,
+  JobDetailRequests,
+} from '../../../seeker/search/job-detail/job-detail-requests';
+import { CapitalizePipe } from '../../../ui/display/capitalize';
+import { display_Exp, display_date, getSkillArr } from '../../../ui/display/job-texts';
+import { ServerLink } from '../../../ui/display/server-link';
+import { displaytext } from '../../../ui/seeker-card/seeker-texts';
+import { PostedJobsRequests } from '../posted-jobs/posted-jobs-requests';
+
+type JobData = JobDetailParameter['data'];
+
+/** Kept while the screen is left; an entry for another job starts from an empty detail. */
+class JobDetailEmpState {
+  readonly data = signal<JobData>({ job_id: '', posted_by: '', title: '', highlight: '' });
+  readonly details = signal<JobDetailRecord | null>(null);
+  readonly iscontact = signal(false);
+  readonly token = new RequestToken();
+}
+
+@Component({
+  selector: 'app-job-detail-emp',
+  imports: [CapitalizePipe, IonButton, IonChip, IonContent, ServerLink],
+  templateUrl: './job-detail-emp.html',
+  styleUrl: './job-detail-emp.scss',
+})
+export class JodetailCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly actions = inject(SeekerActions);
+  private readonly jobs = inject(JobDetailRequests);
+  private readonly postedJobs = inject(PostedJobsRequests);
+  private readonly navigation = inject(Navigation);
+
+  /** The address names the job, so a reload opens it without `obj`. */
+  readonly job = input<string>();
+  readonly by = input<string>();
+  readonly name = input<string>();
+  readonly highlight = input<string>();
+
+  protected readonly state = inject(ViewCache).keep('app.jodetail', () => new JobDetailEmpState());
+  protected readonly display_text = displaytext;
+  protected readonly display_skill = getSkillArr;
+
+  /** The access check first; the detail is fetched with the token its answer brings. */
+  async ionViewWillEnter(): Promise<void> {
+    const state = this.state;
+    const data = this.navigation.obj<JobDetailParameter>('app.jodetail')?.data ?? {
+      job_id: this.job() ?? '',
+      posted_by: this.by() ?? '',
+      title: this.name() ?? '',
+      highlight: this.highlight() ?? '',
+    };
+    if (data.job_id !== state.data().job_id) {
+      state.details.set(null);
+      state.iscontact.set(false);
+    }
+    state.data.set(data);
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
+    if (!(await this.ContactValidity(data))) return;
+    await this.getProfile(data);
+  }
+
+  protected display_logo(): string {
+    return companyLogoUrl(this.state.details()?.company_logo);
+  }
+
+  protected display_Exp(job: JobDetailRecord): string {
+    return display_Exp(job.work_experience_from, job.work_experience_to, 'list');
+  }
+
+  protected disp_date(text: string | null | undefined): string {
+    return display_date(text, 'MMMM dd,yyyy h:mm a');
+  }
+
+  protected disp_exp_date(text: string | null | undefined): string {
+    return display_date(text, 'MMMM dd,yyyy');
+  }
+
+  protected async addtoHilight(): Promise<void> {
+    const state = this.state;
+    const jobId = state.data().job_id;
+    showLoading('Loading...');
+    const answer = await this.postedJobs.addToHighlight(jobId, state.token);
+    if (!answer) return;
+    if (succeeded(answer) && state.data().job_id === jobId)
+      state.data.update((data) => ({ ...data, highlight: 'Yes' }));
+    showToast(answer.errmessage);
+    hideLoading();
+  }
+
+  private async ContactValidity(data: JobData): Promise<boolean> {
+    const answer = await this.actions.planAccess(data.posted_by, 'user_id', this.state.token);
+    if (!answer) return false;
+    this.state.iscontact.set(contactAccess(answer));
+    return true;
+  }
+
+  private async getProfile(data: JobData): Promise<void> {
+    const answer = await this.jobs.jobDetails(data.job_id, this.state.token);
+    if (!answer) return;
+    // A reply for a job left meanwhile is dropped.
+    if (this.state.data().job_id !== data.job_id) return;
+    this.state.details.set(succeeded(answer) ? (answer.job_details?.[0] ?? null) : null);
+    hideLoading();
+  }
+}

@@ -1,0 +1,255 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSearchbar,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { options, shareSocial } from 'ionicons/icons';
+import { Allcity_fact } from '../../../app/city-cache';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import {
+  type CommonListsAnswer,
+  type ListEntry,
+  ReferenceLists,
+  flattenGroups,
+  listOf,
+} from '../../../net/lists';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded } from '../../../net/requests';
+import { shareLinks } from '../../../net/share-links';
+import { tokenService } from '../../../net/token';
+import { ShareSheet } from '../../../platform';
+import { pageOutcome, totalOf } from '../../../seeker/search/browse-job/paging';
+import { CapitalizePipe } from '../../../ui/display/capitalize';
+import { display_Exp, getSkillArr } from '../../../ui/display/job-texts';
+import {
+  type FilterLists,
+  type FilterValues,
+  JobFilter,
+  emptyFilter,
+} from '../../../ui/job-filter/job-filter';
+import { RecordList } from '../../../ui/record-list';
+import { WindowedList } from '../../../ui/windowed-list/windowed-list';
+import { openEmployerJobDetail } from '../job-detail-emp/job-detail-emp-parameter';
+import type { PostedJobRecord } from '../posted-job-record';
+import { PostedJobsRequests } from './posted-jobs-requests';
+
+/** Every row has this height, so long lists can draw only the rows on screen. */
+const rowHeight = 216;
+
+/** A visit's fields; the list is not cached, so every entry starts from these. */
+class PostedJobsState {
+  readonly Lists = new RecordList<PostedJobRecord>();
+  page = 0;
+  readonly moredata = signal(false);
+  readonly total_post_count = signal<number | null>(null);
+  /** The employer's filter: the seven fields, no company. */
+  readonly filter_data = signal<FilterValues>(emptyFilter(false));
+  readonly listsLoaded = signal(false);
+  readonly listData = signal<CommonListsAnswer['data'] | null>(null);
+  readonly Educations = signal<readonly ListEntry[]>([]);
+  readonly city_list = signal<readonly ListEntry[]>([]);
+  readonly filterOpen = signal(false);
+  readonly filterjob = signal('');
+  /** The search whose pages the list shows; a reply for an older one is dropped. */
+  search: object = {};
+  pageInFlight = false;
+  readonly token = new RequestToken();
+}
+
+/** The lower bound alone, or "lower to upper Lacs". */
+export function display_salary(
+  lower: string | number | null | undefined,
+  upper: string | number | null | undefined,
+): string {
+  const from = lower === null || lower === undefined ? '' : String(lower);
+  return upper === null || upper === undefined || upper === ''
+    ? from
+    : `${from} to ${String(upper)} Lacs`;
+}
+
+@Component({
+  selector: 'app-view-posted-job',
+  imports: [
+    CapitalizePipe,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSearchbar,
+    IonToolbar,
+    JobFilter,
+    WindowedList,
+  ],
+  templateUrl: './posted-jobs.html',
+  styleUrl: './posted-jobs.scss',
+})
+export class ViewPostedJobCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly jobs = inject(PostedJobsRequests);
+  private readonly lists = inject(ReferenceLists);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly state = signal(new PostedJobsState());
+  protected readonly rowHeight = rowHeight;
+  protected readonly display_salary = display_salary;
+  protected readonly display_skill_arr = getSkillArr;
+
+  /** The loaded jobs whose title or skills hold the search text. */
+  protected readonly shownJobs = computed(() => {
+    const state = this.state();
+    const text = state.filterjob().trim().toLowerCase();
+    const jobs = state.Lists.items();
+    if (!text) return jobs;
+    return jobs.filter((job) =>
+      [job.job_title, job.skill_keyword].some((field) => field?.toLowerCase().includes(text)),
+    );
+  });
+
+  protected readonly filterLists = computed<FilterLists>(() => {
+    const state = this.state();
+    const listData = state.listData();
+    return {
+      cities: state.city_list(),
+      skills: listOf(listData?.key_skill_master),
+      educations: state.Educations(),
+      industries: listOf(listData?.industries_master),
+      jobTypes: listOf(listData?.job_type_list),
+      companies: [],
+    };
+  });
+
+  constructor() {
+    addIcons({ options, shareSocial });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const state = new PostedJobsState();
+    this.state.set(state);
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
+    this.restart(state);
+  }
+
+  protected display_Exp(job: PostedJobRecord): string {
+    return display_Exp(job.work_experience_from, job.work_experience_to, 'list');
+  }
+
+  protected jobId(job: PostedJobRecord): string {
+    return job.id;
+  }
+
+  /** The load-more trigger; it is released at once, before the page arrives. */
+  protected loadMoreData(event: InfiniteScrollCustomEvent): void {
+    const state = this.state();
+    void event.target.complete();
+    if (!state.moredata()) {
+      showToast('No More Data Found');
+      return;
+    }
+    // One page at a time keeps pages in order and never asks for one twice.
+    if (state.pageInFlight) return;
+    state.page += 1;
+    void this.getJobs(state, state.page);
+  }
+
+  protected job_detail(job: PostedJobRecord): void {
+    void openEmployerJobDetail(this.navigation, job);
+  }
+
+  /** The job form edits the whole record; its id in the address reopens it after a reload. */
+  protected postjob(job: PostedJobRecord): void {
+    void this.navigation.go('app.postjob', { obj: job, query: { job: job.id } });
+  }
+
+  protected async addtoHilight(job: PostedJobRecord): Promise<void> {
+    const state = this.state();
+    showLoading('Loading...');
+    const answer = await this.jobs.addToHighlight(job.id, state.token);
+    if (!answer) return;
+    if (succeeded(answer))
+      state.Lists.patch(job.id, (record) => ({ ...record, job_highlighted: 'Yes' }));
+    showToast(answer.errmessage);
+    hideLoading();
+  }
+
+  protected Share(job: PostedJobRecord): void {
+    void ShareSheet.share({ text: job.job_title ?? '', url: shareLinks.job(job.id) });
+  }
+
+  protected clearSearch(): void {
+    this.state().filterjob.set('');
+  }
+
+  protected showFilter(): void {
+    const state = this.state();
+    state.filterOpen.set(true);
+    if (!state.listsLoaded()) void this.getData(state);
+  }
+
+  protected filterNow(): void {
+    const state = this.state();
+    state.filterOpen.set(false);
+    this.restart(state);
+  }
+
+  protected cancle_filter(): void {
+    const state = this.state();
+    state.filterOpen.set(false);
+    state.filter_data.set(emptyFilter(false));
+    this.restart(state);
+  }
+
+  private restart(state: PostedJobsState): void {
+    state.search = {};
+    state.Lists.clear();
+    state.moredata.set(false);
+    state.total_post_count.set(null);
+    state.page = 1;
+    void this.getJobs(state, 1);
+  }
+
+  private async getJobs(state: PostedJobsState, page: number): Promise<void> {
+    const search = state.search;
+    showLoading('Loading...');
+    state.pageInFlight = true;
+    const answer = await this.jobs.postedJobs(state.filter_data(), page, state.token);
+    if (search !== state.search) return;
+    state.pageInFlight = false;
+    if (!answer) {
+      // The failed page is asked for again by the next trigger.
+      state.page = page - 1;
+      return;
+    }
+    const total = totalOf(answer.total_post_count);
+    const jobs = listOf(answer.emp_posted_job);
+    state.total_post_count.set(total);
+    const appended = pageOutcome(total, state.Lists.items().length, jobs.length) === 'append';
+    if (appended) state.Lists.append(jobs);
+    state.moredata.set(appended);
+    hideLoading();
+  }
+
+  /** The dialog's lists, at its first opening; a failure leaves them to the next opening. */
+  private async getData(state: PostedJobsState): Promise<void> {
+    showLoading('Loading...');
+    const answer = await this.lists.commonLists(state.token);
+    if (!answer) return;
+    state.listData.set(answer.data ?? null);
+    state.Educations.set(
+      flattenGroups(listOf(answer.data?.edu_list).slice(1), (group) => group.edu_name),
+    );
+    state.city_list.set(Allcity_fact.all_city_arr());
+    state.listsLoaded.set(true);
+    hideLoading();
+  }
+}

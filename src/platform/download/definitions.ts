@@ -1,0 +1,38 @@
+export interface DownloadOptions {
+  /** The file's full address; the session's cookies go along. */
+  url: string;
+}
+
+/**
+ * The download manager: fetches a file from a web address and keeps it on the device. Resolves
+ * once the file is stored; rejects with an Error whose message tells why it is not.
+ */
+export interface DownloadPlugin {
+  download(options: DownloadOptions): Promise<void>;
+}
+
+export interface FetchedFile {
+  blob: Blob;
+  /** The name the server gives the file, else the address's last segment. */
+  name: string;
+}
+
+/** Fetches the file with credentials, so a file behind the session's check comes too. */
+export async function fetchFile(url: string): Promise<FetchedFile> {
+  let response: Response;
+  try {
+    response = await fetch(url, { credentials: 'include' });
+  } catch {
+    throw new Error('no connection to the server');
+  }
+  if (!response.ok) throw new Error(response.statusText || `HTTP ${String(response.status)}`);
+  return { blob: await response.blob(), name: fileNameOf(response, url) };
+}
+
+function fileNameOf(response: Response, url: string): string {
+  const disposition = /filename="?([^";/\\]+)"?/.exec(
+    response.headers.get('Content-Disposition') ?? '',
+  );
+  const fromAddress = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
+  return disposition?.[1] ?? (fromAddress || 'download');
+}

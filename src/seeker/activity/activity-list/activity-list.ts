@@ -1,0 +1,313 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, input, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  AlertController,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { CommonURL } from '../../../app/settings';
+import { ViewCache } from '../../../app/view-cache';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded } from '../../../net/requests';
+import { type ActionCode, SeekerActions } from '../../../net/seeker-actions';
+import { tokenService } from '../../../net/token';
+import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
+import { CapitalizePipe } from '../../../ui/display/capitalize';
+import { display_image } from '../../../ui/display/display-image';
+import { display } from '../../../ui/display/display';
+import { display_date, getSkillArr } from '../../../ui/display/job-texts';
+import {
+  JobCard,
+  type JobCardControl,
+  suggestedJobCardHeight,
+} from '../../../ui/job-card/job-card';
+import { JobCardActions } from '../../../ui/job-card/job-card-actions';
+import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
+import { RecordList } from '../../../ui/record-list';
+import { WindowedList } from '../../../ui/windowed-list/windowed-list';
+import { PagedRecords, loadMore } from '../../paging/paged-records';
+import { openJobDetail } from '../../search/job-detail-parameter';
+import {
+  ActivityListRequests,
+  type EmployerEntry,
+  type JobEntry,
+  activityPageSize,
+  entriesOf,
+} from './activity-list-requests';
+import { type ActivityListDef, listById, lists } from './activity-lists';
+
+/** Row heights of the windowed blocks; every entry of a block has its block's height. */
+const jobEntryHeight = 204;
+const employerEntryHeight = 168;
+
+const jobKey = (entry: JobEntry) => String(entry.job_id);
+const employerKey = (entry: EmployerEntry) => String(entry.emp_id);
+const suggestionKey = (job: JobCardRecord) => job.id;
+
+/** The screen's fields; it is cached, so they survive leaving it for a detail and coming back. */
+class ActivityState {
+  /** The selector's choice: which list, and so which of the three blocks, is shown. */
+  readonly listData = signal<ActivityListDef | null>(null);
+  readonly joblists = signal<readonly JobEntry[]>([]);
+  readonly jobPaging = new PagedRecords(activityPageSize);
+  readonly joblists_emp = signal<readonly EmployerEntry[]>([]);
+  readonly employerPaging = new PagedRecords(activityPageSize);
+  /** Where employer logos are, from the employer lists' answer. */
+  readonly path = signal('');
+  readonly jobsug_emp = new RecordList<JobCardRecord>();
+  readonly suggestionPaging = new PagedRecords(activityPageSize);
+  readonly token = new RequestToken();
+}
+
+@Component({
+  selector: 'app-activity-list',
+  imports: [
+    CapitalizePipe,
+    ChoiceSelect,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonToolbar,
+    JobCard,
+    NgTemplateOutlet,
+    WindowedList,
+  ],
+  templateUrl: './activity-list.html',
+  styleUrl: './activity-list.scss',
+})
+export class ActivityListCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly requests = inject(ActivityListRequests);
+  private readonly actions = inject(SeekerActions);
+  private readonly cards = inject(JobCardActions);
+  private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(Navigation);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  /** The list chosen before a reload, from the address. */
+  readonly list = input<string>();
+
+  protected readonly state = inject(ViewCache).keep('app.activitylist', () => new ActivityState());
+  protected readonly choices = lists.map((def) => ({ id: def.id, val: def.name }));
+  protected readonly jobEntryHeight = jobEntryHeight;
+  protected readonly employerEntryHeight = employerEntryHeight;
+  protected readonly suggestedJobCardHeight = suggestedJobCardHeight;
+  protected readonly jobKey = jobKey;
+  protected readonly employerKey = employerKey;
+  protected readonly suggestionKey = suggestionKey;
+  protected readonly displayitem = display;
+  protected readonly getSkillArr = getSkillArr;
+
+  /** A return from a detail keeps the list as it was; only the first entry loads one. */
+  async ionViewWillEnter(): Promise<void> {
+    const state = this.state;
+    showLoading('Please Wait...');
+    const arrived = this.tokens.getToken(state.token);
+    hideLoading();
+    if (!(await arrived)) return;
+    const shown = state.listData();
+    if (shown) this.keepInAddress(shown);
+    else this.listChange([listById(this.list()).id]);
+  }
+
+  /** The selector's choice; choosing a list again starts it again at page 1. */
+  protected listChange(ids: readonly string[]): void {
+    const state = this.state;
+    const def = listById(ids[0]);
+    state.listData.set(def);
+    this.keepInAddress(def);
+    switch (def.kind) {
+      case 'job':
+        state.joblists.set([]);
+        state.jobPaging.restart();
+        void this.ApplyJob(def);
+        break;
+      case 'employer':
+        state.joblists_emp.set([]);
+        state.employerPaging.restart();
+        void this.getEmpList(def);
+        break;
+      case 'suggested':
+        state.jobsug_emp.clear();
+        state.suggestionPaging.restart();
+        void this.getSuggestJob();
+        break;
+    }
+  }
+
+  protected loadMoreData(event: InfiniteScrollCustomEvent, def: ActivityListDef): void {
+    loadMore(event, this.state.jobPaging, () => void this.ApplyJob(def));
+  }
+
+  protected loadMoreData_emp(event: InfiniteScrollCustomEvent, def: ActivityListDef): void {
+    loadMore(event, this.state.employerPaging, () => void this.getEmpList(def));
+  }
+
+  protected loadMoreData_sug(event: InfiniteScrollCustomEvent): void {
+    loadMore(event, this.state.suggestionPaging, () => void this.getSuggestJob());
+  }
+
+  protected employerExists(entry: JobEntry): boolean {
+    return entry.employer_delete === 'No' && entry.employer_status === 'APPROVED';
+  }
+
+  protected job_detail(entry: JobEntry): void {
+    if (!this.employerExists(entry)) {
+      showToast('Employer does not exist');
+      return;
+    }
+    void openJobDetail(this.navigation, {
+      id: String(entry.job_id),
+      posted_by: String(entry.posted_by),
+      job_title: entry.job_title,
+    });
+  }
+
+  protected companyDetail(entry: JobEntry): void {
+    void this.navigation.go('app.empdetail', { params: { emp_id: String(entry.posted_by) } });
+  }
+
+  protected detail_emp(entry: EmployerEntry): void {
+    if (entry.is_deleted !== 'No') {
+      showToast('Employer does not exist');
+      return;
+    }
+    void this.navigation.go('app.empdetail', { params: { emp_id: String(entry.emp_id) } });
+  }
+
+  protected cardControl(control: JobCardControl, job: JobCardRecord): void {
+    const { jobsug_emp, token } = this.state;
+    if (this.cards.act(control, job, jobsug_emp, token)) return;
+    if (control === 'open') void openJobDetail(this.navigation, job);
+  }
+
+  protected async delete_job(entry: JobEntry, def: ActivityListDef): Promise<void> {
+    if (await this.confirmed('Delete Job', 'Are you sure Delete this Job?'))
+      await this.Delete_job_api(entry, def);
+  }
+
+  protected async delete_emp(entry: EmployerEntry, def: ActivityListDef): Promise<void> {
+    if (!(await this.confirmed('Delete', 'Are you sure ?')) || !def.undo) return;
+    const { joblists_emp, employerPaging } = this.state;
+    await this.undo(def, def.undo, employerKey(entry), 'Deleting ...', () => {
+      joblists_emp.update((entries) =>
+        entries.filter((held) => employerKey(held) !== employerKey(entry)),
+      );
+      employerPaging.forget(employerKey(entry));
+    });
+  }
+
+  protected dis_date(text: string | null | undefined): string {
+    return display_date(text, 'MMMM d, y h:mm a');
+  }
+
+  protected display_image(entry: EmployerEntry): string {
+    return display_image(entry.company_logo, entry.company_logo_approval, this.state.path());
+  }
+
+  protected dateOf(entry: JobEntry | EmployerEntry, def: ActivityListDef): string {
+    return this.dis_date(def.dateField ? entry[def.dateField] : '');
+  }
+
+  private async Delete_job_api(entry: JobEntry, def: ActivityListDef): Promise<void> {
+    if (!def.undo) return;
+    const { joblists, jobPaging } = this.state;
+    await this.undo(def, def.undo, jobKey(entry), 'Please Wait...', () => {
+      joblists.update((entries) => entries.filter((held) => jobKey(held) !== jobKey(entry)));
+      jobPaging.forget(jobKey(entry));
+    });
+  }
+
+  /** Sends the list's undo code; a "success" takes the entry off, if its list is still shown. */
+  private async undo(
+    def: ActivityListDef,
+    code: ActionCode,
+    id: string,
+    overlayText: string,
+    remove: () => void,
+  ): Promise<void> {
+    const state = this.state;
+    showLoading(overlayText);
+    const answer = await this.actions.seekerAction(code, id, state.token);
+    if (!answer) return;
+    if (succeeded(answer) && state.listData() === def) remove();
+    showToast(answer.errmessage);
+    hideLoading();
+  }
+
+  private async ApplyJob(def: ActivityListDef): Promise<void> {
+    const { jobPaging, joblists, token } = this.state;
+    const page = await jobPaging.nextPage((number) => {
+      showLoading('Please Wait...');
+      return this.requests.jobActivity(def, number, token);
+    });
+    if (!page) return;
+    const fresh = jobPaging.take(page.count, page.entries, jobKey);
+    joblists.update((entries) => [...entries, ...fresh]);
+    hideLoading();
+  }
+
+  private async getEmpList(def: ActivityListDef): Promise<void> {
+    const { employerPaging, joblists_emp, path, token } = this.state;
+    const answer = await employerPaging.nextPage((number) => {
+      showLoading('Please Wait...');
+      return this.requests.employerActivity(def, number, token);
+    });
+    if (!answer) return;
+    path.set(`${CommonURL.url}${answer.comp_img ?? ''}/`);
+    const fresh = employerPaging.take(
+      answer.activity_list_count,
+      entriesOf(answer.activity_list_data),
+      employerKey,
+    );
+    joblists_emp.update((entries) => [...entries, ...fresh]);
+    hideLoading();
+  }
+
+  private async getSuggestJob(): Promise<void> {
+    const { suggestionPaging, jobsug_emp, token } = this.state;
+    const answer = await suggestionPaging.nextPage((number) => {
+      showLoading('Please Wait...');
+      return this.requests.suggestedJobs(number, token);
+    });
+    if (!answer) return;
+    const fresh = suggestionPaging.take(
+      answer.total_post_count,
+      entriesOf(answer.emp_posted_job),
+      suggestionKey,
+    );
+    jobsug_emp.append(fresh);
+    this.cards.checkStatuses(fresh, jobsug_emp, token, { failureToast: 'record' });
+    hideLoading();
+  }
+
+  /** The chosen list goes into the address, so a reload shows it again. */
+  private keepInAddress(def: ActivityListDef): void {
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { list: def.id },
+      replaceUrl: true,
+    });
+  }
+
+  private async confirmed(header: string, message: string): Promise<boolean> {
+    const confirm = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: 'confirm' },
+      ],
+    });
+    await confirm.present();
+    return (await confirm.onDidDismiss()).role === 'confirm';
+  }
+}

@@ -1,0 +1,148 @@
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { Navigation } from '../../../app/navigation';
+import { markSignedIn } from '../../../app/sign-in-state';
+import { webToasts } from '../../../platform/toast/web';
+import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { Editprofile_seekerCtrl } from './edit-profile';
+import { retryRule } from './retry';
+
+const lists = { status: 'success', data: { title_list: [{ id: '1', val: 'Mr.' }] } };
+const profile = {
+  status: 'success',
+  js_data: [
+    { fullname: 'Arjun Mehta', gender: 'Male', title: '1', mobile: '91-9876543210', country: '' },
+  ],
+};
+
+describe('Editprofile_seekerCtrl', () => {
+  let server: HttpTestingController;
+  let screen: Editprofile_seekerCtrl;
+
+  const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
+  const failNetwork = (request: TestRequest) => request.error(new ProgressEvent('error'));
+  const state = () => screen['state']();
+
+  async function enter(id: string): Promise<void> {
+    await freshSession({ login_user_id: '7' });
+    markSignedIn();
+    server = testServer(provideRouter([]));
+    const fixture = TestBed.createComponent(Editprofile_seekerCtrl);
+    fixture.componentRef.setInput('id', id);
+    screen = fixture.componentInstance;
+    void screen.ionViewWillEnter();
+    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
+  }
+
+  async function loaded(id: string): Promise<void> {
+    await enter(id);
+    (await next('common_request/get_list_json')).flush({ status: 'success', data: [] });
+    (await next('common_request/get_common_list_ddr')).flush(lists);
+    (await next('common_request/get_profile_details_js')).flush(profile);
+  }
+
+  beforeEach(() => {
+    webToasts.set([]);
+    retryRule.pauseMs = 0;
+  });
+  afterEach(() => {
+    server.verify();
+    vi.restoreAllMocks();
+  });
+
+  it('sends the lists request again after failures, up to the bound, and no other request', async () => {
+    await enter('1');
+    (await next('common_request/get_list_json')).flush('x', { status: 500, statusText: 'Oops' });
+    for (let attempt = 0; attempt <= retryRule.bound; attempt++)
+      failNetwork(await next('common_request/get_common_list_ddr'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    server.expectNone(urlOf('common_request/get_common_list_ddr'));
+    server.expectNone(urlOf('common_request/get_list_json'));
+    server.expectNone(urlOf('common_request/get_profile_details_js'));
+    expect(webToasts().filter((toast) => toast.text === 'error:- "error"')).toHaveLength(
+      retryRule.bound + 1,
+    );
+  });
+
+  it('sends the profile fetch again after failures, up to the bound', async () => {
+    await enter('1');
+    (await next('common_request/get_list_json')).flush({ status: 'success', data: [] });
+    (await next('common_request/get_common_list_ddr')).flush(lists);
+    for (let attempt = 0; attempt < retryRule.bound; attempt++)
+      failNetwork(await next('common_request/get_profile_details_js'));
+    (await next('common_request/get_profile_details_js')).flush(profile);
+    await vi.waitFor(() => expect(state().personal.controls.fullname.value).toBe('Arjun Mehta'));
+    expect(state().personal.controls.mobile_c_code.value).toBe('91');
+    expect(state().personal.controls.mobile.value).toBe('9876543210');
+  });
+
+  it('a refused save keeps every typed value and the screen', async () => {
+    await loaded('6');
+    (await next('my_profile/get_all_detailsfromid/language')).flush({
+      status: 'success',
+      data: [{ id: '3', language: 'English', proficiency_level: 'Expert', reading: 'Yes' }],
+      count: '1',
+      tocken: 't2',
+    });
+    await vi.waitFor(() => expect(state().lang_field()).toHaveLength(1));
+    await screen['add']('lang_field');
+    const [stored, added] = state().lang_field();
+    stored?.form.patchValue({ lang: 'British English' });
+    added?.form.patchValue({ lang: 'Hindi', speak: true });
+    const go = vi.spyOn(TestBed.inject(Navigation), 'go');
+    void screen['submitData']();
+    const save = await next('my_profile/editlangdet');
+    expect(fieldsOf(save.request.body)).toMatchObject({
+      user_id: '7',
+      csrf_varnelo: 't2',
+      lang_known_3: 'British English',
+      checkbox_3: 'reading,',
+      lang_known_a_2: 'Hindi',
+      checkbox_a_2: 'speaking,',
+    });
+    save.flush({ status: 'error', errormessage: 'Language 2: too long', tocken: 't3' });
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('Language 2: too long'));
+    expect(go).not.toHaveBeenCalled();
+    expect(
+      state()
+        .lang_field()
+        .map((row) => row.form.controls.lang.value),
+    ).toEqual(['British English', 'Hindi']);
+    expect(state().token.value).toBe('t3');
+  });
+
+  it('removing a loaded row deletes it on the server and at once from the screen', async () => {
+    await loaded('5');
+    (await next('my_profile/get_all_detailsfromid/work_history')).flush({
+      status: 'success',
+      data: [
+        { id: '31', company_name: 'Cloudnine', functional_area: '' },
+        { id: '32', company_name: 'Infobyte', functional_area: '' },
+      ],
+      count: '2',
+      tocken: 't2',
+    });
+    await vi.waitFor(() => expect(state().workfields()).toHaveLength(2));
+    const alerts = TestBed.inject(AlertController);
+    vi.spyOn(alerts, 'create').mockResolvedValue({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => Promise.resolve({ role: 'confirm' }),
+    } as unknown as HTMLIonAlertElement);
+    await screen['remove']('workfields', state().workfields()[0] as never);
+    expect(
+      state()
+        .workfields()
+        .map((row) => row.id),
+    ).toEqual(['32']);
+    const deletion = await next('my_profile/delete_section');
+    expect(fieldsOf(deletion.request.body)).toMatchObject({
+      section: 'work',
+      id: '31',
+      user_id: '7',
+    });
+    deletion.flush({ status: 'success', message: 'The entry has been removed.', tocken: 't4' });
+    await vi.waitFor(() => expect(state().token.value).toBe('t4'));
+  });
+});

@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { list, shape, text } from '../../../net/answer-checks';
+import type { RequestToken } from '../../../net/request-token';
+import { Requests, commonFields } from '../../../net/requests';
+import { ownId } from '../own-profile';
+
+const uploadAnswer = shape({
+  final_result: shape({ status: text, file_data: list(shape({ file_name: text })) }),
+});
+
+@Injectable({ providedIn: 'root' })
+export class ProfileRequests {
+  private readonly requests = inject(Requests);
+
+  /** The resume file goes after the common fields, as the server expects. */
+  uploadResume(file: { blob: Blob; name: string }, token: RequestToken) {
+    return this.requests.postMultipart(
+      'my_profile/uploadresume',
+      [['user_id', ownId()], commonFields, ['resumeimg', { blob: file.blob, fileName: file.name }]],
+      { token, answer: uploadAnswer },
+    );
+  }
+
+  changeVisibility(visibility: 'private' | 'public', token: RequestToken) {
+    return this.requests.post(
+      'my_profile/profile_visibility_change',
+      { profile_visibility: visibility, user_id: ownId() },
+      {
+        token,
+        freshToken: 'tocken',
+        answer: shape({ status: text, successmessage: text, errormessage: text }),
+      },
+    );
+  }
+}

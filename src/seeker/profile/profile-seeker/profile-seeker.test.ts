@@ -1,0 +1,151 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { loadingOverlay } from '../../../app/overlay';
+import { ViewCache } from '../../../app/view-cache';
+import { webToasts } from '../../../platform/toast/web';
+import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { profile_seekerCtrl } from './profile-seeker';
+
+const record = {
+  fullname: 'arjun mehta',
+  personal_titles: 'Mr.',
+  mobile: '91-9876543210',
+  mobile_verified: 'No',
+  profile_visibility: 'No',
+  resume_file: 'http://server/api/my_profile/resume/abc.pdf',
+  resume_last_update: '0000-00-00 00:00:00',
+};
+
+describe('profile_seekerCtrl', () => {
+  let server: HttpTestingController;
+  let screen: profile_seekerCtrl;
+  let element: HTMLElement;
+
+  const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
+  const text = () => element.textContent ?? '';
+  const detail = (data: unknown[], tocken: string) => ({
+    status: 'success',
+    data,
+    count: String(data.length),
+    tocken,
+  });
+
+  async function enter(): Promise<void> {
+    await freshSession({ login_user_id: '7' });
+    server = testServer(provideRouter([]));
+    TestBed.inject(ViewCache).clear();
+    const fixture = TestBed.createComponent(profile_seekerCtrl);
+    screen = fixture.componentInstance;
+    element = fixture.nativeElement as HTMLElement;
+    void screen.ionViewWillEnter();
+    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
+    (await next('common_request/get_profile_details_js')).flush({
+      status: 'success',
+      js_data: [record],
+    });
+  }
+
+  async function loadAll(): Promise<void> {
+    await enter();
+    (await next('my_profile/get_all_detailsfromid/education')).flush(detail([], 't1'));
+    (await next('my_profile/get_all_detailsfromid/work_history')).flush(
+      detail([{ id: '1', company_name: 'ACME LTD', leaving_date: '0000-00-00' }], 't2'),
+    );
+    (await next('my_profile/get_all_detailsfromid/language')).flush(detail([], 't3'));
+    await vi.waitFor(() => expect(screen['state'].token.value).toBe('t3'));
+    TestBed.tick();
+  }
+
+  beforeEach(() => webToasts.set([]));
+  afterEach(() => {
+    server.verify();
+    vi.restoreAllMocks();
+  });
+
+  it('loads the profile and the three sections one after the other, each with the newest token', async () => {
+    await enter();
+    const education = await next('my_profile/get_all_detailsfromid/education');
+    expect(fieldsOf(education.request.body)).toMatchObject({ user_id: '7', csrf_varnelo: 't' });
+    server.expectNone(urlOf('my_profile/get_all_detailsfromid/work_history'));
+    education.flush(detail([], 't1'));
+    const work = await next('my_profile/get_all_detailsfromid/work_history');
+    expect(fieldsOf(work.request.body)['csrf_varnelo']).toBe('t1');
+    work.flush(detail([{ id: '1', company_name: 'ACME LTD', leaving_date: '0000-00-00' }], 't2'));
+    (await next('my_profile/get_all_detailsfromid/language')).flush(detail([], 't3'));
+    await vi.waitFor(() => expect(loadingOverlay.shown()).toBe(false));
+    TestBed.tick();
+    expect(text()).toContain('Mr. Arjun Mehta');
+    expect(text()).toContain('Hide');
+    expect(text()).toContain('Acme ltd');
+    expect(text()).toContain('Presently working');
+    expect(text().match(/No data available/g)).toHaveLength(2);
+  });
+
+  it('a failed education fetch stops the chain and leaves the overlay for its Cancel', async () => {
+    await enter();
+    (await next('my_profile/get_all_detailsfromid/education')).flush('x', {
+      status: 503,
+      statusText: 'Service Unavailable',
+    });
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Service Unavailable"'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    server.expectNone(urlOf('my_profile/get_all_detailsfromid/work_history'));
+    expect(loadingOverlay.shown()).toBe(true);
+  });
+
+  it('"Submit Resume" without a file sends nothing; a deletion sends the file name', async () => {
+    await loadAll();
+    screen['state'].jsData.update((shown) => (shown ? { ...shown, resume_file: '' } : shown));
+    await screen['Submit_resume']();
+    expect(webToasts().at(-1)?.text).toBe('First select file first');
+    server.expectNone(urlOf('my_profile/uploadresume'));
+
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => Promise.resolve({ role: 'confirm' }),
+    } as unknown as HTMLIonAlertElement);
+    void screen['deleteResume']('http://server/api/my_profile/resume/abc.pdf');
+    const deletion = await next('my_profile/delete_section');
+    expect(fieldsOf(deletion.request.body)).toMatchObject({
+      section: 'resume',
+      id: 'abc.pdf',
+      count: '1',
+      user_id: '7',
+    });
+    deletion.flush({ status: 'success', message: 'Your resume has been deleted.' });
+    await vi.waitFor(() => expect(screen['state'].jsData()?.resume_file).toBe(''));
+  });
+
+  it.each([
+    ['the right code verifies the number', 'success', 'Yes'],
+    ['a wrong code changes nothing', 'error', 'No'],
+  ])('mobile verification: %s', async (_, status, verified) => {
+    await loadAll();
+    let verify: ((values: { code?: string }) => boolean) | undefined;
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => {
+      const button = options?.buttons?.[0] as { handler: (values: { code?: string }) => boolean };
+      verify = button.handler;
+      return Promise.resolve({
+        present: () => Promise.resolve(),
+        onDidDismiss: () => {
+          expect(verify?.({ code: '' })).toBe(false);
+          expect(webToasts().at(-1)?.text).toBe('Please Enter Code');
+          verify?.({ code: '4321' });
+          return Promise.resolve({});
+        },
+      } as unknown as HTMLIonAlertElement);
+    });
+    void screen['send_otp']('91-9876543210');
+    const send = await next('my_profile/varify_mobile_send_otp');
+    expect(fieldsOf(send.request.body)).toMatchObject({ user_id: '7' });
+    send.flush({ status: 'success', error_meessage: 'OTP sent to your mobile number.' });
+    const check = await next('my_profile/varify_mobile_check_otp');
+    expect(fieldsOf(check.request.body)).toMatchObject({ user_id: '7', otp_mobile: '4321' });
+    check.flush({ status, error_meessage: `said ${status}` });
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe(`said ${status}`));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen['state'].jsData()?.mobile_verified).toBe(verified);
+  });
+});

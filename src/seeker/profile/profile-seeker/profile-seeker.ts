@@ -1,0 +1,249 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, close, createOutline, settingsOutline } from 'ionicons/icons';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { ViewCache } from '../../../app/view-cache';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded } from '../../../net/requests';
+import {
+  type EducationRecord,
+  type LanguageRecord,
+  SeekerDetails,
+  type WorkRecord,
+} from '../../../net/seeker-details';
+import { placeholderPicture } from '../../../net/share-links';
+import { tokenService } from '../../../net/token';
+import { Download, FilePicker } from '../../../platform';
+import type { PickedDocument } from '../../../platform/file-picker/definitions';
+import { CapitalizePipe } from '../../../ui/display/capitalize';
+import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
+import { type OwnProfile, OwnProfileRequests, ownId } from '../own-profile';
+import { ProfileRequests } from './profile-requests';
+import {
+  calendarDate,
+  capitalizeWords,
+  check_date,
+  check_exp,
+  check_value,
+  check_visibility,
+  dis_date,
+  getAge,
+} from './profile-texts';
+
+/** The profile's fields; the screen is cached, so a return finds them and reloads them. */
+class ProfileState {
+  readonly jsData = signal<OwnProfile | null>(null);
+  readonly edutions = signal<readonly EducationRecord[]>([]);
+  readonly total_count = signal(0);
+  readonly Works = signal<readonly WorkRecord[]>([]);
+  readonly count = signal(0);
+  readonly language = signal<readonly LanguageRecord[]>([]);
+  readonly count_lang = signal(0);
+  readonly resumeChosen = signal<PickedDocument | null>(null);
+  readonly visibilityOpen = signal(false);
+  readonly token = new RequestToken();
+}
+
+const sections = [
+  { heading: 'Personal Details', id: 1 },
+  { heading: 'Other Details', id: 2 },
+  { heading: 'Social Media Links', id: 3 },
+] as const;
+
+@Component({
+  selector: 'app-profile-seeker',
+  imports: [
+    CapitalizePipe,
+    NgTemplateOutlet,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonPopover,
+  ],
+  templateUrl: './profile-seeker.html',
+  styleUrl: './profile-seeker.scss',
+})
+export class profile_seekerCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly profiles = inject(OwnProfileRequests);
+  private readonly details = inject(SeekerDetails);
+  private readonly requests = inject(ProfileRequests);
+  private readonly verification = inject(MobileVerification);
+  private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly state = inject(ViewCache).keep('app.profile_seeker', () => new ProfileState());
+  private readonly login_user_id = ownId();
+  protected readonly sections = sections;
+  protected readonly check_value = check_value;
+  protected readonly check_exp = check_exp;
+  protected readonly check_visibility = check_visibility;
+  protected readonly check_date = check_date;
+  protected readonly calendarDate = calendarDate;
+  protected readonly dis_date = dis_date;
+  protected readonly getAge = getAge;
+  protected readonly capitalizeWords = capitalizeWords;
+
+  constructor() {
+    addIcons({ checkmark, close, createOutline, settingsOutline });
+  }
+
+  /** The four loads run one after the other; the language reply ends the overlay. */
+  async ionViewWillEnter(): Promise<void> {
+    const state = this.state;
+    if (!(await this.tokens.getToken(state.token))) return;
+    if (!(await this.getprofile(state))) return;
+    if (!(await this.getotherDataedu(state))) return;
+    if (!(await this.getotherDatawork(state))) return;
+    if (!(await this.getotherDatalang(state))) return;
+    hideLoading();
+  }
+
+  protected picture(): string {
+    return this.state.jsData()?.profile_pic || placeholderPicture;
+  }
+
+  protected editProfile(id: number): void {
+    void this.navigation.go('app.editprofile_seeker', { params: { id: String(id) } });
+  }
+
+  protected async download_resume(address: string): Promise<void> {
+    try {
+      await Download.download({ url: address });
+      showToast('Download Complete');
+    } catch (error) {
+      showToast(
+        `Downloading Failed Due to ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  protected async selectResume(): Promise<void> {
+    try {
+      const file = await FilePicker.pickDocument();
+      if (file) this.state.resumeChosen.set(file);
+    } catch (error) {
+      showToast(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  protected async Submit_resume(): Promise<void> {
+    const state = this.state;
+    const file = state.resumeChosen();
+    if (!file) {
+      showToast('First select file first');
+      return;
+    }
+    showLoading('Loading...');
+    const answer = await this.requests.uploadResume(file, state.token);
+    if (!answer) return;
+    hideLoading();
+    const result = answer.final_result;
+    const stored = result?.file_data?.[0]?.file_name;
+    if (result?.status === 'success' && stored) {
+      showToast('Resume Upload Successfully');
+      state.resumeChosen.set(null);
+      this.changeRecord({ resume_file: stored });
+    } else showToast('Resume Not Uploaded');
+  }
+
+  protected async deleteResume(address: string): Promise<void> {
+    const confirm = await this.alerts.create({
+      header: 'Delete Resume',
+      message: 'Are You Sure Delete This Resume ?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: 'confirm' },
+      ],
+    });
+    await confirm.present();
+    if ((await confirm.onDidDismiss()).role !== 'confirm') return;
+    showLoading('Loading...');
+    const name = address.slice(address.lastIndexOf('/') + 1);
+    const answer = await this.profiles.deleteSection('resume', name, this.state.token, 'profile');
+    if (!answer) return;
+    if (succeeded(answer)) {
+      showToast(answer.message);
+      this.changeRecord({ resume_file: '' });
+    } else showToast(answer.status_msg);
+    hideLoading();
+  }
+
+  protected async pro_visibility_change(visibility: 'private' | 'public'): Promise<void> {
+    this.state.visibilityOpen.set(false);
+    showLoading('Please Wait...');
+    const answer = await this.requests.changeVisibility(visibility, this.state.token);
+    if (!answer) return;
+    if (succeeded(answer)) {
+      showToast(answer.successmessage);
+      this.changeRecord({ profile_visibility: visibility === 'private' ? 'No' : 'Yes' });
+    } else showToast(answer.errormessage);
+    hideLoading();
+  }
+
+  protected async send_otp(mobile: string): Promise<void> {
+    const verified = await this.verification.send_otp(
+      { user_id: this.login_user_id },
+      mobile,
+      this.state.token,
+    );
+    if (verified) this.changeRecord({ mobile_verified: 'Yes' });
+  }
+
+  private changeRecord(change: Partial<OwnProfile>): void {
+    this.state.jsData.update((record) => (record ? { ...record, ...change } : record));
+  }
+
+  private async getprofile(state: ProfileState): Promise<boolean> {
+    showLoading('Please Wait...');
+    const answer = await this.profiles.profile(this.login_user_id, state.token);
+    if (!answer) return false;
+    state.jsData.set(answer.js_data?.[0] ?? null);
+    return true;
+  }
+
+  // A failed education or work fetch leaves the overlay; its "Cancel" dismisses it.
+  private async getotherDataedu(state: ProfileState): Promise<boolean> {
+    const answer = await this.details.details('education', this.login_user_id, state.token, {
+      keepOverlay: true,
+    });
+    if (!answer) return false;
+    state.edutions.set(answer.data ?? []);
+    state.total_count.set(Number(answer.count ?? 0));
+    return true;
+  }
+
+  private async getotherDatawork(state: ProfileState): Promise<boolean> {
+    const answer = await this.details.details('work_history', this.login_user_id, state.token, {
+      keepOverlay: true,
+    });
+    if (!answer) return false;
+    state.Works.set(answer.data ?? []);
+    state.count.set(Number(answer.count ?? 0));
+    return true;
+  }
+
+  private async getotherDatalang(state: ProfileState): Promise<boolean> {
+    const answer = await this.details.details('language', this.login_user_id, state.token);
+    if (!answer) return false;
+    state.language.set(answer.data ?? []);
+    state.count_lang.set(Number(answer.count ?? 0));
+    return true;
+  }
+}

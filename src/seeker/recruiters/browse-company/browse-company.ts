@@ -1,0 +1,69 @@
+import { Component, inject } from '@angular/core';
+import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { hideLoading, showLoading } from '../../../app/overlay';
+import { ViewCache } from '../../../app/view-cache';
+import { tokenService } from '../../../net/token';
+import { loadMore } from '../../paging/paged-records';
+import { EmployerList, type EmployerCardEvent } from '../employer-list/employer-list';
+import { EmployerListActions } from '../employer-list/employer-list-actions';
+import { type EmployerRecord, EmployerListRequests } from '../employer-list/employer-list-requests';
+import { EmployerListState } from '../employer-list/employer-list-state';
+
+const recordId = (record: EmployerRecord) => record.id;
+
+/**
+ * The companies, five a page. A company joins the list when its status check answers, so
+ * they appear in the order of the answers, and one whose check fails is not shown. The screen
+ * is cached: every entry adds the next page.
+ */
+@Component({
+  selector: 'app-browse-company',
+  imports: [EmployerList],
+  template: `<app-employer-list
+    [state]="state"
+    kind="company"
+    (control)="cardControl($event)"
+    (more)="loadMoreData($event)"
+  />`,
+})
+export class BrowseCompanyCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly requests = inject(EmployerListRequests);
+  private readonly actions = inject(EmployerListActions);
+
+  protected readonly state = inject(ViewCache).keep(
+    'app.browsecompany',
+    () => new EmployerListState(),
+  );
+
+  async ionViewWillEnter(): Promise<void> {
+    showLoading('Please Wait...');
+    const arrived = this.tokens.getToken(this.state.token);
+    hideLoading();
+    if (!(await arrived)) return;
+    this.state.paging.moredata.set(false);
+    await this.getCompanies();
+  }
+
+  protected loadMoreData(event: InfiniteScrollCustomEvent): void {
+    loadMore(event, this.state.paging, () => void this.getCompanies());
+  }
+
+  protected cardControl({ control, record }: EmployerCardEvent): void {
+    this.actions.act(control, record, this.state);
+  }
+
+  private async getCompanies(): Promise<void> {
+    const { paging, records, token } = this.state;
+    const page = await paging.nextPage((number) => {
+      showLoading('Please Wait...');
+      return this.requests.companies(number, token);
+    });
+    if (!page) return;
+    const fresh = paging.take(page.count, page.records, recordId);
+    hideLoading();
+    this.actions.checkStatuses(fresh, this.state, (record, status) =>
+      records.append([status ? { ...record, check_status: status } : record]),
+    );
+  }
+}

@@ -1,0 +1,74 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonContent, type ViewWillEnter } from '@ionic/angular';
+import { hideLoading, showLoading } from '../../../app/overlay';
+import { ViewCache } from '../../../app/view-cache';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded } from '../../../net/requests';
+import { SeekerActions, contactAccess } from '../../../net/seeker-actions';
+import { companyLogoUrl, placeholderPicture } from '../../../net/share-links';
+import { tokenService } from '../../../net/token';
+import { CapitalizePipe } from '../../../ui/display/capitalize';
+import { display } from '../../../ui/display/display';
+import { display_image } from '../../../ui/display/display-image';
+import { type EmployerProfile, EmployerProfileRequests } from '../employer-profile-requests';
+
+/** One employer's fields; the screen is cached, and keeps them while it shows that employer. */
+class EmployerState {
+  readonly emp_data = signal<EmployerProfile | null>(null);
+  readonly iscontact = signal(false);
+  readonly token = new RequestToken();
+
+  constructor(readonly emp_id: string) {}
+}
+
+/** An employer's personal and company details; the company's contacts only with plan access. */
+@Component({
+  selector: 'app-employer-detail',
+  imports: [CapitalizePipe, IonContent],
+  templateUrl: './employer-detail.html',
+  styleUrl: '../employer-detail.scss',
+})
+export class EmployerDetailsCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly profiles = inject(EmployerProfileRequests);
+  private readonly actions = inject(SeekerActions);
+
+  readonly emp_id = input.required<string>();
+
+  private readonly kept = inject(ViewCache).keep('app.empdetail', () =>
+    signal(new EmployerState('')),
+  );
+  protected readonly state = this.kept.asReadonly();
+  protected readonly displayitem = display;
+
+  /** The chain: the access check, then the profile; a failed step ends it. */
+  async ionViewWillEnter(): Promise<void> {
+    if (this.kept().emp_id !== this.emp_id()) this.kept.set(new EmployerState(this.emp_id()));
+    const state = this.kept();
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
+    if (!(await this.ContactValidity(state))) return;
+    if (!(await this.getProfile_emp(state))) return;
+    hideLoading();
+  }
+
+  /** The profile names its logo by a file name under the logos' folder, or by an address. */
+  protected logo(profile: EmployerProfile): string {
+    const logo = display_image(profile.company_logo, profile.company_logo_approval);
+    return logo === placeholderPicture || /^https?:\/\//i.test(logo) ? logo : companyLogoUrl(logo);
+  }
+
+  private async ContactValidity(state: EmployerState): Promise<boolean> {
+    const answer = await this.actions.planAccess(state.emp_id, 'user_id', state.token);
+    if (!answer) return false;
+    state.iscontact.set(contactAccess(answer));
+    return true;
+  }
+
+  private async getProfile_emp(state: EmployerState): Promise<boolean> {
+    const answer = await this.profiles.profile(state.emp_id, state.token, true);
+    if (!answer) return false;
+    if (succeeded(answer)) state.emp_data.set(answer.emp_data?.[0] ?? null);
+    return true;
+  }
+}

@@ -1,0 +1,66 @@
+import { Component, inject } from '@angular/core';
+import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { hideLoading, showLoading } from '../../../app/overlay';
+import { ViewCache } from '../../../app/view-cache';
+import { tokenService } from '../../../net/token';
+import { loadMore } from '../../paging/paged-records';
+import { EmployerList, type EmployerCardEvent } from '../employer-list/employer-list';
+import { EmployerListActions } from '../employer-list/employer-list-actions';
+import { type EmployerRecord, EmployerListRequests } from '../employer-list/employer-list-requests';
+import { EmployerListState } from '../employer-list/employer-list-state';
+
+const recordId = (record: EmployerRecord) => record.id;
+
+/**
+ * The recruiters, five a page. The screen is cached: every entry, a return from a detail
+ * included, adds the next page below the cards already shown.
+ */
+@Component({
+  selector: 'app-recruiters',
+  imports: [EmployerList],
+  template: `<app-employer-list
+    [state]="state"
+    kind="recruiter"
+    (control)="cardControl($event)"
+    (more)="loadMoreData($event)"
+  />`,
+})
+export class RecruitersCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly requests = inject(EmployerListRequests);
+  private readonly actions = inject(EmployerListActions);
+
+  protected readonly state = inject(ViewCache).keep(
+    'app.recruiters',
+    () => new EmployerListState(),
+  );
+
+  async ionViewWillEnter(): Promise<void> {
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(this.state.token))) return;
+    await this.getRecruiters();
+    hideLoading();
+  }
+
+  protected loadMoreData(event: InfiniteScrollCustomEvent): void {
+    loadMore(event, this.state.paging, () => void this.getRecruiters());
+  }
+
+  protected cardControl({ control, record }: EmployerCardEvent): void {
+    this.actions.act(control, record, this.state);
+  }
+
+  /** A page joins at once in its order; recruiters marked deleted are left out unchecked. */
+  private async getRecruiters(): Promise<void> {
+    const { paging, records, token } = this.state;
+    const page = await paging.nextPage((number) => this.requests.recruiters(number, token));
+    if (!page) return;
+    const live = paging
+      .take(page.count, page.records, recordId)
+      .filter((record) => record.is_deleted === 'No');
+    records.append(live);
+    this.actions.checkStatuses(live, this.state, (record, status) => {
+      if (status) records.patch(record.id, (held) => ({ ...held, check_status: status }));
+    });
+  }
+}

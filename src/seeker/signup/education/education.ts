@@ -1,0 +1,197 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { FormArray, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonInput,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { Navigation } from '../../../app/navigation';
+import type { FormFields } from '../../../net/form-encoding';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { ViewCache } from '../../../app/view-cache';
+import { type EducationGroup, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded, userAgent } from '../../../net/requests';
+import { tokenService } from '../../../net/token';
+import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
+import { FormChoice } from '../form-choice';
+import { ROW_LIMIT, optionalText, requiredText } from '../required-fields';
+import { SignupHeader } from '../signup-header';
+import { educationFields, isSchoolClass } from './education-fields';
+import { EducationRequests } from './education-requests';
+
+const qualificationRow = () =>
+  new FormGroup({
+    instute_name: requiredText(),
+    quli_lavel: requiredText(),
+    specialization: requiredText(),
+    per: requiredText(),
+    pyear: requiredText(),
+  });
+
+const certificateRow = () =>
+  new FormGroup({ cname: requiredText(), cdisc: requiredText(), pyear: optionalText() });
+
+/** Passing years from 1980 up to last year, each once. */
+export function setYear(now = new Date()): ListEntry[] {
+  const years: ListEntry[] = [];
+  for (let year = 1980; year < now.getFullYear(); year++)
+    years.push({ id: String(year), val: String(year) });
+  return years;
+}
+
+/** The education groups with the school classes as the first group. */
+export function educationChoices(groups: readonly EducationGroup[]): ChoiceGroup[] {
+  const [, ...others] = groups;
+  return [
+    {
+      label: 'CLASS X/XII',
+      entries: [
+        { id: 'X', val: 'Class X' },
+        { id: 'XII', val: 'Class XII' },
+      ],
+    },
+    ...others.map((group) => ({
+      label: group.qualification_leval ?? '',
+      entries: listOf(group.edu_name),
+    })),
+  ];
+}
+
+class EducationState {
+  readonly eduFields = new FormArray([qualificationRow()]);
+  readonly certy_field = new FormArray<ReturnType<typeof certificateRow>>([]);
+  readonly seek_forms = new FormGroup({
+    fb: optionalText(),
+    twitter: optionalText(),
+    link: optionalText(),
+  });
+  readonly edu_form = new FormGroup({
+    eduFields: this.eduFields,
+    certy_field: this.certy_field,
+    seek_forms: this.seek_forms,
+  });
+  readonly education = signal<readonly ChoiceGroup[]>([]);
+  readonly pass_year = setYear();
+  readonly isurl = signal(false);
+  readonly sending = signal(false);
+  readonly token = new RequestToken();
+
+  constructor(readonly reg_index_id: string) {}
+}
+
+@Component({
+  selector: 'app-seekersignup-education',
+  imports: [FormChoice, IonButton, IonContent, IonInput, ReactiveFormsModule, SignupHeader],
+  templateUrl: './education.html',
+  styleUrl: '../signup.scss',
+})
+export class seekersignup_educationCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly lists = inject(ReferenceLists);
+  private readonly requests = inject(EducationRequests);
+  private readonly navigation = inject(Navigation);
+  private readonly viewCache = inject(ViewCache);
+  private readonly alerts = inject(AlertController);
+
+  readonly userid = input.required<string>();
+  protected readonly state = signal(new EducationState(''));
+
+  async ionViewWillEnter(): Promise<void> {
+    const userid = this.userid();
+    const state = this.viewCache.keep(
+      `seekersignup_education/${userid}`,
+      () => new EducationState(userid),
+    );
+    this.state.set(state);
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
+    const answer = await this.lists.commonLists(state.token);
+    if (!answer) return;
+    state.education.set(educationChoices(listOf(answer.data?.edu_list)));
+    hideLoading();
+  }
+
+  /** A school class has no specialization: its input goes, and so does its check. */
+  protected levelChanged(row: ReturnType<typeof qualificationRow>): void {
+    const { specialization } = row.controls;
+    if (isSchoolClass(row.controls.quli_lavel.value)) specialization.disable();
+    else specialization.enable();
+  }
+
+  protected async addEdu(): Promise<void> {
+    const rows = this.state().eduFields;
+    if (rows.length >= ROW_LIMIT) await this.noMoreAdd();
+    else rows.push(qualificationRow());
+  }
+
+  protected removeedu(index: number): void {
+    if (index > 0) this.state().eduFields.removeAt(index);
+  }
+
+  protected async addCerti(): Promise<void> {
+    const rows = this.state().certy_field;
+    if (rows.length >= ROW_LIMIT) await this.noMoreAdd();
+    else rows.push(certificateRow());
+  }
+
+  protected removecerti(index: number): void {
+    this.state().certy_field.removeAt(index);
+  }
+
+  protected isurlclick(): void {
+    this.state().isurl.update((shown) => !shown);
+  }
+
+  protected back(): void {
+    void this.navigation.go('seekersignup_personal', {
+      params: { userid: this.state().reg_index_id },
+    });
+  }
+
+  protected async Submit_edu(): Promise<void> {
+    const state = this.state();
+    if (state.edu_form.invalid) {
+      state.edu_form.markAllAsTouched();
+      return;
+    }
+    showLoading('Loading...');
+    const built = educationFields(
+      state.eduFields.getRawValue(),
+      state.certy_field.getRawValue(),
+      state.isurl() ? state.seek_forms.getRawValue() : null,
+    );
+    if ('problem' in built) {
+      showToast(built.problem);
+      hideLoading();
+      return;
+    }
+    await this.submitEDU(state, built.fields);
+  }
+
+  private async submitEDU(state: EducationState, fields: FormFields): Promise<void> {
+    state.sending.set(true);
+    const answer = await this.requests.addEducation(
+      {
+        ...fields,
+        action: 'add_education_detail',
+        user_agent: userAgent,
+        reg_index_id: state.reg_index_id,
+      },
+      state.token,
+    );
+    state.sending.set(false);
+    if (!answer) return;
+    hideLoading();
+    if (succeeded(answer))
+      void this.navigation.go('seekersignup_work', { params: { userid: state.reg_index_id } });
+    showToast(answer.errmessage);
+  }
+
+  private async noMoreAdd(): Promise<void> {
+    const alert = await this.alerts.create({ header: 'No More Add', buttons: ['OK'] });
+    await alert.present();
+  }
+}

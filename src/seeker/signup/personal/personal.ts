@@ -1,0 +1,156 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonTextarea, type ViewWillEnter } from '@ionic/angular';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { ViewCache } from '../../../app/view-cache';
+import { type CityGroup, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded, userAgent } from '../../../net/requests';
+import { tokenService } from '../../../net/token';
+import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
+import { validNumber } from '../../../ui/input-rules/input-rules';
+import { FormChoice } from '../form-choice';
+import { firstMissing, requiredText } from '../required-fields';
+import { sentDate, todayText } from '../signup-dates';
+import { SignupHeader } from '../signup-header';
+import { PersonalRequests } from './personal-requests';
+
+const requiredToasts = [
+  ['marital_status', 'Marital Status Require'],
+  ['birthdate', 'Birth date Require'],
+  ['mobile_c_code', 'Mobile country code Require'],
+  ['mobile', 'Mobile Number Require'],
+  ['country', 'Country Require'],
+  ['city', 'City Require'],
+  ['pincode', 'Pincode Require'],
+  ['address', 'Address Require'],
+] as const;
+
+class PersonalState {
+  readonly form = new FormGroup({
+    marital_status: requiredText(),
+    birthdate: requiredText(),
+    mobile_c_code: requiredText(),
+    mobile: requiredText(Validators.minLength(8), Validators.maxLength(12)),
+    country: requiredText(),
+    city: requiredText(),
+    pincode: requiredText(Validators.minLength(6), Validators.maxLength(6)),
+    address: requiredText(Validators.minLength(20)),
+  });
+  readonly marital_list = signal<readonly ListEntry[]>([]);
+  readonly country_code = signal<readonly ListEntry[]>([]);
+  readonly country_list = signal<readonly ListEntry[]>([]);
+  readonly city_list = signal<readonly ChoiceGroup[]>([]);
+  readonly maxbdate = todayText();
+  readonly token = new RequestToken();
+
+  constructor(readonly reg_index_id: string) {}
+}
+
+const cityGroups = (groups: readonly CityGroup[]): ChoiceGroup[] =>
+  groups.map((group) => ({ label: group.state ?? '', entries: listOf(group.city) }));
+
+@Component({
+  selector: 'app-seekersignup-personal',
+  imports: [
+    FormChoice,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    ReactiveFormsModule,
+    SignupHeader,
+    validNumber,
+  ],
+  templateUrl: './personal.html',
+  styleUrl: '../signup.scss',
+})
+export class seekersignup_personalCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly lists = inject(ReferenceLists);
+  private readonly requests = inject(PersonalRequests);
+  private readonly navigation = inject(Navigation);
+  private readonly viewCache = inject(ViewCache);
+
+  readonly userid = input.required<string>();
+  protected readonly state = signal(new PersonalState(''));
+
+  async ionViewWillEnter(): Promise<void> {
+    const userid = this.userid();
+    const state = this.viewCache.keep(
+      `seekersignup_personal/${userid}`,
+      () => new PersonalState(userid),
+    );
+    this.state.set(state);
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
+    await this.getData(state);
+  }
+
+  protected contry_Change(): void {
+    const state = this.state();
+    state.form.controls.city.setValue('');
+    state.city_list.set([]);
+    void this.getcity(state, state.form.controls.country.value);
+  }
+
+  protected back(): void {
+    void this.navigation.go('seekersignupfirst');
+  }
+
+  protected async Submit_personal(): Promise<void> {
+    const state = this.state();
+    const { form } = state;
+    if (form.invalid) {
+      form.markAllAsTouched();
+      return;
+    }
+    const values = form.getRawValue();
+    const missing = firstMissing(values, requiredToasts);
+    if (missing) {
+      showToast(missing);
+      return;
+    }
+    await this.submitApi(state, { ...values, birthdate: sentDate(values.birthdate) });
+  }
+
+  private async submitApi(
+    state: PersonalState,
+    values: ReturnType<PersonalState['form']['getRawValue']>,
+  ): Promise<void> {
+    showLoading('Loading...');
+    const answer = await this.requests.addPersonal(
+      {
+        ...values,
+        reg_index_id: state.reg_index_id,
+        user_agent: userAgent,
+        action: 'add_personal_detail',
+      },
+      state.token,
+    );
+    if (!answer) return;
+    if (succeeded(answer))
+      void this.navigation.go('seekersignup_education', {
+        params: { userid: state.reg_index_id },
+      });
+    showToast(answer.errmessage);
+    hideLoading();
+  }
+
+  private async getData(state: PersonalState): Promise<void> {
+    const answer = await this.lists.commonLists(state.token);
+    if (!answer) return;
+    state.marital_list.set(listOf(answer.data?.marital_list));
+    state.country_code.set(listOf(answer.data?.country_code));
+    state.country_list.set(listOf(answer.data?.country_list));
+    hideLoading();
+  }
+
+  private async getcity(state: PersonalState, countryId: string): Promise<void> {
+    const answer = await this.lists.citiesOf(countryId, state.token);
+    // A late answer for a country no longer chosen is dropped.
+    if (!answer || state.form.controls.country.value !== countryId) return;
+    state.city_list.set(cityGroups(listOf(answer.data)));
+  }
+}

@@ -1,0 +1,26 @@
+import { FormControl, type ValidatorFn, Validators } from '@angular/forms';
+
+/** The toast of the first field in the list that is empty, or null when none is. */
+export function firstMissing<T extends object>(
+  values: T,
+  checks: readonly (readonly [keyof T, string])[],
+): string | null {
+  const missing = checks.find(([field]) => {
+    const value: unknown = values[field];
+    return value === undefined || value === null || value === '';
+  });
+  return missing ? missing[1] : null;
+}
+
+/** A text control that the form check requires, with any further checks. */
+export function requiredText(...checks: ValidatorFn[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators: [Validators.required, ...checks] });
+}
+
+/** A text control without checks. */
+export function optionalText(value = ''): FormControl<string> {
+  return new FormControl(value, { nonNullable: true });
+}
+
+/** The most rows a list of qualifications, certificates or jobs may hold. */
+export const ROW_LIMIT = 10;

@@ -1,0 +1,173 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonTextarea, type ViewWillEnter } from '@ionic/angular';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { ViewCache } from '../../../app/view-cache';
+import { type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded, userAgent } from '../../../net/requests';
+import { tokenService } from '../../../net/token';
+import { FormChoice } from '../form-choice';
+import { ROW_LIMIT, optionalText, requiredText } from '../required-fields';
+import { todayText } from '../signup-dates';
+import { SignupHeader } from '../signup-header';
+import {
+  type NextStep,
+  type WorkRequest,
+  emptyNextStep,
+  nextStep,
+  workFields,
+} from './work-fields';
+import { WorkRequests } from './work-requests';
+
+const selectRole: ListEntry = { id: '', val: 'Select Current Role' };
+
+/** A work row: its inputs and the roles of its functional area. */
+class WorkRow {
+  readonly form = new FormGroup({
+    comname: requiredText(),
+    indutype: requiredText(),
+    funarea: requiredText(),
+    crole: optionalText(),
+    jdate: requiredText(),
+    ldate: optionalText(),
+    annual_salary: optionalText(),
+    acive: optionalText(),
+  });
+  readonly roles = signal<readonly ListEntry[]>([selectRole]);
+}
+
+class WorkState {
+  readonly work_field = signal<readonly WorkRow[]>([new WorkRow()]);
+  readonly industries = signal<readonly ListEntry[]>([]);
+  readonly functionalAreas = signal<readonly ListEntry[]>([]);
+  readonly salaryRange = signal<readonly ListEntry[]>([]);
+  readonly jmaxdate = todayText();
+  readonly token = new RequestToken();
+
+  constructor(readonly reg_index_id: string) {}
+}
+
+@Component({
+  selector: 'app-seekersignup-work',
+  imports: [
+    FormChoice,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    ReactiveFormsModule,
+    SignupHeader,
+  ],
+  templateUrl: './work.html',
+  styleUrl: '../signup.scss',
+})
+export class seekersignup_workCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly lists = inject(ReferenceLists);
+  private readonly requests = inject(WorkRequests);
+  private readonly navigation = inject(Navigation);
+  private readonly viewCache = inject(ViewCache);
+
+  readonly userid = input.required<string>();
+  protected readonly state = signal(new WorkState(''));
+
+  async ionViewWillEnter(): Promise<void> {
+    const userid = this.userid();
+    const state = this.viewCache.keep(`seekersignup_work/${userid}`, () => new WorkState(userid));
+    this.state.set(state);
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
+    await Promise.all([this.getData(state), this.getSalaryRange(state)]);
+  }
+
+  protected async funarea_Change(row: WorkRow): Promise<void> {
+    const state = this.state();
+    row.form.controls.crole.setValue('');
+    row.roles.set([selectRole]);
+    await this.getRole(state, row, row.form.controls.funarea.value);
+  }
+
+  protected addwork(): void {
+    const state = this.state();
+    if (state.work_field().length >= ROW_LIMIT) showToast('No More Add');
+    else state.work_field.update((rows) => [...rows, new WorkRow()]);
+  }
+
+  protected removework(index: number): void {
+    this.state().work_field.update((rows) => rows.filter((_, position) => position !== index));
+  }
+
+  protected skip(): void {
+    this.toDetail(emptyNextStep(this.state().reg_index_id));
+  }
+
+  protected back(): void {
+    void this.navigation.go('seekersignup_education', {
+      params: { userid: this.state().reg_index_id },
+    });
+  }
+
+  protected async Submit_work(): Promise<void> {
+    const state = this.state();
+    const rows = state.work_field();
+    if (rows.some((row) => row.form.invalid)) {
+      for (const row of rows) row.form.markAllAsTouched();
+      return;
+    }
+    const request = workFields(rows.map((row) => row.form.getRawValue()));
+    if ('problem' in request) {
+      showToast(request.problem);
+      return;
+    }
+    await this.workAdd(state, request);
+  }
+
+  private async workAdd(state: WorkState, request: WorkRequest): Promise<void> {
+    showLoading('Loading...');
+    const answer = await this.requests.addWork(
+      {
+        ...request.fields,
+        action: 'add_work_exp_detail',
+        user_agent: userAgent,
+        reg_index_id: state.reg_index_id,
+      },
+      state.token,
+    );
+    if (!answer) return;
+    hideLoading();
+    if (succeeded(answer)) this.toDetail(nextStep(state.reg_index_id, request, answer.get_work_id));
+    showToast(answer.errmessage);
+  }
+
+  /** The next-step object travels in the address, so a reload of the next step still has it. */
+  private toDetail(next: NextStep): void {
+    void this.navigation.go('seekersignup_detail', { query: { ...next } });
+  }
+
+  private async getData(state: WorkState): Promise<void> {
+    const answer = await this.lists.commonLists(state.token);
+    if (!answer) return;
+    state.industries.set(listOf(answer.data?.industries_master));
+    state.functionalAreas.set(listOf(answer.data?.functional_area_master));
+    hideLoading();
+  }
+
+  private async getSalaryRange(state: WorkState): Promise<void> {
+    const answer = await this.lists.salaryRanges(state.token);
+    if (!answer) return;
+    state.salaryRange.set(listOf(answer.data));
+    hideLoading();
+  }
+
+  private async getRole(state: WorkState, row: WorkRow, areaId: string): Promise<void> {
+    showLoading('Loading...');
+    const answer = await this.lists.roles(areaId, state.token);
+    if (!answer) return;
+    // A late answer for an area no longer chosen is dropped.
+    if (row.form.controls.funarea.value === areaId)
+      row.roles.set([selectRole, ...listOf(answer.data)]);
+    hideLoading();
+  }
+}

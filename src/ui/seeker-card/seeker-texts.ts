@@ -1,0 +1,25 @@
+import { placeholderPicture } from '../../net/share-links';
+import { safeWebAddress } from '../display/job-texts';
+
+/** "N/A" for an empty or missing text. */
+export function displaytext(value: string | number | null | undefined): string {
+  return value === null || value === undefined || value === '' ? 'N/A' : String(value);
+}
+
+/** The seeker's picture, unless it is missing, not approved or no web address. */
+export function display_image(
+  picture: string | null | undefined,
+  approval: string | null | undefined,
+): string {
+  if (!picture || approval === 'UNAPPROVED') return placeholderPicture;
+  return safeWebAddress(picture) ?? placeholderPicture;
+}
+
+/** A seeker's experience, years and months as "Y.M": "2 Year 6 Month", "3 Year ", "Fresher". */
+export function display_Exp(total: string | number | null | undefined): string {
+  const text = total === null || total === undefined ? '' : String(total);
+  if (text === '') return 'N/A';
+  const [years = '0', months = '0'] = text.split('.');
+  if (years === '0') return months === '0' ? 'Fresher' : `${months} Month`;
+  return months === '0' ? `${years} Year ` : `${years} Year ${months} Month`;
+}
