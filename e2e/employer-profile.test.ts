@@ -180,7 +180,7 @@ test.describe('employer registration and profile', () => {
     );
   });
 
-  test('a refused save keeps what was typed, and so does a reload; a new logo shows on the jobs', async ({
+  test('a refused save keeps what was typed, and so does a reload; a new logo shows on the job detail', async ({
     page,
   }) => {
     // An employer no other flow changes; a reload needs the remembered sign-in.
@@ -231,28 +231,14 @@ test.describe('employer registration and profile', () => {
     await expect(logo).toHaveAttribute('src', /\/api\/assets\/company_logos\/[0-9a-f]{32}\.png$/);
     const logoAddress = (await logo.getAttribute('src')) ?? '';
 
-    // The employer's jobs name the logo by its file name, shown from the base URL's logo folder.
-    const post = async (path: string, fields: Record<string, string>) => {
-      const { tocken } = (await (
-        await page.request.get('/api/common_request/get_tocken?user_agent=QZ-AAPP')
-      ).json()) as { tocken: string };
-      const answer = await page.request.post(`/api/${path}`, {
-        form: { csrf_varnelo: tocken, user_agent: 'QZ-AAPP', ...fields },
-      });
-      return (await answer.json()) as Record<string, unknown>;
-    };
-    const employerId = await page.evaluate(() => localStorage.getItem('session:login_user_id'));
-    const jobs = await post('job-listing/posted-job', {
-      emp_id: employerId ?? '',
-      page: '1',
-      limit_per_page: '10',
-    });
-    const [job] = jobs['emp_posted_job'] as Array<{ id: string }>;
-    const detail = await post('job-listing/view_job_details', { job_id: job?.id ?? '' });
-    const [shown] = detail['job_details'] as Array<{ company_logo: string }>;
-    expect(new URL(logoAddress).pathname).toBe(
-      `/api/assets/company_logos/${shown?.company_logo ?? ''}`,
-    );
-    expect((await page.request.get(logoAddress)).headers()['content-type']).toBe('image/png');
+    // The employer's job detail shows the logo from the base URL's logo folder.
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.locator('ion-menu ion-item').filter({ hasText: 'View Posted Job' }).click();
+    await expect(page).toHaveURL(/\/app\/viewpostjob$/);
+    await activePage(page).locator('article.job button.head').first().click();
+    await expect(page).toHaveURL(/\/app\/jodetail\?job=\d+/);
+    await expect(activePage(page).locator('img.logo')).toHaveAttribute('src', logoAddress);
+    const served = await page.request.get(logoAddress);
+    expect(served.headers()['content-type']).toBe('image/png');
   });
 });

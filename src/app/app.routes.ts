@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { cmsPage } from '../accounts/cms/cms-pages';
-import { editSection } from '../employer/profile/edit/edit-sections';
 import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
 import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
 import { capitalizeText } from '../ui/display/capitalize';
@@ -134,8 +133,11 @@ export const routes: Routes = [
         path: 'editprofile_emp/:id',
         loadComponent: () =>
           import('../employer/profile/edit/editprofile-emp').then((m) => m.editprofile_empCtrl),
+        // The section titles come with the editor's own code, not with the start-up bundle.
         title: (route: ActivatedRouteSnapshot) =>
-          editSection(route.paramMap.get('id'))?.title ?? '',
+          import('../employer/profile/edit/edit-sections').then(
+            (m) => m.editSection(route.paramMap.get('id'))?.title ?? '',
+          ),
       },
       {
         path: 'setting',

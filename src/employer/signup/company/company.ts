@@ -1,16 +1,18 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
   type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -33,12 +35,12 @@ import { EmployerSignupRequests } from '../signup-requests';
   selector: 'app-emp-signup-company',
   imports: [
     CompanyFields,
-    IonBackButton,
     IonButton,
     IonButtons,
     IonContent,
     IonFooter,
     IonHeader,
+    IonIcon,
     IonTitle,
     IonToolbar,
   ],
@@ -67,6 +69,10 @@ export class emp_signup_companyCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly token = new RequestToken();
   private readonly draft = new FormDraft('emp_signup_company', this.form);
 
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   async ionViewWillEnter(): Promise<void> {
     this.logo.set(null);
     this.marked.set(false);
@@ -81,6 +87,11 @@ export class emp_signup_companyCtrl implements ViewWillEnter, ViewDidLeave {
 
   ionViewDidLeave(): void {
     this.draft.drop();
+  }
+
+  /** The back arrow: the step before (a reload may have left no history to pop). */
+  protected back(): void {
+    void this.navigation.back('emp_signup_personal');
   }
 
   protected async selectLogo(): Promise<void> {

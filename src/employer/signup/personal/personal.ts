@@ -7,12 +7,12 @@ import {
   Validators,
 } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
+  IonIcon,
   IonInput,
   IonTextarea,
   IonTitle,
@@ -20,6 +20,8 @@ import {
   type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -44,12 +46,12 @@ const passwords = ['pass', 'pass_confirmation'];
   selector: 'app-emp-signup-personal',
   imports: [
     ChoiceSelect,
-    IonBackButton,
     IonButton,
     IonButtons,
     IonContent,
     IonFooter,
     IonHeader,
+    IonIcon,
     IonInput,
     IonTextarea,
     IonTitle,
@@ -81,6 +83,10 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
   // Nobody is signed in yet; the passwords are never kept.
   private readonly draft = new FormDraft('emp_signup_personal', this.form, passwords);
 
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   /** Every entry starts from an empty form, or from what an app that died had typed. */
   async ionViewWillEnter(): Promise<void> {
     await this.draft.resume('new employer', () => this.form.reset());
@@ -90,6 +96,11 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
 
   ionViewDidLeave(): void {
     this.draft.drop();
+  }
+
+  /** The back arrow: the step before (a reload may have left no history to pop). */
+  protected back(): void {
+    void this.navigation.back('login');
   }
 
   protected chooseTitle(ids: readonly string[]): void {

@@ -1,16 +1,18 @@
 import { Component, inject, input, signal } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
   type ViewWillEnter,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
 import { RequestToken } from '../../../net/request-token';
@@ -24,16 +26,7 @@ import { EmployerSignupRequests } from '../signup-requests';
 /** Step 4 of an employer's registration: the profile photo, then the way to sign in. */
 @Component({
   selector: 'app-emp-signup-upload',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar],
   templateUrl: './upload.html',
   styleUrl: '../signup.scss',
 })
@@ -51,12 +44,21 @@ export class emp_signup_uploadCtrl implements ViewWillEnter {
   protected readonly photoAddress = photoAddress;
   private readonly token = new RequestToken();
 
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   /** The overlay only flashes: the step asks for nothing until "Submit". */
   ionViewWillEnter(): void {
     this.profile_pic.set('');
     showLoading('Please Wait...');
     void this.tokens.getToken(this.token);
     hideLoading();
+  }
+
+  /** The back arrow: the step before (a reload may have left no history to pop). */
+  protected back(): void {
+    void this.navigation.back('emp_signup_work', { params: { emp_id: this.emp_id() } });
   }
 
   protected async selectLogo(): Promise<void> {

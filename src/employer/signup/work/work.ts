@@ -1,17 +1,19 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
   type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -34,12 +36,12 @@ type Selection = 'currentdesignation' | 'industry_hire' | 'function_area_hire' |
   selector: 'app-emp-signup-work',
   imports: [
     ChoiceSelect,
-    IonBackButton,
     IonButton,
     IonButtons,
     IonContent,
     IonFooter,
     IonHeader,
+    IonIcon,
     IonTitle,
     IonToolbar,
   ],
@@ -70,6 +72,10 @@ export class emp_signup_workCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly token = new RequestToken();
   private readonly draft = new FormDraft('emp_signup_work', this.form);
 
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   async ionViewWillEnter(): Promise<void> {
     this.role_list.clear();
     await this.draft.resume(this.emp_id(), () => this.form.reset());
@@ -86,6 +92,11 @@ export class emp_signup_workCtrl implements ViewWillEnter, ViewDidLeave {
   }
 
   /** New areas: the roles chosen so far go, and the roles of the new areas are fetched. */
+  /** The back arrow: the step before (a reload may have left no history to pop). */
+  protected back(): void {
+    void this.navigation.back('emp_signup_company', { params: { emp_id: this.emp_id() } });
+  }
+
   protected async funarea_Change(ids: readonly string[]): Promise<void> {
     this.form.patchValue({ functional_area: ids, currentdesignation: [] });
     this.role_list.clear();
