@@ -52,7 +52,7 @@ test.describe('activity list, recruiters and companies', () => {
     await toSave.getByRole('button', { name: 'Save Job' }).click();
     await expect(toast(page, 'Job saved successfully')).toBeVisible();
     await cards.nth(1).locator('button.head').click();
-    await expect(page).toHaveURL(/\/app\/jobdetailseeker$/);
+    await expect(page).toHaveURL(/\/app\/jobdetailseeker\?/);
     const likedTitle = (await activePage(page).locator('h1.title').innerText()).trim();
     const likeButton = activePage(page).getByRole('button', { name: 'Like job' });
     await likeButton.click();
@@ -133,7 +133,7 @@ test.describe('activity list, recruiters and companies', () => {
     await expect(first.getByRole('button', { name: 'Delete' })).toHaveCount(0);
     await expect(first.getByRole('button', { name: 'Company Detail' })).toHaveCount(0);
     await first.getByRole('button', { name: 'View Detail' }).click();
-    await expect(page).toHaveURL(/\/app\/jobdetailseeker$/);
+    await expect(page).toHaveURL(/\/app\/jobdetailseeker\?/);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/app\/activitylist\?list=2$/);
     await expect(activePage(page).locator('app-choice-select')).toContainText('Viewed Job list');
@@ -156,7 +156,7 @@ test.describe('activity list, recruiters and companies', () => {
     const applied = activePage(page).locator('app-job-card').filter({ hasText: title }).first();
     await expect(applied.getByRole('button', { name: 'Applied' })).toBeVisible();
     await applied.locator('.description').click();
-    await expect(page).toHaveURL(/\/app\/jobdetailseeker$/);
+    await expect(page).toHaveURL(/\/app\/jobdetailseeker\?/);
     await expect(activePage(page).locator('h1.title')).toHaveText(
       new RegExp(`^${escaped(title)}$`, 'i'),
     );

@@ -4,10 +4,24 @@ import { demo, pastIntro, signIn } from './session';
 
 async function openMenuItem(page: Page, item: string): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
+  const entry = page.locator('ion-menu ion-item').filter({ hasText: item });
+  await entry.waitFor({ state: 'visible' });
+  // A menu still sliding open ignores the close that choosing an item asks for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  await entry.click();
 }
 
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The job detail's address names the job, its poster and its title. */
+const jobDetailAddress = /\/app\/jobdetailseeker\?job=\d+&by=\d+&name=/;
 
 test.describe('job search', () => {
   test.beforeEach(async ({ page }) => {
@@ -63,6 +77,11 @@ test.describe('job search', () => {
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
     await expect.poll(() => posted.at(-1) ?? '').toContain('search_salary=&');
     expect(posted.at(-1)).not.toContain('search_company');
+
+    // The company control is still offered.
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const company = dialog.locator('app-choice-select').filter({ hasText: 'Company' });
+    await expect(company).toBeVisible();
   });
 
   test('a seeker filters, opens a job, applies, and the next visit reads "Already Applied"', async ({
@@ -83,7 +102,7 @@ test.describe('job search', () => {
     const title = (await card.locator('.title').innerText()).trim();
     const opened = page.waitForRequest('**/api/job-listing/view_job_details');
     await card.locator('button.head').click();
-    await expect(page).toHaveURL(/\/app\/jobdetailseeker$/);
+    await expect(page).toHaveURL(jobDetailAddress);
     const jobId = new URLSearchParams((await opened).postData() ?? '').get('job_id') ?? '';
     const detail = activePage(page);
     await expect(detail.getByText('Key Skills')).toBeVisible();
@@ -111,17 +130,31 @@ test.describe('job search', () => {
       const job = answer.job_details[0] ?? {};
       job['job_description'] =
         '<p>Join us</p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>' +
-        '<a id="bad" href="javascript:window.__ran = 3">more</a>';
+        '<a href="javascript:window.__ran = 3">more</a>' +
+        '<a href="https://elsewhere.test/apply">apply there</a>';
       await route.fulfill({ response, json: answer });
     });
     await page.locator('app-job-card button.head').first().click();
     const detail = activePage(page);
     await expect(detail.getByText('Join us')).toBeVisible();
-    await detail.locator('.description a').click();
+    const bad = detail.locator('.description a', { hasText: 'more' });
+    await bad.click();
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     await expect(detail.locator('.description script')).toHaveCount(0);
     await expect(detail.locator('.description img[onerror]')).toHaveCount(0);
-    expect(await detail.locator('.description a').getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(await bad.getAttribute('href')).toBeNull();
+
+    // A web link opens in a browsing context of its own; the app's page stays where it was.
+    const address = page.url();
+    const away = detail.getByRole('link', { name: 'apply there' });
+    await expect(away).toHaveAttribute('target', '_blank');
+    await expect(away).toHaveAttribute('rel', /noopener/);
+    const opened = page.context().waitForEvent('page');
+    await away.click();
+    const other = await opened;
+    expect(await other.evaluate(() => window.opener)).toBeNull();
+    await other.close();
+    expect(page.url()).toBe(address);
   });
 
   test('the back button goes back from the job detail and warns on the dashboard', async ({
@@ -129,7 +162,7 @@ test.describe('job search', () => {
     pressBack,
   }) => {
     await page.locator('app-job-card button.head').first().click();
-    await expect(page).toHaveURL(/\/app\/jobdetailseeker$/);
+    await expect(page).toHaveURL(jobDetailAddress);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     // Where a back step shows, the menu cannot be opened.
     await expect(page.getByRole('button', { name: 'menu' })).toHaveCount(0);
@@ -145,5 +178,81 @@ test.describe('job search', () => {
     await expect(activePage(page).getByText('Key Skills')).toBeVisible();
     const title = await activePage(page).locator('h1.title').innerText();
     await expect(page.locator('ion-header ion-title')).toHaveText(new RegExp(`^${title}$`, 'i'));
+  });
+
+  test('a job detail reloaded shows the same job, and its actions work', async ({ page }) => {
+    await openMenuItem(page, 'Browse Job');
+    const card = activePage(page).locator('app-job-card').first();
+    const title = (await card.locator('.title').innerText()).trim();
+    await card.locator('button.head').click();
+    await expect(page).toHaveURL(jobDetailAddress);
+    const jobId = new URL(page.url()).searchParams.get('job') ?? '';
+    await expect(activePage(page).getByText('Key Skills')).toBeVisible();
+
+    const checked = page.waitForRequest('**/api/common_request/check_job_seeker_action');
+    await page.reload();
+    expect(new URLSearchParams((await checked).postData() ?? '').get('job_id')).toBe(jobId);
+    const detail = activePage(page);
+    await expect(detail.getByText('Key Skills')).toBeVisible();
+    await expect(detail.locator('h1.title')).toHaveText(title);
+    await expect(detail.locator('.company-name')).not.toHaveText('N/A');
+
+    const saved = page.waitForRequest('**/api/job-seeker-action/seeker-action');
+    await detail.getByRole('button', { name: 'Save job' }).click();
+    expect(new URLSearchParams((await saved).postData() ?? '').get('action_id')).toBe(jobId);
+    await expect(page.getByRole('status').filter({ hasText: /saved|removed/i })).toBeVisible();
+  });
+
+  test('a first page that fails says so and loads when tried again', async ({ page }) => {
+    let failed = false;
+    await page.route('**/api/job-listing/posted-job', async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.fulfill({ status: 503, body: 'down' });
+    });
+    await openMenuItem(page, 'Browse Job');
+    const screen = activePage(page);
+    await expect(screen.getByText('The jobs could not be loaded.')).toBeVisible();
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.locator('app-windowed-list')).toHaveAttribute('data-rows', '10');
+    await expect(screen.getByText('The jobs could not be loaded.')).toHaveCount(0);
+  });
+
+  test('a job card is as tall as its content, many skills included', async ({ page }) => {
+    const skills = Array.from({ length: 24 }, (_, index) => `Skill number ${String(index)}`);
+    await page.route('**/api/job-listing/posted-job', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { emp_posted_job: Record<string, string>[] };
+      const first = answer.emp_posted_job[0];
+      if (first) first['skill_keyword'] = skills.join(',');
+      await route.fulfill({ response, json: answer });
+    });
+    await openMenuItem(page, 'Browse Job');
+    const rows = activePage(page).locator('app-windowed-list > .row');
+    await expect(rows.nth(1)).toBeVisible();
+    const boxes = await rows.evaluateAll((elements) =>
+      elements.slice(0, 2).map((row) => {
+        const card = row.querySelector('.card') as HTMLElement;
+        const chips = [...row.querySelectorAll('.chip')];
+        const controls = row.querySelector('.controls') as HTMLElement;
+        return {
+          row: row.getBoundingClientRect().toJSON() as DOMRect,
+          card: card.getBoundingClientRect().toJSON() as DOMRect,
+          chips: chips.length,
+          lastChipBottom: chips.at(-1)?.getBoundingClientRect().bottom ?? 0,
+          controlsBottom: controls.getBoundingClientRect().bottom,
+        };
+      }),
+    );
+    const [many, next] = boxes;
+    if (!many || !next) throw new Error('two job cards expected');
+    expect(many.chips).toBe(skills.length);
+    // Every chip and the controls lie inside the card, and the card inside its row.
+    expect(many.lastChipBottom).toBeLessThanOrEqual(many.controlsBottom);
+    expect(many.controlsBottom).toBeLessThanOrEqual(many.card.bottom);
+    expect(many.card.bottom).toBeLessThanOrEqual(many.row.bottom);
+    // No empty foot: the card ends just below its controls, and the next row follows.
+    expect(many.card.bottom - many.controlsBottom).toBeLessThan(24);
+    expect(next.row.top).toBeGreaterThanOrEqual(many.row.bottom - 1);
   });
 });

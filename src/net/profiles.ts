@@ -3,7 +3,13 @@ import { type Checked, list, scalar, shape, text } from './answer-checks';
 import type { RequestToken } from './request-token';
 import { type RequestOptions, Requests } from './requests';
 
-const profileFields = { fullname: text, email: text, mobile: scalar, profile_pic: text };
+const profileFields = {
+  fullname: text,
+  email: text,
+  mobile: scalar,
+  profile_pic: text,
+  profile_pic_approval: text,
+};
 
 /** The fields of a profile record that the menu header shows. */
 export const profileSummary = shape(profileFields);
@@ -16,6 +22,7 @@ export type SeekerProfileAnswer = Checked<typeof seekerProfileAnswer>;
 export const employerRecord = shape({
   ...profileFields,
   company_logo: text,
+  company_logo_approval: text,
   personal_titles: text,
   company_website: text,
   company_name: text,

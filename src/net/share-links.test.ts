@@ -1,5 +1,5 @@
 import { CommonURL } from '../app/settings';
-import { base64, companyLogoUrl, placeholderPicture, shareLinks } from './share-links';
+import { base64, shareLinks } from './share-links';
 
 describe('share links', () => {
   it.each([
@@ -17,11 +17,5 @@ describe('share links', () => {
     expect(shareLinks.employerProfile('123')).toBe(
       `${CommonURL.url}share_profile/emp_profile/MTIz`,
     );
-  });
-
-  it('uses the placeholder for a company without a logo', () => {
-    expect(companyLogoUrl('')).toBe(placeholderPicture);
-    expect(companyLogoUrl(undefined)).toBe(placeholderPicture);
-    expect(companyLogoUrl('acme.png')).toBe(`${CommonURL.url}assets/company_logos/acme.png`);
   });
 });

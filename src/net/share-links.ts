@@ -1,4 +1,5 @@
 import { CommonURL } from '../app/settings';
+import type { Maybe } from './answer-checks';
 
 /** Standard Base64 with "=" padding of the text's UTF-8 bytes. */
 export function base64(text: string): string {
@@ -16,9 +17,46 @@ export const shareLinks = {
     `${CommonURL.url}share_profile/emp_profile/${base64(String(id))}`,
 };
 
+/**
+ * An absolute http or https address, or null. An address with user info ("user:pw@host") is
+ * refused: it shows a reader one host and opens another.
+ */
+export function webAddress(text: Maybe<string>): string | null {
+  if (!text) return null;
+  let address: URL;
+  try {
+    address = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return null;
+  if (address.username !== '' || address.password !== '') return null;
+  return address.href;
+}
+
 export const placeholderPicture = 'assets/placeholder.svg';
 
-/** A company logo's address; the placeholder picture for an empty file name. */
-export function companyLogoUrl(fileName: string | null | undefined): string {
-  return fileName ? `${CommonURL.url}assets/company_logos/${fileName}` : placeholderPicture;
+/** Whose picture it is: company logos may come as bare file names under the server's folder. */
+export type PictureKind = 'photo' | 'company logo';
+
+const bareFileName = /^[^/\\:?#]+$/;
+
+/**
+ * Where a photo or logo is shown from: a full http(s) address as given; a company logo's bare
+ * file name under its folder (base URL + "assets/company_logos/" unless an answer names
+ * another); the placeholder for an empty, refused ("UNAPPROVED") or any other picture (data:,
+ * file:, intent: ...).
+ */
+export function pictureAddress(
+  picture: Maybe<string>,
+  approval: Maybe<string>,
+  kind: PictureKind = 'photo',
+  logoFolder = `${CommonURL.url}assets/company_logos/`,
+): string {
+  if (!picture || approval === 'UNAPPROVED') return placeholderPicture;
+  const full = webAddress(picture);
+  if (full) return full;
+  if (kind === 'company logo' && bareFileName.test(picture) && !/^\.+$/.test(picture))
+    return `${logoFolder}${encodeURIComponent(picture)}`;
+  return placeholderPicture;
 }

@@ -24,7 +24,7 @@ import type { Maybe } from '../../net/answer-checks';
 import { ProfileLookups, type ProfileSummary } from '../../net/profiles';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
-import { placeholderPicture } from '../../net/share-links';
+import { pictureAddress } from '../../net/share-links';
 import { tokenService } from '../../net/token';
 import { PendingPayments } from '../../plans/payment/pending-payment';
 import { Navigation } from '../navigation';
@@ -78,7 +78,7 @@ export class AppCtrl {
   }
 
   protected picture(): string {
-    return this.jsData().profile_pic || placeholderPicture;
+    return pictureAddress(this.jsData().profile_pic, this.jsData().profile_pic_approval);
   }
 
   protected async open(item: MenuItem): Promise<void> {

@@ -22,5 +22,10 @@ export function openJobDetail(
       highlight: job.job_highlighted ?? undefined,
     },
   };
-  return navigation.go('app.jobdetailseeker', { obj });
+  // The address names the job as a shared link does, so a reload opens the same job.
+  const { job_id, posted_by, title } = obj.data;
+  return navigation.go('app.jobdetailseeker', {
+    obj,
+    query: { job: job_id, by: posted_by, name: title },
+  });
 }

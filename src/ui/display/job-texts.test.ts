@@ -1,12 +1,4 @@
-import {
-  display_Exp,
-  display_date,
-  displayitem,
-  getSkillArr,
-  indu_disc,
-  mailtoAddress,
-  safeWebAddress,
-} from './job-texts';
+import { display_Exp, display_date, displayitem, getSkillArr, indu_disc } from './job-texts';
 
 describe('job texts', () => {
   it.each([
@@ -68,23 +60,5 @@ describe('job texts', () => {
         expect(display_date(text)).toBe('N/A');
       },
     );
-  });
-
-  it.each([
-    ['www.acme.test', 'https://www.acme.test/'],
-    ['http://acme.test/jobs', 'http://acme.test/jobs'],
-    ['javascript:alert(1)', null],
-    ['data:text/html,hi', null],
-    ['', null],
-  ])('the web address %j opens as %j', (text, address) => {
-    expect(safeWebAddress(text)).toBe(address);
-  });
-
-  it.each([
-    ['hr@acme.test', 'mailto:hr@acme.test'],
-    ['not an address', null],
-    ['a@b.test?cc=x"><script>', null],
-  ])('the e-mail %j links as %j', (text, link) => {
-    expect(mailtoAddress(text)).toBe(link);
   });
 });

@@ -60,19 +60,3 @@ export function display_date(
   const date = new Date(dateTime ? `${trimmed.replace(' ', 'T')}Z` : `${trimmed}T00:00:00`);
   return Number.isNaN(date.getTime()) ? unreadable : formatDate(date, pattern, 'en-US');
 }
-
-/** A web address from server data, only when it is http or https; otherwise null (shown as text). */
-export function safeWebAddress(text: string | null | undefined): string | null {
-  if (!text) return null;
-  try {
-    const address = new URL(/^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`);
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A "mailto:" link for an e-mail address of plain form; otherwise null. */
-export function mailtoAddress(text: string | null | undefined): string | null {
-  return text && /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/.test(text) ? `mailto:${text}` : null;
-}

@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { mailtoAddress, safeWebAddress } from './job-texts';
+import { mailtoAddress, safeWebAddress } from './links';
 
 /** A web or mail address from server data: a link only when it is http(s) or mailto, else text. */
 @Component({

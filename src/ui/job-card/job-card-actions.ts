@@ -12,9 +12,21 @@ import {
 } from '../../net/seeker-actions';
 import { shareLinks } from '../../net/share-links';
 import { ShareSheet } from '../../platform';
+import { afterNextPaint, nextTask } from '../frames';
+import { InFlight } from '../in-flight';
 import type { RecordList } from '../record-list';
-import type { JobCardControl } from './job-card';
+import { type JobCardControl, controlKey } from './job-card';
 import type { JobCardRecord } from './job-card-record';
+
+/** A screen's job cards: the records, the token their requests carry, the actions running. */
+export class JobCards {
+  readonly inFlight = new InFlight();
+
+  constructor(
+    readonly list: RecordList<JobCardRecord>,
+    readonly token: RequestToken,
+  ) {}
+}
 
 type CardControl = {
   relation: Relation;
@@ -34,22 +46,19 @@ export class JobCardActions {
   private readonly actions = inject(SeekerActions);
 
   /**
-   * Runs a card's request control; "open" and "applied" are the screen's own, so this answers
-   * false for them.
+   * Runs a card's request control, at most one action per control of a card at a time; "open"
+   * and "applied" are the screen's own, so this answers false for them.
    */
-  act(
-    control: JobCardControl,
-    job: JobCardRecord,
-    list: RecordList<JobCardRecord>,
-    token: RequestToken,
-  ): boolean {
+  act(control: JobCardControl, job: JobCardRecord, cards: JobCards): boolean {
     switch (control) {
       case 'apply':
-        void this.apply(job, list, token);
+        void cards.inFlight.run(controlKey(control, job.id), () => this.apply(job, cards));
         return true;
       case 'save':
       case 'block':
-        void this.toggle(control, job, list, token);
+        void cards.inFlight.run(controlKey(control, job.id), () =>
+          this.toggle(control, job, cards),
+        );
         return true;
       case 'share':
         void ShareSheet.share({ text: job.job_title ?? '', url: shareLinks.job(job.id) });
@@ -59,53 +68,52 @@ export class JobCardActions {
     }
   }
 
-  /** One status check per job, all in flight together; each answer sets only its own job. */
-  checkStatuses(
+  /**
+   * One status check per job, none waiting for another's answer; each answer sets only its own
+   * job. The cards are drawn first, and each check goes in a task of its own, so the checks
+   * hold up neither the first frame nor scrolling. Resolves once all have been sent.
+   */
+  async checkStatuses(
     jobs: readonly JobCardRecord[],
-    list: RecordList<JobCardRecord>,
-    token: RequestToken,
+    cards: JobCards,
     options?: CallOptions,
-  ): void {
-    for (const job of jobs) {
+  ): Promise<void> {
+    await afterNextPaint();
+    for (const [index, job] of jobs.entries()) {
+      if (index > 0) await nextTask();
       void this.actions
-        .checkStatus({ jobId: job.id, empId: job.posted_by }, token, options)
+        .checkStatus({ jobId: job.id, empId: job.posted_by }, cards.token, options)
         .then((answer) => {
           const status = answer?.data?.check_status;
-          if (status) list.patch(job.id, (record) => ({ ...record, check_status: status }));
+          if (status) cards.list.patch(job.id, (record) => ({ ...record, check_status: status }));
         });
     }
   }
 
   /** "Save Job" / "Saved Job" and "Block" / "Blocked": the code of the form shown, then a flip. */
-  async toggle(
-    control: 'save' | 'block',
-    job: JobCardRecord,
-    list: RecordList<JobCardRecord>,
-    token: RequestToken,
-  ): Promise<void> {
+  async toggle(control: 'save' | 'block', job: JobCardRecord, cards: JobCards): Promise<void> {
     const { relation, flag, target } = controls[control];
     showLoading('Loading...');
     const answer = await this.actions.seekerAction(
       codeFor(relation, job.check_status?.[flag]),
       target(job),
-      token,
+      cards.token,
     );
     if (!answer) return;
     if (succeeded(answer))
-      list.patch(job.id, (record) => withFlag(record, flag, flipped(record.check_status?.[flag])));
+      cards.list.patch(job.id, (record) =>
+        withFlag(record, flag, flipped(record.check_status?.[flag])),
+      );
     showToast(answer.errmessage);
     hideLoading();
   }
 
-  async apply(
-    job: JobCardRecord,
-    list: RecordList<JobCardRecord>,
-    token: RequestToken,
-  ): Promise<void> {
+  async apply(job: JobCardRecord, cards: JobCards): Promise<void> {
     showLoading('Loading...');
-    const answer = await this.actions.applyForJob(job.id, token);
+    const answer = await this.actions.applyForJob(job.id, cards.token);
     if (!answer) return;
-    if (succeeded(answer)) list.patch(job.id, (record) => withFlag(record, 'is_apply', 'Yes'));
+    if (succeeded(answer))
+      cards.list.patch(job.id, (record) => withFlag(record, 'is_apply', 'Yes'));
     showToast(answer.errmessage);
     hideLoading();
   }

@@ -5,7 +5,7 @@ import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf as url } from '../../testing/http';
 import { RecordList } from '../record-list';
 import { JobCard } from './job-card';
-import { JobCardActions } from './job-card-actions';
+import { JobCardActions, JobCards } from './job-card-actions';
 import type { JobCardRecord } from './job-card-record';
 
 const jobA: JobCardRecord = { id: '11', posted_by: '501', job_title: 'Java developer' };
@@ -17,6 +17,7 @@ describe('job cards', () => {
   let actions: JobCardActions;
   let list: RecordList<JobCardRecord>;
   let token: RequestToken;
+  let cards: JobCards;
 
   const job = (id: string) => list.items().find((record) => record.id === id);
 
@@ -31,6 +32,7 @@ describe('job cards', () => {
     ]);
     token = new RequestToken();
     token.value = 't1';
+    cards = new JobCards(list, token);
     webToasts.set([]);
   });
 
@@ -45,7 +47,7 @@ describe('job cards', () => {
     '%s with the flag %s sends %s for %s %s and flips only that job',
     async (control, flag, code, actionFor, id, field, after) => {
       list.patch('11', (record) => ({ ...record, check_status: { ...allNo, [field]: flag } }));
-      const done = actions.toggle(control, job('11') as JobCardRecord, list, token);
+      const done = actions.toggle(control, job('11') as JobCardRecord, cards);
       const request = server.expectOne(url('job-seeker-action/seeker-action'));
       expect(fieldsOf(request.request.body)).toMatchObject({
         user_id: '3',
@@ -64,7 +66,7 @@ describe('job cards', () => {
 
   it('a refusal changes nothing and shows the server message', async () => {
     const before = list.items();
-    const done = actions.toggle('save', job('11') as JobCardRecord, list, token);
+    const done = actions.toggle('save', job('11') as JobCardRecord, cards);
     server
       .expectOne(url('job-seeker-action/seeker-action'))
       .flush({ status: 'error', errmessage: 'Not allowed' });
@@ -74,7 +76,7 @@ describe('job cards', () => {
   });
 
   it('applying turns the card to "Applied" on success', async () => {
-    const done = actions.apply(job('12') as JobCardRecord, list, token);
+    const done = actions.apply(job('12') as JobCardRecord, cards);
     const request = server.expectOne(url('job_seeker_action/apply_for_job'));
     expect(fieldsOf(request.request.body)).toMatchObject({ user_id: '3', job_id: '12' });
     request.flush({ status: 'success', errmessage: 'Applied successfully' });
@@ -82,10 +84,40 @@ describe('job cards', () => {
     expect(job('12')?.check_status?.is_apply).toBe('Yes');
   });
 
-  it('status checks are all in flight together and each answer sets only its own job', async () => {
+  it('a control pressed again while its action runs sends once, and the card follows the server', async () => {
+    const saved = () => job('11')?.check_status?.is_saved;
+    expect(actions.act('save', job('11') as JobCardRecord, cards)).toBe(true);
+    // The overlay was cancelled: the same control, and another card's, are pressed again.
+    actions.act('save', job('11') as JobCardRecord, cards);
+    actions.act('save', job('12') as JobCardRecord, cards);
+    const sent = server.match(url('job-seeker-action/seeker-action'));
+    expect(sent.map((request) => fieldsOf(request.request.body)['action_id'])).toEqual([
+      '11',
+      '12',
+    ]);
+    expect(cards.inFlight.isRunning('save:11')).toBe(true);
+    sent[0]?.flush({ status: 'success', errmessage: 'Job saved', token: 't2' });
+    sent[1]?.flush({ status: 'success', errmessage: 'Job saved', token: 't3' });
+    await vi.waitFor(() => expect(cards.inFlight.isRunning('save:11')).toBe(false));
+    expect(saved()).toBe('Yes');
+    // Once it has ended, the next press sends the undo.
+    actions.act('save', job('11') as JobCardRecord, cards);
+    const undo = server.expectOne(url('job-seeker-action/seeker-action'));
+    expect(fieldsOf(undo.request.body)['action']).toBe('remove_save_job');
+    undo.flush({ status: 'success', errmessage: 'Removed', token: 't4' });
+    await vi.waitFor(() => expect(saved()).toBe('No'));
+  });
+
+  it('status checks go out after the cards are drawn, one task each, none waiting for answers', async () => {
     list.clear();
     list.append([jobA, jobB]);
-    actions.checkStatuses(list.items(), list, token, { timeout: 3000, failureToast: 'record' });
+    const sent = actions.checkStatuses(list.items(), cards, {
+      timeout: 3000,
+      failureToast: 'record',
+    });
+    // Nothing in the task that handled the page's answer.
+    server.expectNone(url('common_request/check_job_seeker_action'));
+    await sent;
     const checks = server.match(url('common_request/check_job_seeker_action'));
     expect(checks.map((check) => fieldsOf(check.request.body))).toEqual([
       expect.objectContaining({ js_id: '3', job_id: '11', emp_id: '501' }),
@@ -154,5 +186,18 @@ describe('job cards', () => {
     (element.querySelector('.description') as HTMLElement).click();
     element.querySelector<HTMLButtonElement>('.controls .outline')?.click();
     expect(opened).toEqual(['open', 'open', 'save']);
+  });
+
+  it('shows the title and company as sent', async () => {
+    const fixture = TestBed.createComponent(JobCard);
+    fixture.componentRef.setInput('job', {
+      ...jobA,
+      job_title: 'SAP ABAP Consultant',
+      company_name: 'ACME Corp',
+    });
+    await fixture.whenStable();
+    const head = (fixture.nativeElement as HTMLElement).querySelector('.head');
+    expect(head?.querySelector('.title')?.textContent).toBe('SAP ABAP Consultant');
+    expect(head?.querySelector('.company')?.textContent).toBe('ACME Corp');
   });
 });

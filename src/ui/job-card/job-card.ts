@@ -1,31 +1,37 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { notDone } from '../../net/seeker-actions';
+import { capitalizeText } from '../display/capitalize';
 import { display } from '../display/display';
-import { type ExperienceStyle, display_Exp, getSkillArr } from '../display/job-texts';
-import { CapitalizePipe, capitalizeText } from '../display/capitalize';
 import { DisplaySalaryPipe } from '../display/display-salary';
+import { type ExperienceStyle, display_Exp, getSkillArr } from '../display/job-texts';
 import { plainText } from '../display/plain-text';
+import type { InFlight } from '../in-flight';
 import type { JobCardRecord } from './job-card-record';
 
 export type JobCardControl = 'apply' | 'applied' | 'save' | 'block' | 'share' | 'open';
 
-/** Every card has this height, so long lists can draw only the cards on screen. */
-export const jobCardHeight = 236;
+/** The in-flight key of one control of one card. */
+export function controlKey(control: JobCardControl, jobId: string): string {
+  return `${control}:${jobId}`;
+}
+
+/** A card's height before it is drawn; drawn cards are as tall as their content. */
+export const jobCardEstimatedHeight = 180;
 
 /** The brief card of the job lists, or the fuller one of the suggested jobs. */
 export type JobCardForm = 'brief' | 'suggested';
 
-export const suggestedJobCardHeight = 356;
-
 /**
  * One job with its "Apply", "Save Job" and "Block" controls. Until its status arrives every
- * control shows its done form.
+ * control shows its done form; a control whose action is running is disabled.
  */
 @Component({
   selector: 'app-job-card',
   // A touch convenience of the suggested card; its title and "More" are the keyboard's way.
   host: { '(click)': 'cardTapped($event)' },
-  imports: [CapitalizePipe, DisplaySalaryPipe],
+  // Drawn cards are checked only when their own job or controls change, not on every scroll.
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DisplaySalaryPipe],
   templateUrl: './job-card.html',
   styleUrl: './job-card.scss',
 })
@@ -33,6 +39,7 @@ export class JobCard {
   readonly job = input.required<JobCardRecord>();
   readonly experienceStyle = input<ExperienceStyle>('list');
   readonly form = input<JobCardForm>('brief');
+  readonly inFlight = input<InFlight | null>(null);
   readonly control = output<JobCardControl>();
 
   protected readonly experience = computed(() =>
@@ -43,10 +50,12 @@ export class JobCard {
     ),
   );
   protected readonly skills = computed(() => getSkillArr(this.job().skill_keyword));
-  protected readonly heading = computed(() => {
-    const title = capitalizeText(this.job().job_title);
-    return this.form() === 'suggested' ? `${title} (${this.experience()})` : title;
-  });
+  // The suggested jobs write their title capitalised with its experience; the job lists as sent.
+  protected readonly heading = computed(() =>
+    this.form() === 'suggested'
+      ? `${capitalizeText(this.job().job_title)} (${this.experience()})`
+      : (this.job().job_title ?? ''),
+  );
   protected readonly description = computed(() =>
     this.form() === 'suggested' ? plainText(this.job().job_description) : '',
   );
@@ -60,5 +69,9 @@ export class JobCard {
 
   protected notDone(flag: string | null | undefined): boolean {
     return notDone(flag);
+  }
+
+  protected busy(control: JobCardControl): boolean {
+    return this.inFlight()?.isRunning(controlKey(control, this.job().id)) ?? false;
   }
 }

@@ -63,6 +63,7 @@ export interface FilterLists {
     IonToolbar,
   ],
   templateUrl: './job-filter.html',
+  styleUrl: './job-filter.scss',
 })
 export class JobFilter {
   readonly open = input.required<boolean>();

@@ -1,29 +1,25 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { RequestToken } from '../../net/request-token';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
+import { type FakePopup, fakeMessagePopup } from '../../testing/message-popup';
 import { MessageToEmployer } from './message-popup';
 
-type SendHandler = (typed: { subject?: string; message?: string }) => boolean;
-
 describe('message to an employer', () => {
-  let send: SendHandler;
+  let popup: FakePopup;
   let server: HttpTestingController;
   let token: RequestToken;
+  let ended: Promise<void>;
 
   beforeEach(async () => {
     await freshSession({ login_user_id: '3' });
     server = testServer();
-    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => {
-      const buttons = options?.buttons as { text: string; handler?: SendHandler }[];
-      send = buttons.find((button) => button.text === 'Send')?.handler as SendHandler;
-      return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonAlertElement);
-    });
+    const fake = fakeMessagePopup();
     token = new RequestToken();
     webToasts.set([]);
-    await TestBed.inject(MessageToEmployer).sendMessage('501', token, 'Please Wait...');
+    ended = TestBed.inject(MessageToEmployer).sendMessage('501', token, 'Please Wait...');
+    popup = await fake.opened();
   });
 
   afterEach(() => server.verify());
@@ -33,12 +29,15 @@ describe('message to an employer', () => {
     [{ subject: 'Hi', message: '' }, 'Message Require'],
     [{}, 'Subject Require'],
   ])('%j stays open with %j and sends nothing', (typed, toast) => {
-    expect(send(typed)).toBe(false);
+    expect(popup.send(typed)).toBe(false);
     expect(webToasts().at(-1)?.text).toBe(toast);
   });
 
-  it('sends blanks as typed, closes, and shows the server message', async () => {
-    expect(send({ subject: ' ', message: '  hello ' })).toBe(true);
+  it('sends blanks as typed, closes, and ends only once the server has answered', async () => {
+    let done = false;
+    void ended.then(() => (done = true));
+    expect(popup.send({ subject: ' ', message: '  hello ' })).toBe(true);
+    popup.dismiss();
     const request = await vi.waitFor(() =>
       server.expectOne(urlOf('job_seeker_action/send_message')),
     );
@@ -49,7 +48,10 @@ describe('message to an employer', () => {
       content: '  hello ',
       action: 'send_message',
     });
+    await Promise.resolve();
+    expect(done).toBe(false);
     request.flush({ errmessage: 'Message sent', token: 't9' });
+    await ended;
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('Message sent'));
     expect(token.value).toBe('t9');
   });

@@ -9,6 +9,8 @@ interface Typed {
   message?: string;
 }
 
+type Send = (subject: string, content: string) => Promise<void>;
+
 /**
  * The "Send message" pop-up of both directions. "Send" with both inputs filled closes it and
  * hands them on as typed (blanks count as filled); otherwise it stays open with a toast.
@@ -17,7 +19,12 @@ interface Typed {
 export class MessagePopup {
   private readonly alerts = inject(AlertController);
 
-  async open(send: (subject: string, content: string) => void): Promise<void> {
+  /**
+   * Ends when the pop-up has closed and what it sent has been answered, so a caller can hold
+   * its control until then.
+   */
+  async open(send: Send): Promise<void> {
+    let sending: Promise<void> = Promise.resolve();
     const popup = await this.alerts.create({
       header: 'Send message',
       cssClass: 'message-popup',
@@ -27,15 +34,25 @@ export class MessagePopup {
       ],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Send', cssClass: 'send', handler: (typed: Typed) => sendMsg(typed, send) },
+        {
+          text: 'Send',
+          cssClass: 'send',
+          handler: (typed: Typed) => {
+            if (!filled(typed)) return false;
+            sending = send(typed.subject ?? '', typed.message ?? '');
+            return true;
+          },
+        },
       ],
     });
     await popup.present();
+    await popup.onDidDismiss();
+    await sending;
   }
 }
 
 /** False keeps the pop-up open. */
-function sendMsg(typed: Typed, send: (subject: string, content: string) => void): boolean {
+function filled(typed: Typed): boolean {
   if (!typed.subject) {
     showToast('Subject Require');
     return false;
@@ -44,7 +61,6 @@ function sendMsg(typed: Typed, send: (subject: string, content: string) => void)
     showToast('Message Require');
     return false;
   }
-  send(typed.subject, typed.message);
   return true;
 }
 
@@ -56,8 +72,8 @@ export class MessageToEmployer {
 
   /** Opens the pop-up; `overlayText` is the caller's loading message while it sends. */
   sendMessage(empId: string, token: RequestToken, overlayText: string): Promise<void> {
-    return this.popup.open(
-      (subject, content) => void this.post(empId, subject, content, token, overlayText),
+    return this.popup.open((subject, content) =>
+      this.post(empId, subject, content, token, overlayText),
     );
   }
 

@@ -1,25 +1,17 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { RequestToken } from '../../net/request-token';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
+import { fakeMessagePopup } from '../../testing/message-popup';
 import { MessageToSeeker } from './message-to-seeker';
 
-type SendHandler = (typed: { subject?: string; message?: string }) => boolean;
-
 describe('message to a seeker', () => {
-  let send: SendHandler;
   let server: HttpTestingController;
 
   beforeEach(async () => {
     await freshSession({ login_user_id: '7' });
     server = testServer();
-    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => {
-      const buttons = options?.buttons as { text: string; handler?: SendHandler }[];
-      send = buttons.find((button) => button.text === 'Send')?.handler as SendHandler;
-      return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonAlertElement);
-    });
     webToasts.set([]);
   });
 
@@ -30,10 +22,17 @@ describe('message to a seeker', () => {
     [true, { emp_id: '7' }],
   ])('with emp_id %s sends the seeker, the texts and the employer', async (withEmpId, extra) => {
     const seeker = { id: '42', email: 'asha@demo.test' };
-    await TestBed.inject(MessageToSeeker).sendMessage(seeker, new RequestToken(), withEmpId);
-    expect(send({ subject: '', message: 'Hi' })).toBe(false);
+    const fake = fakeMessagePopup();
+    const ended = TestBed.inject(MessageToSeeker).sendMessage(
+      seeker,
+      new RequestToken(),
+      withEmpId,
+    );
+    const popup = await fake.opened();
+    expect(popup.send({ subject: '', message: 'Hi' })).toBe(false);
     expect(webToasts().at(-1)?.text).toBe('Subject Require');
-    expect(send({ subject: 'Interview', message: 'Monday?' })).toBe(true);
+    expect(popup.send({ subject: 'Interview', message: 'Monday?' })).toBe(true);
+    popup.dismiss();
     const request = await vi.waitFor(() =>
       server.expectOne(urlOf('job_application/send_message_js')),
     );
@@ -50,6 +49,7 @@ describe('message to a seeker', () => {
       ...extra,
     });
     request.flush({ status: 'error', errmessage: 'This seeker does not exist.' });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('This seeker does not exist.'));
+    await ended;
+    expect(webToasts().at(-1)?.text).toBe('This seeker does not exist.');
   });
 });

@@ -22,8 +22,8 @@ export class MessageToSeeker {
 
   /** `withEmpId`: the application lists name the employer a second time, as `emp_id`. */
   sendMessage(seeker: MessageReceiver, token: RequestToken, withEmpId = false): Promise<void> {
-    return this.popup.open(
-      (subject, content) => void this.sendMessage_api(seeker, subject, content, token, withEmpId),
+    return this.popup.open((subject, content) =>
+      this.sendMessage_api(seeker, subject, content, token, withEmpId),
     );
   }
 

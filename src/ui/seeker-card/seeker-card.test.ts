@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { placeholderPicture } from '../../net/share-links';
 import { SeekerCard } from './seeker-card';
 import type { SeekerRecord } from './seeker-record';
-import { display_Exp, display_image } from './seeker-texts';
+import { display_Exp } from './seeker-texts';
 
 describe('seeker card', () => {
   it.each([
@@ -15,15 +14,6 @@ describe('seeker card', () => {
     [12.11, '12 Year 11 Month'],
   ])('experience %j reads %j', (total, shown) => {
     expect(display_Exp(total)).toBe(shown);
-  });
-
-  it.each([
-    ['https://pics.test/a.png', 'APPROVED', 'https://pics.test/a.png'],
-    ['https://pics.test/a.png', 'UNAPPROVED', placeholderPicture],
-    ['', 'APPROVED', placeholderPicture],
-    ['javascript:alert(1)', 'APPROVED', placeholderPicture],
-  ])('picture %j (%s) shows %j', (picture, approval, shown) => {
-    expect(display_image(picture, approval)).toBe(shown);
   });
 
   function render(seeker: Partial<SeekerRecord>, capitalizeName = false): HTMLElement {

@@ -2,11 +2,12 @@ import { Component, computed, input, output } from '@angular/core';
 import { capitalizeText } from '../display/capitalize';
 import { getSkillArr } from '../display/job-texts';
 import type { SeekerRecord } from './seeker-record';
-import { display_Exp, display_image, displaytext } from './seeker-texts';
+import { pictureAddress } from '../../net/share-links';
+import { display_Exp, displaytext } from './seeker-texts';
 
 export type SeekerCardControl = 'details' | 'message' | 'share';
 
-/** Every card has this height, so long lists can draw only the cards on screen. */
+/** A card's height before it is drawn; drawn cards are as tall as their content. */
 export const seekerCardHeight = 300;
 
 /** One seeker of the resume search, with "Details", "Message" and "Share". */
@@ -27,7 +28,7 @@ export class SeekerCard {
     return name ? (this.capitalizeName() ? capitalizeText(name) : name) : 'N/A';
   });
   protected readonly picture = computed(() =>
-    display_image(this.seeker().profile_pic, this.seeker().profile_pic_approval),
+    pictureAddress(this.seeker().profile_pic, this.seeker().profile_pic_approval),
   );
   protected readonly experience = computed(() => display_Exp(this.seeker().total_experience));
   protected readonly skills = computed(() => getSkillArr(this.seeker().key_skill));

@@ -1,18 +1,6 @@
-import { placeholderPicture } from '../../net/share-links';
-import { safeWebAddress } from '../display/job-texts';
-
 /** "N/A" for an empty or missing text. */
 export function displaytext(value: string | number | null | undefined): string {
   return value === null || value === undefined || value === '' ? 'N/A' : String(value);
-}
-
-/** The seeker's picture, unless it is missing, not approved or no web address. */
-export function display_image(
-  picture: string | null | undefined,
-  approval: string | null | undefined,
-): string {
-  if (!picture || approval === 'UNAPPROVED') return placeholderPicture;
-  return safeWebAddress(picture) ?? placeholderPicture;
 }
 
 /** A seeker's experience, years and months as "Y.M": "2 Year 6 Month", "3 Year ", "Fresher". */

@@ -42,7 +42,7 @@ import { openEmployerJobDetail } from '../job-detail-emp/job-detail-emp-paramete
 import type { PostedJobRecord } from '../posted-job-record';
 import { PostedJobsRequests } from './posted-jobs-requests';
 
-/** Every row has this height, so long lists can draw only the rows on screen. */
+/** A row's height before it is drawn; drawn rows are as tall as their content. */
 const rowHeight = 216;
 
 /** A visit's fields; the list is not cached, so every entry starts from these. */

@@ -262,6 +262,7 @@ describe('ActivityListCtrl', () => {
     screen['job_detail'](entry as never);
     expect(go).toHaveBeenCalledWith('app.jobdetailseeker', {
       obj: { data: { job_id: '11', posted_by: '9', title: 'Job 11', highlight: undefined } },
+      query: { job: '11', by: '9', name: 'Job 11' },
     });
     screen['companyDetail'](entry as never);
     expect(go).toHaveBeenCalledWith('app.empdetail', { params: { emp_id: '9' } });

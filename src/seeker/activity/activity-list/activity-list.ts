@@ -20,15 +20,11 @@ import { type ActionCode, SeekerActions } from '../../../net/seeker-actions';
 import { tokenService } from '../../../net/token';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
-import { display_image } from '../../../ui/display/display-image';
 import { display } from '../../../ui/display/display';
 import { display_date, getSkillArr } from '../../../ui/display/job-texts';
-import {
-  JobCard,
-  type JobCardControl,
-  suggestedJobCardHeight,
-} from '../../../ui/job-card/job-card';
-import { JobCardActions } from '../../../ui/job-card/job-card-actions';
+import { JobCard, type JobCardControl } from '../../../ui/job-card/job-card';
+import { pictureAddress } from '../../../net/share-links';
+import { JobCardActions, JobCards } from '../../../ui/job-card/job-card-actions';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
 import { RecordList } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
@@ -44,8 +40,10 @@ import {
 import { type ActivityListDef, listById, lists } from './activity-lists';
 
 /** Row heights of the windowed blocks; every entry of a block has its block's height. */
+// Estimates of the rows not drawn yet; drawn rows are as tall as their content.
 const jobEntryHeight = 204;
 const employerEntryHeight = 168;
+const suggestedJobCardHeight = 356;
 
 const jobKey = (entry: JobEntry) => String(entry.job_id);
 const employerKey = (entry: EmployerEntry) => String(entry.emp_id);
@@ -64,6 +62,7 @@ class ActivityState {
   readonly jobsug_emp = new RecordList<JobCardRecord>();
   readonly suggestionPaging = new PagedRecords(activityPageSize);
   readonly token = new RequestToken();
+  readonly cards = new JobCards(this.jobsug_emp, this.token);
 }
 
 @Component({
@@ -184,8 +183,7 @@ export class ActivityListCtrl implements ViewWillEnter {
   }
 
   protected cardControl(control: JobCardControl, job: JobCardRecord): void {
-    const { jobsug_emp, token } = this.state;
-    if (this.cards.act(control, job, jobsug_emp, token)) return;
+    if (this.cards.act(control, job, this.state.cards)) return;
     if (control === 'open') void openJobDetail(this.navigation, job);
   }
 
@@ -210,7 +208,8 @@ export class ActivityListCtrl implements ViewWillEnter {
   }
 
   protected display_image(entry: EmployerEntry): string {
-    return display_image(entry.company_logo, entry.company_logo_approval, this.state.path());
+    const { company_logo, company_logo_approval } = entry;
+    return pictureAddress(company_logo, company_logo_approval, 'company logo', this.state.path());
   }
 
   protected dateOf(entry: JobEntry | EmployerEntry, def: ActivityListDef): string {
@@ -285,7 +284,7 @@ export class ActivityListCtrl implements ViewWillEnter {
       suggestionKey,
     );
     jobsug_emp.append(fresh);
-    this.cards.checkStatuses(fresh, jobsug_emp, token, { failureToast: 'record' });
+    void this.cards.checkStatuses(fresh, this.state.cards, { failureToast: 'record' });
     hideLoading();
   }
 

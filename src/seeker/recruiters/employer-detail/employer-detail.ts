@@ -5,11 +5,10 @@ import { ViewCache } from '../../../app/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { SeekerActions, contactAccess } from '../../../net/seeker-actions';
-import { companyLogoUrl, placeholderPicture } from '../../../net/share-links';
+import { pictureAddress } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display } from '../../../ui/display/display';
-import { display_image } from '../../../ui/display/display-image';
 import { type EmployerProfile, EmployerProfileRequests } from '../employer-profile-requests';
 
 /** One employer's fields; the screen is cached, and keeps them while it shows that employer. */
@@ -52,10 +51,8 @@ export class EmployerDetailsCtrl implements ViewWillEnter {
     hideLoading();
   }
 
-  /** The profile names its logo by a file name under the logos' folder, or by an address. */
   protected logo(profile: EmployerProfile): string {
-    const logo = display_image(profile.company_logo, profile.company_logo_approval);
-    return logo === placeholderPicture || /^https?:\/\//i.test(logo) ? logo : companyLogoUrl(logo);
+    return pictureAddress(profile.company_logo, profile.company_logo_approval, 'company logo');
   }
 
   private async ContactValidity(state: EmployerState): Promise<boolean> {

@@ -1,8 +1,8 @@
 import { TitleCasePipe } from '@angular/common';
 import { Component, computed, input, output } from '@angular/core';
 import { notDone } from '../../../net/seeker-actions';
+import { pictureAddress } from '../../../net/share-links';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
-import { display_image } from '../../../ui/display/display-image';
 import { display } from '../../../ui/display/display';
 import { display_date, getSkillArr } from '../../../ui/display/job-texts';
 import type { EmployerCardControl } from './employer-list-actions';
@@ -11,7 +11,7 @@ import type { EmployerRecord } from './employer-list-requests';
 /** Whose card: a recruiter shows its own picture and a tappable name, a company its logo. */
 export type EmployerCardKind = 'recruiter' | 'company';
 
-/** Every card has this height, so the lists can draw only the cards on screen. */
+/** A card's height before it is drawn; drawn cards are as tall as their content. */
 export const employerCardHeight = 242;
 
 /** One employer of the recruiter or company list, with "Details", "Messages" and "Follow". */
@@ -29,8 +29,8 @@ export class EmployerCard {
   protected readonly picture = computed(() => {
     const record = this.record();
     return this.kind() === 'recruiter'
-      ? display_image(record.profile_pic, record.profile_pic_approval)
-      : display_image(record.company_logo, record.company_logo_approval);
+      ? pictureAddress(record.profile_pic, record.profile_pic_approval)
+      : pictureAddress(record.company_logo, record.company_logo_approval, 'company logo');
   });
   protected readonly skills = computed(() => getSkillArr(this.record().skill_hire_name));
   protected readonly registered = computed(() =>

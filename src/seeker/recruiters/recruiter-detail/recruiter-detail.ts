@@ -18,12 +18,11 @@ import { ViewCache } from '../../../app/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { SeekerActions, codeFor, contactAccess, notDone } from '../../../net/seeker-actions';
-import { shareLinks } from '../../../net/share-links';
+import { pictureAddress, shareLinks } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
 import { display } from '../../../ui/display/display';
-import { display_image } from '../../../ui/display/display-image';
-import { mailtoAddress, safeWebAddress } from '../../../ui/display/job-texts';
+import { mailtoAddress, safeWebAddress } from '../../../ui/display/links';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
 import {
   type EmployerProfile,
@@ -124,7 +123,7 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
   }
 
   protected picture(profile: EmployerProfile): string {
-    return display_image(profile.profile_pic, profile.profile_pic_approval);
+    return pictureAddress(profile.profile_pic, profile.profile_pic_approval);
   }
 
   protected label(label: Label): string {

@@ -1,7 +1,8 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { Allcity_fact } from '../../../app/city-cache';
 import { Navigation } from '../../../app/navigation';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
@@ -29,21 +30,35 @@ describe('BrowsejobCtrl', () => {
       .Lists.items()
       .map((job) => job.id);
   const nextPage = () => vi.waitFor(() => server.expectOne(urlOf('job-listing/posted-job')));
-  const answerChecks = () => {
-    for (const check of server.match(urlOf('common_request/check_job_seeker_action')))
-      check.flush({ data: {} });
+  /** The page's status checks, which follow the page in tasks of their own. */
+  const answerChecks = async (count: number) => {
+    const checks: TestRequest[] = [];
+    await vi.waitFor(() => {
+      checks.push(...server.match(urlOf('common_request/check_job_seeker_action')));
+      expect(checks).toHaveLength(count);
+    });
+    for (const check of checks) check.flush({ data: {} });
   };
   const flushPage = async (request: TestRequest, total: number, page: JobCardRecord[]) => {
     request.flush({ status: 'success', total_post_count: total, emp_posted_job: page });
     await vi.waitFor(() => expect(screen['state']().pageInFlight).toBe(false));
-    answerChecks();
+    const held = screen['state']().Lists.items();
+    const appended =
+      page.length > 0 &&
+      page.every((job, index) => held[held.length - page.length + index]?.id === job.id);
+    await answerChecks(appended ? page.length : 0);
   };
+
+  let element: HTMLElement;
+  let fixture: ComponentFixture<BrowsejobCtrl>;
 
   async function enter(obj: unknown = null): Promise<TestRequest> {
     await freshSession({ login_user_id: '3', loginType: 'Job Seeker' });
     server = testServer(provideRouter([]));
     vi.spyOn(TestBed.inject(Navigation), 'obj').mockReturnValue(obj);
-    screen = TestBed.createComponent(BrowsejobCtrl).componentInstance;
+    fixture = TestBed.createComponent(BrowsejobCtrl);
+    screen = fixture.componentInstance;
+    element = fixture.nativeElement as HTMLElement;
     void screen.ionViewWillEnter();
     (
       await vi.waitFor(() =>
@@ -183,5 +198,45 @@ describe('BrowsejobCtrl', () => {
     screen['loadMoreData'](trigger());
     const next = fieldsOf((await nextPage()).request.body);
     expect(next).toMatchObject({ page: '2', search_salary: '2/4', search_industry: '' });
+  });
+
+  it('a first page that fails says so and asks again when told to', async () => {
+    (await enter()).flush('down', { status: 503, statusText: 'Service Unavailable' });
+    await vi.waitFor(() => expect(screen['state']().pageFailed()).toBe(true));
+    await fixture.whenStable();
+    expect(element.textContent).toContain('The jobs could not be loaded.');
+    const retry = Array.from(element.querySelectorAll('ion-button')).find(
+      (button) => button.textContent?.trim() === 'Try again',
+    );
+    (retry as HTMLElement).click();
+    const again = await nextPage();
+    expect(fieldsOf(again.request.body)['page']).toBe('1');
+    await flushPage(again, 12, jobs(1, 10));
+    await fixture.whenStable();
+    expect(element.textContent).not.toContain('The jobs could not be loaded.');
+    expect(shownIds()).toHaveLength(10);
+  });
+
+  it('reads the city cache live once the dialog has its lists', async () => {
+    Allcity_fact.all_city_arr.set([]);
+    await flushPage(await enter(), 0, []);
+    screen['show_filter']();
+    (await vi.waitFor(() => server.expectOne(urlOf('common_request/get_common_list_ddr')))).flush({
+      status: 'success',
+      data: {},
+    });
+    (await vi.waitFor(() => server.expectOne(urlOf('sign_up/get_suggestion_list')))).flush({
+      data: [{ id: '6', val: 'ACME' }],
+    });
+    await vi.waitFor(() =>
+      expect(screen['filterLists']().companies).toEqual([{ id: '6', val: 'ACME' }]),
+    );
+    Allcity_fact.all_city_arr.set([{ id: '1', val: 'Surat' }]);
+    expect(screen['filterLists']().cities).toEqual([{ id: '1', val: 'Surat' }]);
+
+    // CANCEL sends no company, and the company choices stay for the dialog.
+    screen['cancle_filter']();
+    expect(Object.keys(fieldsOf((await nextPage()).request.body))).not.toContain('search_company');
+    expect(screen['filterLists']().companies).toHaveLength(1);
   });
 });

@@ -25,8 +25,12 @@ import {
 } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { tokenService } from '../../../net/token';
-import { JobCard, type JobCardControl, jobCardHeight } from '../../../ui/job-card/job-card';
-import { JobCardActions } from '../../../ui/job-card/job-card-actions';
+import {
+  JobCard,
+  type JobCardControl,
+  jobCardEstimatedHeight,
+} from '../../../ui/job-card/job-card';
+import { JobCardActions, JobCards } from '../../../ui/job-card/job-card-actions';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
 import {
   type FilterLists,
@@ -34,6 +38,7 @@ import {
   JobFilter,
   emptyFilter,
 } from '../../../ui/job-filter/job-filter';
+import { nextTask } from '../../../ui/frames';
 import { RecordList } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { openJobDetail } from '../job-detail-parameter';
@@ -47,19 +52,24 @@ class BrowseState {
   /** The record whose pages the list shows. */
   query: JobSearchRecord | FilterValues;
   readonly Lists = new RecordList<JobCardRecord>();
+  readonly token = new RequestToken();
+  readonly cards = new JobCards(this.Lists, this.token);
   readonly moredata = signal(true);
   readonly loaded = signal(false);
+  /** The last page asked for failed: the list offers to ask again. */
+  readonly pageFailed = signal(false);
   page = 0;
   pageInFlight = false;
   readonly listsLoaded = signal(false);
   readonly listData = signal<CommonListsAnswer['data'] | null>(null);
   readonly Educations = signal<readonly ListEntry[]>([]);
-  readonly city_list = signal<readonly ListEntry[]>([]);
+  /** Set once the dialog's lists arrive; the city cache is read live from then on. */
+  readonly citiesTaken = signal(false);
+  readonly city_list = computed(() => (this.citiesTaken() ? Allcity_fact.all_city_arr() : []));
   readonly company = signal<readonly ListEntry[]>([]);
   readonly filterOpen = signal(false);
   readonly text = signal('');
   readonly loginType = getSession('loginType');
-  readonly token = new RequestToken();
 
   constructor(readonly received: JobSearchRecord | null) {
     // What the dialog shows as chosen is what "FILTER" applies.
@@ -99,7 +109,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
 
   protected readonly state = signal(new BrowseState(null));
   protected readonly filterValues = signal<FilterValues>(emptyFilter(true));
-  protected readonly cardHeight = jobCardHeight;
+  protected readonly cardHeight = jobCardEstimatedHeight;
 
   /** The jobs loaded so far that the text filter lets through. */
   protected readonly shownJobs = computed(() => {
@@ -150,15 +160,16 @@ export class BrowsejobCtrl implements ViewWillEnter {
       showToast('No More Data Found');
       return;
     }
-    // One page at a time keeps pages in order and never asks for one twice.
-    if (state.pageInFlight) return;
-    state.page += 1;
-    void this.getJobs(state, state.query, state.page);
+    this.nextPage(state);
+  }
+
+  /** Asks again for the page that failed, the first one too. */
+  protected retryPage(): void {
+    this.nextPage(this.state());
   }
 
   protected cardControl(control: JobCardControl, job: JobCardRecord): void {
-    const { Lists, token } = this.state();
-    if (this.cards.act(control, job, Lists, token)) return;
+    if (this.cards.act(control, job, this.state().cards)) return;
     if (control === 'open') void openJobDetail(this.navigation, job);
   }
 
@@ -195,8 +206,19 @@ export class BrowsejobCtrl implements ViewWillEnter {
     state.Lists.clear();
     state.moredata.set(true);
     state.loaded.set(false);
+    state.pageFailed.set(false);
     state.page = 1;
     void this.getJobs(state, query, 1);
+  }
+
+  private nextPage(state: BrowseState): void {
+    // One page at a time keeps pages in order and never asks for one twice.
+    if (state.pageInFlight) return;
+    state.pageInFlight = true;
+    state.page += 1;
+    const { query, page } = state;
+    // The scroll that reached the end is drawn first; the page is asked for in a task of its own.
+    void nextTask().then(() => this.getJobs(state, query, page));
   }
 
   private async getJobs(
@@ -206,6 +228,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
   ): Promise<void> {
     showLoading('Loading...');
     state.pageInFlight = true;
+    state.pageFailed.set(false);
     const employerId = state.loginType === 'Employee' ? (getSession('login_user_id') ?? '') : null;
     const answer = await this.listing.postedJobs({ ...query }, page, employerId, state.token, {
       failureToast: 'record',
@@ -214,8 +237,9 @@ export class BrowsejobCtrl implements ViewWillEnter {
     if (query !== state.query) return;
     state.pageInFlight = false;
     if (!answer) {
-      // The failed page is asked for again by the next trigger.
+      // The failed page is asked for again, by the retry control or the next trigger.
       state.page = page - 1;
+      state.pageFailed.set(true);
       return;
     }
     const jobs = listOf(answer.emp_posted_job);
@@ -224,10 +248,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
       'append'
     ) {
       state.Lists.append(jobs);
-      this.cards.checkStatuses(jobs, state.Lists, state.token, {
-        timeout: 3000,
-        failureToast: 'record',
-      });
+      void this.cards.checkStatuses(jobs, state.cards, { timeout: 3000, failureToast: 'record' });
     } else {
       state.moredata.set(false);
     }
@@ -248,7 +269,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
   }
 
   private getcity(state: BrowseState): void {
-    state.city_list.set(Allcity_fact.all_city_arr());
+    state.citiesTaken.set(true);
     void this.getcompany(state);
   }
 

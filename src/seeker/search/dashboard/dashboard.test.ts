@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Allcity_fact } from '../../../app/city-cache';
@@ -44,16 +44,19 @@ describe('DashboardCtrl', () => {
         { id: '22', posted_by: '6' },
       ],
     });
-    const checks = await vi.waitFor(() => {
-      const found = server.match(urlOf('common_request/check_job_seeker_action'));
-      expect(found).toHaveLength(2);
-      return found;
+    const checks: TestRequest[] = [];
+    await vi.waitFor(() => {
+      checks.push(...server.match(urlOf('common_request/check_job_seeker_action')));
+      expect(checks).toHaveLength(2);
     });
     (await next('common_request/get_common_list_ddr')).flush({ data: { key_skill_master: [] } });
     industries.flush({ data: [{ id: '4', val: 'Information Technology' }] });
     checks.forEach((check) => check.flush({ data: {} }));
     await vi.waitFor(() => expect(screen['state']().indus()).toHaveLength(1));
     expect(screen['state']().city_list()).toEqual([{ id: '1', val: 'Surat' }]);
+    // Cities that arrive later show too.
+    Allcity_fact.all_city_arr.update((cities) => [...cities, { id: '2', val: 'Pune' }]);
+    expect(screen['state']().city_list()).toHaveLength(2);
   });
 
   describe('quick search', () => {

@@ -22,7 +22,7 @@ import { indu_disc } from '../../../ui/display/job-texts';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { ionSearch } from '../../../ui/ion-search/ion-search';
 import { JobCard, type JobCardControl } from '../../../ui/job-card/job-card';
-import { JobCardActions } from '../../../ui/job-card/job-card-actions';
+import { JobCardActions, JobCards } from '../../../ui/job-card/job-card-actions';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
 import { RecordList } from '../../../ui/record-list';
 import { jobSearch } from '../../../ui/job-filter/job-search-record';
@@ -33,15 +33,18 @@ import { DashboardRequests, type Industry } from './dashboard-requests';
 class DashboardState {
   readonly indus = signal<readonly Industry[]>([]);
   readonly recent_job = new RecordList<JobCardRecord>();
+  readonly token = new RequestToken();
+  readonly cards = new JobCards(this.recent_job, this.token);
   readonly listData = signal<CommonListsAnswer['data'] | null>(null);
-  readonly city_list = signal<readonly ListEntry[]>([]);
+  /** Set by `getlocationData`; from then on the city cache is read live. */
+  readonly citiesTaken = signal(false);
+  readonly city_list = computed(() => (this.citiesTaken() ? Allcity_fact.all_city_arr() : []));
   /** The quick search's selections: skill names and city ids. */
   readonly skills = signal<readonly string[]>([]);
   readonly locations = signal<readonly string[]>([]);
   readonly search_value = { skill: '', location: '' };
   readonly suggestions = signal<readonly unknown[]>([]);
   readonly pickedSuggestions: ListEntry[] = [];
-  readonly token = new RequestToken();
 }
 
 @Component({
@@ -96,8 +99,7 @@ export class DashboardCtrl implements ViewWillEnter {
   }
 
   protected cardControl(control: JobCardControl, job: JobCardRecord): void {
-    const { recent_job, token } = this.state();
-    if (this.cards.act(control, job, recent_job, token)) return;
+    if (this.cards.act(control, job, this.state().cards)) return;
     if (control === 'applied') showToast('You Already Applied for this job');
     if (control === 'open') void openJobDetail(this.navigation, job);
   }
@@ -163,7 +165,8 @@ export class DashboardCtrl implements ViewWillEnter {
     if (!answer) return;
     const jobs = listOf(answer.data);
     state.recent_job.append(jobs);
-    this.cards.checkStatuses(jobs, state.recent_job, state.token);
+    // The cards are drawn before the checks and the lists go out.
+    await this.cards.checkStatuses(jobs, state.cards);
     void this.getSearchData(state);
     this.getlocationData(state);
   }
@@ -174,7 +177,7 @@ export class DashboardCtrl implements ViewWillEnter {
   }
 
   private getlocationData(state: DashboardState): void {
-    state.city_list.set(Allcity_fact.all_city_arr());
+    state.citiesTaken.set(true);
     hideLoading();
   }
 }

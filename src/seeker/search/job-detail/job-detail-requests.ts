@@ -27,6 +27,7 @@ export const jobDetailRecord = shape({
   desire_candidate_profile: text,
   posted_on: text,
   company_logo: text,
+  company_logo_approval: text,
   company_email: text,
   job_expired_on: text,
 });

@@ -26,24 +26,34 @@ describe('Jobdetail_seekerCtrl', () => {
   const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
   const text = () => element.textContent ?? '';
 
-  async function enter(): Promise<void> {
+  /** Opens the screen with `obj`, or without one and with the address's query. */
+  async function open(obj: unknown, query: Record<string, string> = {}): Promise<void> {
     await freshSession({ login_user_id: '3' });
     server = testServer(provideRouter([]));
-    vi.spyOn(TestBed.inject(Navigation), 'obj').mockReturnValue(parameter);
+    vi.spyOn(TestBed.inject(Navigation), 'obj').mockReturnValue(obj);
     const fixture = TestBed.createComponent(Jobdetail_seekerCtrl);
+    for (const [name, value] of Object.entries(query)) fixture.componentRef.setInput(name, value);
     screen = fixture.componentInstance;
     element = fixture.nativeElement as HTMLElement;
     void screen.ionViewWillEnter();
+  }
+
+  async function enter(obj: unknown = parameter, query?: Record<string, string>): Promise<void> {
+    await open(obj, query);
     (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
   }
 
-  async function loadAll(access: string): Promise<void> {
+  async function loadAll(
+    access: string,
+    found = true,
+    employer: Record<string, string> = { fullname: 'Ravi Kumar', mobile: '98765' },
+  ): Promise<void> {
     (await next('common_request/check_job_seeker_action')).flush({
       data: { status: 'success', check_status: allNo },
     });
     (await next('common_request/give_plan_access_auth')).flush({ access, tocken: 't2' });
     (await next('job-listing/view_job_details')).flush({
-      status: 'success',
+      status: found ? 'success' : 'error',
       job_details: [
         {
           job_title: 'Java developer',
@@ -56,7 +66,7 @@ describe('Jobdetail_seekerCtrl', () => {
     });
     (await next('common_request/get_profile_details_emp')).flush({
       status: 'success',
-      emp_data: [{ fullname: 'Ravi Kumar', mobile: '98765' }],
+      emp_data: [employer],
       tocken: 't3',
     });
     await vi.waitFor(() => expect(screen['state']().rec_data()).not.toBeNull());
@@ -152,5 +162,69 @@ describe('Jobdetail_seekerCtrl', () => {
       status: 500,
       statusText: 'Server Error',
     });
+  });
+
+  it('reopened from its address alone (a reload) loads the job the address names', async () => {
+    await enter(null, { job: '12', by: '501', name: 'Java developer' });
+    const check = await next('common_request/check_job_seeker_action');
+    expect(fieldsOf(check.request.body)).toMatchObject({ job_id: '12', emp_id: '501' });
+    check.flush({ data: { status: 'success', check_status: allNo } });
+    (await next('common_request/give_plan_access_auth')).flush({ access: 'No', tocken: 't2' });
+    (await next('job-listing/view_job_details')).flush({
+      status: 'success',
+      job_details: [{ job_title: 'Java developer' }],
+    });
+    (await next('common_request/get_profile_details_emp')).flush({ status: 'success' });
+    await vi.waitFor(() => expect(screen['usable']('apply')).toBe(true));
+    expect(screen['state']().data.title).toBe('Java developer');
+  });
+
+  it('without a job to ask for sends nothing, says so, and offers no action', async () => {
+    await open(null);
+    await screen.ionViewWillEnter();
+    TestBed.tick();
+    server.expectNone(urlOf('common_request/get_tocken?user_agent=QZ-AAPP'));
+    expect(text()).toContain('This job could not be loaded.');
+    const share = vi.spyOn(ShareSheet, 'share').mockResolvedValue();
+    expect(await screen['SaveJob']()).toBe(false);
+    expect(await screen['Apply_job']()).toBe(false);
+    screen['Share']();
+    expect(share).not.toHaveBeenCalled();
+    expect(webToasts()).toEqual([]);
+  });
+
+  it('a job the server does not find leaves every action off, share too', async () => {
+    await enter();
+    await loadAll('No', false);
+    expect(screen['state']().shown()).toBe('missing');
+    for (const control of ['message', 'likeJob', 'saveJob', 'apply', 'block', 'share'] as const)
+      expect(screen['usable'](control)).toBe(false);
+    expect(text()).toContain('This job could not be loaded.');
+  });
+
+  it('save pressed again while its action runs sends once', async () => {
+    await enter();
+    await loadAll('No');
+    const first = screen['SaveJob']();
+    expect(await screen['SaveJob']()).toBe(false);
+    const request = server.expectOne(urlOf('job-seeker-action/seeker-action'));
+    expect(fieldsOf(request.request.body)['action']).toBe('save_job');
+    request.flush({ status: 'success', errmessage: 'Job saved', token: 't4' });
+    expect(await first).toBe(true);
+    expect(screen['state']().is_saved()).toBe('Yes');
+    expect(screen['usable']('saveJob')).toBe(true);
+  });
+
+  it('shows the recruiter as title and capitalised name, and the logo file under the logos', async () => {
+    await enter();
+    await loadAll('Yes', true, {
+      personal_titles: 'Mr.',
+      fullname: 'ravi KUMAR',
+      company_logo: 'acme.png',
+    });
+    expect(text()).toContain('Mr.Ravi kumar');
+    expect(element.querySelector('img.logo')?.getAttribute('src')).toBe(
+      urlOf('assets/company_logos/acme.png'),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -36,18 +36,13 @@ import {
   flipped,
   notDone,
 } from '../../../net/seeker-actions';
-import { companyLogoUrl, placeholderPicture, shareLinks } from '../../../net/share-links';
+import { pictureAddress, shareLinks } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
-import {
-  display_Exp,
-  display_date,
-  displayitem,
-  getSkillArr,
-  mailtoAddress,
-  safeWebAddress,
-} from '../../../ui/display/job-texts';
+import { display_Exp, display_date, displayitem, getSkillArr } from '../../../ui/display/job-texts';
+import { mailtoAddress, safeWebAddress, withOutsideLinks } from '../../../ui/display/links';
+import { InFlight } from '../../../ui/in-flight';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
 import type { JobDetailParameter } from '../job-detail-parameter';
 import { JobDetailRequests, type JobDetailRecord } from './job-detail-requests';
@@ -62,8 +57,16 @@ const labels: Readonly<
   like: { relation: 'like_emp', undone: 'Like', done: 'Liked' },
 };
 
+/** The controls that send a request; each has at most one action in flight. */
+type Control = 'message' | 'likeJob' | 'saveJob' | 'apply' | Label;
+
+/** Whether the job asked for is shown: "missing" when there is none or it could not be loaded. */
+type JobShown = 'loading' | 'loaded' | 'missing';
+
 /** A visit's fields; the job detail is not cached, so every entry starts from these. */
 class JobDetailState {
+  readonly shown = signal<JobShown>('loading');
+  readonly inFlight = new InFlight<Control>();
   readonly applyLabel = signal<'Apply' | 'Already Applied' | null>(null);
   readonly labels = { block: signal('Block'), follow: signal('Follow'), like: signal('Like') };
   readonly is_liked = signal<string | null | undefined>(undefined);
@@ -130,40 +133,73 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
       },
     );
     this.state.set(state);
+    // Without a job to ask for there is nothing to load and no action to send.
+    if (!state.data.job_id || !state.data.posted_by) {
+      state.shown.set('missing');
+      return;
+    }
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
-    if (!(await this.Action(state))) return;
-    if (!(await this.ContactValidity(state))) return;
-    if (!(await this.getCompanyData(state))) return;
-    if (!(await this.getRecruiterData(state))) return;
+    const loaded =
+      (await this.Action(state)) &&
+      (await this.ContactValidity(state)) &&
+      (await this.getCompanyData(state));
+    state.shown.set(state.job_data() ? 'loaded' : 'missing');
+    if (!loaded || !(await this.getRecruiterData(state))) return;
     hideLoading();
+  }
+
+  /**
+   * Whether a control may be used: only on a job that loaded, and the job's own toggles only
+   * once its status has told which code to send. Share needs only the job asked for.
+   */
+  protected usable(control: Control | 'share'): boolean {
+    const state = this.state();
+    if (control === 'share') return state.shown() !== 'missing';
+    if (state.shown() !== 'loaded' || state.inFlight.isRunning(control)) return false;
+    if (control === 'apply') return state.applyLabel() !== null;
+    if (control === 'likeJob') return state.is_liked() !== undefined;
+    if (control === 'saveJob') return state.is_saved() !== undefined;
+    return true;
   }
 
   protected display_exp(job: JobDetailRecord): string {
     return display_Exp(job.work_experience_from, job.work_experience_to, 'detail');
   }
 
-  protected logo(): string {
-    const logo = this.state().rec_data()?.company_logo;
-    return logo ? (safeWebAddress(logo) ?? companyLogoUrl(logo)) : placeholderPicture;
-  }
+  protected readonly logo = computed(() => {
+    const employer = this.state().rec_data();
+    return pictureAddress(employer?.company_logo, employer?.company_logo_approval, 'company logo');
+  });
 
-  protected sendMsg(): void {
+  /** The description's links open outside the app. */
+  protected readonly description = computed(() => {
+    const job = this.state().job_data();
+    return job ? withOutsideLinks(displayitem(job.job_description)) : '';
+  });
+
+  protected sendMsg(): Promise<boolean> {
     const { data, token } = this.state();
-    void this.messages.sendMessage(data.posted_by, token, 'Please Wait...');
-  }
-
-  protected LikeJob(): void {
-    const state = this.state();
-    void this.act(codeFor('like_job', state.is_liked()), state.data.job_id, () =>
-      state.is_liked.update(flipped),
+    return this.guarded('message', () =>
+      this.messages.sendMessage(data.posted_by, token, 'Please Wait...'),
     );
   }
 
-  protected SaveJob(): void {
+  protected LikeJob(): Promise<boolean> {
     const state = this.state();
-    void this.act(codeFor('save_job', state.is_saved()), state.data.job_id, () =>
-      state.is_saved.update(flipped),
+    return this.guarded('likeJob', () =>
+      this.act(codeFor('like_job', state.is_liked()), state.data.job_id, () =>
+        state.is_liked.update(flipped),
+      ),
+    );
+  }
+
+  protected SaveJob(): Promise<boolean> {
+    const state = this.state();
+    return this.guarded('saveJob', () =>
+      this.act(codeFor('save_job', state.is_saved()), state.data.job_id, () =>
+        state.is_saved.update(flipped),
+      ),
     );
   }
 
@@ -179,26 +215,35 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
     this.clickLabel('like');
   }
 
-  protected async Apply_job(): Promise<void> {
-    if (this.state().applyLabel() !== 'Apply') {
-      showToast('You Already Applied For This Job');
-      return;
-    }
-    const confirm = await this.alerts.create({
-      header: 'Apply For Job',
-      message: 'Are you sure Applying for this Job?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
+  protected Apply_job(): Promise<boolean> {
+    return this.guarded('apply', async () => {
+      if (this.state().applyLabel() !== 'Apply') {
+        showToast('You Already Applied For This Job');
+        return;
+      }
+      const confirm = await this.alerts.create({
+        header: 'Apply For Job',
+        message: 'Are you sure Applying for this Job?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'OK', role: 'confirm' },
+        ],
+      });
+      await confirm.present();
+      if ((await confirm.onDidDismiss()).role === 'confirm') await this.Apply_job_api();
     });
-    await confirm.present();
-    if ((await confirm.onDidDismiss()).role === 'confirm') await this.Apply_job_api();
   }
 
   protected Share(): void {
+    if (!this.usable('share')) return;
     const { data } = this.state();
     void ShareSheet.share({ text: data.title, url: shareLinks.job(data.job_id) });
+  }
+
+  /** Runs a control's action unless it may not be used or its last action is still running. */
+  private guarded(control: Control, action: () => Promise<unknown>): Promise<boolean> {
+    if (!this.usable(control)) return Promise.resolve(false);
+    return this.state().inFlight.run(control, action);
   }
 
   private async Apply_job_api(): Promise<void> {
@@ -216,10 +261,11 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
     const { relation, undone, done } = labels[label];
     const shown = state.labels[label];
     state.popoverOpen.set(false);
-    const code = codeFor(relation, shown() === undone ? 'No' : 'Yes');
-    // The label is tested again when the reply comes.
-    void this.act(code, state.data.posted_by, () =>
-      shown.update((text) => (text === undone ? done : undone)),
+    void this.guarded(label, () =>
+      this.act(codeFor(relation, shown() === undone ? 'No' : 'Yes'), state.data.posted_by, () =>
+        // The label is tested again when the reply comes.
+        shown.update((text) => (text === undone ? done : undone)),
+      ),
     );
   }
 
