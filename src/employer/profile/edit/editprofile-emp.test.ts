@@ -123,6 +123,16 @@ describe('editprofile_empCtrl', () => {
     expect(toasts()).toEqual([wrong]);
   });
 
+  it('a second "Submit" while a save is on its way sends nothing', async () => {
+    await open('4');
+    screen()['send']();
+    screen()['send']();
+    const request = await next('employer_profile/editsociallinks');
+    request.flush({ status: 'error', errormessage: 'Refused', tocken: 'fresh' });
+    await vi.waitFor(() => expect(toasts()).toEqual(['Refused']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+
   it('the personal save never sends the e-mail, takes the fresh token and returns', async () => {
     await open('1');
     forms().personal.patchValue({ fullname: 'Meera K Iyer' });

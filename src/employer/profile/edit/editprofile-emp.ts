@@ -11,6 +11,7 @@ import {
   type ViewWillEnter,
   type ViewWillLeave,
 } from '@ionic/angular';
+import { InFlight } from '../../../ui/in-flight';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -26,7 +27,7 @@ import { RequestToken } from '../../../net/request-token';
 import { type FormFields } from '../../../net/form-encoding';
 import { succeeded } from '../../../net/requests';
 import { withRetries } from '../../../net/retries';
-import { placeholderPicture } from '../../../net/share-links';
+import { pictureAddress } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { type ChoiceGroup, ChoiceSelect } from '../../../ui/choice-select/choice-select';
@@ -82,6 +83,8 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
   readonly id = input.required<string>();
 
   private readonly login_user_id = getSession('login_user_id') ?? '';
+  /** One send at a time: the overlay can be cancelled while a step is on its way. */
+  protected readonly sending = new InFlight<'submit'>();
   private readonly token = new RequestToken();
   /** Once the screen is left, failed lookups are not sent again. */
   private left = false;
@@ -166,14 +169,23 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
     else this.pro_pic.set(picture);
   }
 
+  /** The picked logo, else the stored one, else the app's icon. */
   protected logoPreview(): string {
     const picked = this.logog();
-    return picked ? photoAddress(picked) : this.empData()?.company_logo || 'assets/icon.svg';
+    const emp = this.empData();
+    if (picked) return photoAddress(picked);
+    return emp?.company_logo
+      ? pictureAddress(emp.company_logo, emp.company_logo_approval, 'company logo')
+      : 'assets/icon.svg';
   }
 
+  /** The picked photo, else the stored one, else the placeholder picture. */
   protected photoPreview(): string {
     const picked = this.pro_pic();
-    return picked ? photoAddress(picked) : this.empData()?.profile_pic || placeholderPicture;
+    const emp = this.empData();
+    return picked
+      ? photoAddress(picked)
+      : pictureAddress(emp?.profile_pic, emp?.profile_pic_approval);
   }
 
   protected chooseTitle(ids: readonly string[]): void {
@@ -206,6 +218,10 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
 
   protected hiringChanged(name: HiringField, ids: readonly string[]): void {
     this.forms.hiring.controls[name].setValue(ids);
+  }
+
+  protected send(): void {
+    void this.sending.run('submit', () => this.submitData());
   }
 
   protected async submitData(): Promise<void> {

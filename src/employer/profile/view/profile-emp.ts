@@ -7,7 +7,7 @@ import { hideLoading, showLoading } from '../../../app/overlay';
 import { getSession } from '../../../app/session';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
-import { placeholderPicture } from '../../../net/share-links';
+import { pictureAddress } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
@@ -57,8 +57,8 @@ export class profile_empCtrl implements ViewWillEnter {
     void this.navigation.go('app.editprofile_emp', { params: { id } });
   }
 
-  protected display_image(address: string | null | undefined): string {
-    return address || placeholderPicture;
+  protected display_image(emp: OwnEmployerRecord): string {
+    return pictureAddress(emp.profile_pic, emp.profile_pic_approval);
   }
 
   /** "Verify Mobile Number": a verified number shows so at once, without a new fetch. */

@@ -1,8 +1,9 @@
 import type { Maybe } from '../../../net/answer-checks';
+import { pictureAddress } from '../../../net/share-links';
 import { capitalizeText } from '../../../ui/display/capitalize';
 import type { OwnEmployerRecord, OwnProfileAnswer } from '../profile-requests';
 
-/** A row of the profile: a text, or a picture (its address, or empty for the placeholder). */
+/** A row of the profile: a text, or a picture (the address it is shown from). */
 export interface ProfileRow {
   label: string;
   text?: string;
@@ -55,7 +56,10 @@ export function profileSections(emp: OwnEmployerRecord, names: Names): ProfileSe
       heading: 'Company Details:',
       id: '2',
       rows: [
-        { label: 'Company Logo', picture: emp.company_logo ?? '' },
+        {
+          label: 'Company Logo',
+          picture: pictureAddress(emp.company_logo, emp.company_logo_approval, 'company logo'),
+        },
         text('Company Name', capitalizeText(emp.company_name)),
         text('Company Type', emp.company_type_name),
         text('Company Size', emp.company_size_name),

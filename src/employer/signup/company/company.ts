@@ -13,6 +13,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { InFlight } from '../../../ui/in-flight';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -66,6 +67,8 @@ export class emp_signup_companyCtrl implements ViewWillEnter, ViewDidLeave {
   protected readonly logo = signal<string | null>(null);
   protected readonly marked = signal(false);
   protected readonly photoAddress = photoAddress;
+  /** One send at a time: the overlay can be cancelled while a step is on its way. */
+  protected readonly sending = new InFlight<'submit'>();
   private readonly token = new RequestToken();
   private readonly draft = new FormDraft('emp_signup_company', this.form);
 
@@ -101,6 +104,10 @@ export class emp_signup_companyCtrl implements ViewWillEnter, ViewDidLeave {
 
   protected contry_Change(countryId: string): Promise<void> {
     return this.getcity(countryId);
+  }
+
+  protected send(): void {
+    void this.sending.run('submit', () => this.submit_company());
   }
 
   protected async submit_company(): Promise<void> {

@@ -22,6 +22,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { InFlight } from '../../../ui/in-flight';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -79,6 +80,8 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
   });
   protected readonly values = formValue(this.form);
   protected readonly titles = signal<readonly ListEntry[]>([]);
+  /** One send at a time: the overlay can be cancelled while a step is on its way. */
+  protected readonly sending = new InFlight<'submit'>();
   private readonly token = new RequestToken();
   // Nobody is signed in yet; the passwords are never kept.
   private readonly draft = new FormDraft('emp_signup_personal', this.form, passwords);
@@ -105,6 +108,10 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
 
   protected chooseTitle(ids: readonly string[]): void {
     this.form.controls.title.setValue(ids[0] ?? '');
+  }
+
+  protected send(): void {
+    void this.sending.run('submit', () => this.submit_personal());
   }
 
   protected async submit_personal(): Promise<void> {

@@ -13,6 +13,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { InFlight } from '../../../ui/in-flight';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
 import { RequestToken } from '../../../net/request-token';
@@ -42,6 +43,8 @@ export class emp_signup_uploadCtrl implements ViewWillEnter {
   /** The chosen photo as PNG Base64, empty until one is chosen. */
   protected readonly profile_pic = signal('');
   protected readonly photoAddress = photoAddress;
+  /** One send at a time: the overlay can be cancelled while a step is on its way. */
+  protected readonly sending = new InFlight<'submit'>();
   private readonly token = new RequestToken();
 
   constructor() {
@@ -64,6 +67,10 @@ export class emp_signup_uploadCtrl implements ViewWillEnter {
   protected async selectLogo(): Promise<void> {
     const photo = await this.photos.choose();
     if (photo !== null) this.profile_pic.set(photo);
+  }
+
+  protected send(): void {
+    void this.sending.run('submit', () => this.submit_upload());
   }
 
   protected async submit_upload(): Promise<void> {

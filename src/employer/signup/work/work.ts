@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { InFlight } from '../../../ui/in-flight';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -69,6 +70,8 @@ export class emp_signup_workCtrl implements ViewWillEnter, ViewDidLeave {
   protected readonly industries = computed(() => listOf(this.listData().industries_master));
   protected readonly skills = computed(() => listOf(this.listData().key_skill_master));
   protected readonly role_list = new LatestLookup<ListEntry[]>([], { overlay: true });
+  /** One send at a time: the overlay can be cancelled while a step is on its way. */
+  protected readonly sending = new InFlight<'submit'>();
   private readonly token = new RequestToken();
   private readonly draft = new FormDraft('emp_signup_work', this.form);
 
@@ -105,6 +108,10 @@ export class emp_signup_workCtrl implements ViewWillEnter, ViewDidLeave {
 
   protected choose(name: Selection, ids: readonly string[]): void {
     this.form.controls[name].setValue(ids);
+  }
+
+  protected send(): void {
+    void this.sending.run('submit', () => this.submit_work());
   }
 
   protected async submit_work(): Promise<void> {
