@@ -51,6 +51,34 @@ export function createEmployer(
   })();
 }
 
+/** The employer with this e-mail that this session is registering, or null. */
+export function registeredHere(db: Db, sessionId: string, email: string): number | null {
+  const id = sql<number>(
+    db,
+    `SELECT u.id FROM users u JOIN employer_registrations r ON r.user_id = u.id
+      WHERE u.kind = 'employer' AND u.email = ? AND r.session_id = ?`,
+  )
+    .pluck()
+    .get(email, sessionId);
+  return id ?? null;
+}
+
+/** The first step sent again: the account it made takes the new values. */
+export function updateEmployerAccount(db: Db, employerId: number, employer: NewEmployer): void {
+  db.transaction(() => {
+    sql(db, 'UPDATE users SET password_hash = ?, title_id = ?, fullname = ? WHERE id = ?').run(
+      employer.passwordHash,
+      employer.titleId,
+      employer.fullname,
+      employerId,
+    );
+    sql(db, 'UPDATE employer_profiles SET job_profile = ? WHERE user_id = ?').run(
+      employer.jobProfile,
+      employerId,
+    );
+  })();
+}
+
 /** The employer a step names in `user_id`, when this session is registering it. */
 export function registeringEmployer(
   db: Db,

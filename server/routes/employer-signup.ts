@@ -2,8 +2,10 @@ import { hashPassword } from '../auth/passwords.ts';
 import {
   createEmployer,
   employerEmailTaken,
+  registeredHere,
   registeringEmployer,
   replaceLists,
+  updateEmployerAccount,
 } from '../data/employer-registration.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
 import { failure, success, type Answer } from '../http/envelope.ts';
@@ -25,6 +27,7 @@ export const employerSignupMessages = {
   passwordMismatch: 'Password not Match',
   emailTaken: 'This e-mail address is already registered. Please sign in.',
   accountCreated: 'Your account has been created. Please add your company details.',
+  accountUpdated: 'Your account has been updated. Please go on with your company details.',
   companySaved: 'Your company details have been saved.',
   workSaved: 'Your work experience and hiring sectors have been saved.',
   photoSaved: 'Registration Completed Successfully...',
@@ -59,16 +62,22 @@ async function signupPersonal(context: PostContext): Promise<Answer> {
   if (password.length < 6 || password.length > 128) return refused(employerSignupMessages.password);
   if (password !== fields['pass_confirmation'])
     return refused(employerSignupMessages.passwordMismatch);
-  if (employerEmailTaken(db, email)) return refused(employerSignupMessages.emailTaken);
-  const passwordHash = await hashPassword(password);
+  const { id: sessionId } = context.session;
+  // Coming back to the first step of a registration changes its account instead of refusing.
+  const earlier = registeredHere(db, sessionId, email);
+  if (earlier === null && employerEmailTaken(db, email))
+    return refused(employerSignupMessages.emailTaken);
+  const employer = { ...personal, email, passwordHash: await hashPassword(password) };
+  if (earlier !== null) {
+    updateEmployerAccount(db, earlier, employer);
+    return success({
+      employer_id_inserted: String(earlier),
+      successmessage: employerSignupMessages.accountUpdated,
+    });
+  }
   // Two registrations of one e-mail at once: the second finds it taken after hashing.
   if (employerEmailTaken(db, email)) return refused(employerSignupMessages.emailTaken);
-  const id = createEmployer(
-    db,
-    { ...personal, email, passwordHash },
-    context.session.id,
-    context.now(),
-  );
+  const id = createEmployer(db, employer, sessionId, context.now());
   return success({
     employer_id_inserted: String(id),
     successmessage: employerSignupMessages.accountCreated,

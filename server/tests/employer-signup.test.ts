@@ -150,6 +150,28 @@ describe('employer sign-up', () => {
     assert.match(String(hash), /^scrypt\$/);
   });
 
+  test('the first step sent again by the registering session changes its account', async () => {
+    const { phone, employerId } = await registeredEmployer(server, 'again@new.test');
+    const again = await phone.post(
+      'sign_up_employer/signupemp',
+      personal('again@new.test', { fullname: 'Meera K Iyer' }),
+    );
+    assert.deepEqual(again.body, {
+      status: 'success',
+      employer_id_inserted: employerId,
+      successmessage: employerSignupMessages.accountUpdated,
+    });
+    const names = server.db
+      .prepare("SELECT fullname FROM users WHERE kind = 'employer' AND email = ?")
+      .pluck()
+      .all('again@new.test');
+    assert.deepEqual(names, ['Meera K Iyer']);
+    const stranger = new Client(server.app);
+    await stranger.token();
+    const taken = await stranger.post('sign_up_employer/signupemp', personal('again@new.test'));
+    assert.equal(taken.body['errormessage'], employerSignupMessages.emailTaken);
+  });
+
   test('the later steps are only for the session that created the account', async () => {
     const { employerId } = await registeredEmployer(server, 'owned@new.test');
     const stranger = new Client(server.app);
