@@ -31,3 +31,34 @@ export function idsOf(value: string | number | null | undefined): string[] {
     .map((id) => id.trim())
     .filter(Boolean);
 }
+
+/** The address inputs of the links section. */
+export const linkInputs = [
+  { name: 'facebookurl', label: 'Facebook', placeholder: 'Enter Facebook' },
+  { name: 'twitterurl', label: 'Twitter', placeholder: 'Enter Twitter' },
+  { name: 'linkdinurl', label: 'Linkedin', placeholder: 'Enter Linkedin' },
+] as const;
+
+/** The multi-selects of the hiring section: label, list heading and placeholder. */
+export const hiringInputs = [
+  {
+    name: 'industry_hire',
+    label: 'Industry that i hire for',
+    title: 'Industry',
+    placeholder: 'Select Industry',
+  },
+  {
+    name: 'function_area_hire',
+    label: 'Functional area that i hire for',
+    title: 'Functional area',
+    placeholder: 'Select Functional area',
+  },
+  {
+    name: 'skill_hire',
+    label: 'Skills for which I hire',
+    title: 'Skills',
+    placeholder: 'Select Skills',
+  },
+] as const;
+
+export type HiringField = (typeof hiringInputs)[number]['name'];

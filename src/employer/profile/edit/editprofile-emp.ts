@@ -45,14 +45,12 @@ import {
   somethingWrong,
 } from '../profile-requests';
 import { editForms, fillForms, formOfSection } from './edit-forms';
-import { workFault } from './edit-sections';
+import { type HiringField, hiringInputs, linkInputs, workFault } from './edit-sections';
 
 /** A lookup that fails is sent again this many more times. */
 const RETRIES = 2;
 /** The editor's lists and profile fetch wait this long. */
 const lookupTimeout = 3000;
-
-type HiringField = 'industry_hire' | 'function_area_hire' | 'skill_hire';
 
 /** One section of the employer's profile, filled from what is stored; rebuilt on every entry. */
 @Component({
@@ -112,31 +110,8 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
   protected readonly logog = signal('');
   protected readonly pro_pic = signal('');
   protected readonly marked = signal(false);
-  protected readonly links = [
-    { name: 'facebookurl', label: 'Facebook', placeholder: 'Enter Facebook' },
-    { name: 'twitterurl', label: 'Twitter', placeholder: 'Enter Twitter' },
-    { name: 'linkdinurl', label: 'Linkedin', placeholder: 'Enter Linkedin' },
-  ] as const;
-  protected readonly hiringLists = [
-    {
-      name: 'industry_hire',
-      label: 'Industry that i hire for',
-      title: 'Industry',
-      placeholder: 'Select Industry',
-    },
-    {
-      name: 'function_area_hire',
-      label: 'Functional area that i hire for',
-      title: 'Functional area',
-      placeholder: 'Select Functional area',
-    },
-    {
-      name: 'skill_hire',
-      label: 'Skills for which I hire',
-      title: 'Skills',
-      placeholder: 'Select Skills',
-    },
-  ] as const;
+  protected readonly links = linkInputs;
+  protected readonly hiringLists = hiringInputs;
 
   async ionViewWillEnter(): Promise<void> {
     this.left = false;
