@@ -69,6 +69,27 @@ export default defineConfig([
     },
   },
 
+  // The start-up code imports each Ionic piece from its own entry: the package's index reaches
+  // every component, and the bundler then puts all that any screen uses into the first download.
+  {
+    files: ['src/main.ts', 'src/app/**/*.ts', 'src/accounts/login/**/*.ts', 'src/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the piece's own entry, such as @ionic/angular/ion-button.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+
   {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
@@ -77,6 +98,14 @@ export default defineConfig([
   {
     files: nodeFiles,
     languageOptions: { globals: globals.node },
+  },
+
+  // The benchmark's floor is a small Angular app of its own.
+  {
+    files: ['bench/floor/**/*.ts'],
+    extends: [angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    languageOptions: { globals: globals.browser },
   },
 
   // Code passed to page.evaluate() runs in the browser.

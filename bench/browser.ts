@@ -1,5 +1,5 @@
-// The phone the figures are taken on: Debian's Chromium, a 390×844 touch screen, a slow CPU
-// and a distant server.
+// The phone the figures are taken on: Debian's Chromium, a 412×823 touch screen, a slow CPU,
+// a slow link and a distant server (Lighthouse's mobile settings).
 import {
   type Browser,
   type BrowserContext,
@@ -12,23 +12,27 @@ import { installBenchHelpers, nameShim } from './page';
 
 export const cpuSlowdown = 4;
 export const latencyMs = 150;
+/** Bytes per second: 1.6 Mbit/s down, 0.75 Mbit/s up. */
+export const downloadBps = 1_600_000 / 8;
+export const uploadBps = 750_000 / 8;
+export const screen = { width: 412, height: 823, scale: 1.75 };
+
+export const conditions =
+  `CPU ${String(cpuSlowdown)}× slower, ${String(latencyMs)} ms per round trip, ` +
+  `1.6/0.75 Mbit/s, ${String(screen.width)}×${String(screen.height)} touch screen at ` +
+  `${String(screen.scale)}×, a fresh browser per run`;
 
 export interface Run {
+  browser: Browser;
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
   origin: string;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(
-      'No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable.',
-    );
-  }
+/** Chromium kept off the network: only the local stand-in servers resolve. */
+export function browserArgs(): string[] {
   const args = [
-    // Keep the browser off the network: only the local stand-in server resolves.
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     '--disable-background-networking',
     '--disable-component-update',
@@ -41,39 +45,68 @@ export async function launchBrowser(): Promise<Browser> {
   ];
   // Chromium refuses to start its sandbox as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, args });
+  return args;
 }
 
-/** A fresh installation (own storage and cache) whose intro slides were dismissed before. */
-export async function newRun(browser: Browser, origin: string): Promise<Run> {
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-  });
+export function chromiumPath(): string {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      'No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+    );
+  }
+  return executablePath;
+}
+
+/** A browser whose DevTools port Lighthouse can reach when one is given. */
+export function launchBrowser(debuggingPort?: number): Promise<Browser> {
+  const args = browserArgs();
+  if (debuggingPort !== undefined) args.push(`--remote-debugging-port=${String(debuggingPort)}`);
+  return chromium.launch({ executablePath: chromiumPath(), args });
+}
+
+export interface RunOptions {
+  /** A returning installation, whose intro slides were dismissed before. */
+  pastIntro: boolean;
+  /** The phone's CPU and link; off for the accessibility checks. */
+  throttled: boolean;
+}
+
+/** A fresh browser with a fresh installation (own storage and cache). */
+export async function newRun(origin: string, options: RunOptions): Promise<Run> {
+  const browser = await launchBrowser();
   try {
+    const context = await browser.newContext({
+      baseURL: origin,
+      viewport: { width: screen.width, height: screen.height },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: screen.scale,
+    });
     await context.addInitScript({ content: nameShim });
     await context.addInitScript(installBenchHelpers);
-    await context.addInitScript(() => {
-      localStorage.setItem('session:isintro', 'Yes');
-    });
+    if (options.pastIntro) {
+      await context.addInitScript(() => {
+        localStorage.setItem('session:isintro', 'Yes');
+      });
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await cdp.send('Network.enable');
-    // The latency is added once per request, so it stands for one round trip.
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: latencyMs,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    if (options.throttled) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await cdp.send('Network.enable');
+      // The latency is added once per request, so it stands for one round trip.
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: downloadBps,
+        uploadThroughput: uploadBps,
+      });
+    }
     await cdp.send('HeapProfiler.enable');
-    return { context, page, cdp, origin };
+    return { browser, context, page, cdp, origin };
   } catch (error) {
-    await context.close();
+    await browser.close();
     throw error;
   }
 }

@@ -22,6 +22,8 @@ const stallMs = 5_000;
 
 export interface RunFigures {
   coldStart: Sample;
+  /** Bytes of JavaScript fetched by the time the first screen is usable. */
+  scriptBytes: Sample;
   signIn: Sample;
   browse: Sample;
   scrollTime: Sample;
@@ -84,7 +86,10 @@ async function tapToCard(page: Page, tap: () => Promise<void>, path: string): Pr
   return value(shown.value - tappedAt);
 }
 
-export async function coldStart(page: Page): Promise<Sample> {
+/** From the navigation's start to a usable LOGIN button, and the JavaScript fetched by then. */
+export async function coldStart(
+  page: Page,
+): Promise<Pick<RunFigures, 'coldStart' | 'scriptBytes'>> {
   await page.goto('/', { waitUntil: 'commit', timeout: coldStartLimitMs });
   try {
     // Read in the page, from the navigation's own start.
@@ -92,10 +97,45 @@ export async function coldStart(page: Page): Promise<Sample> {
       polling: 'raf',
       timeout: coldStartLimitMs,
     });
-    return value((await handle.jsonValue()) as number);
+    const readyAt = (await handle.jsonValue()) as number;
+    const scripts = await page.evaluate((t) => window.__bench.scriptBytesBy(t), readyAt);
+    return { coldStart: value(readyAt), scriptBytes: value(scripts.bytes) };
   } catch (error) {
     if (!isTimeout(error)) throw error;
-    return na(`no enabled LOGIN button within ${seconds(coldStartLimitMs)} (at ${pathOf(page)})`);
+    const why = na(
+      `no usable LOGIN button within ${seconds(coldStartLimitMs)} (at ${pathOf(page)})`,
+    );
+    return { coldStart: why, scriptBytes: why };
+  }
+}
+
+/**
+ * Until no request has been in flight for `quietMs`: a person takes longer than the background
+ * loading after start to type an e-mail and a password.
+ */
+async function networkQuiet(run: Run, quietMs: number, limitMs: number): Promise<void> {
+  const inFlight = new Set<string>();
+  let lastChange = Date.now();
+  const started = (e: { requestId: string }) => {
+    inFlight.add(e.requestId);
+    lastChange = Date.now();
+  };
+  const ended = (e: { requestId: string }) => {
+    inFlight.delete(e.requestId);
+    lastChange = Date.now();
+  };
+  run.cdp.on('Network.requestWillBeSent', started);
+  run.cdp.on('Network.loadingFinished', ended);
+  run.cdp.on('Network.loadingFailed', ended);
+  const deadline = Date.now() + limitMs;
+  try {
+    while (Date.now() < deadline && (inFlight.size > 0 || Date.now() - lastChange < quietMs)) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  } finally {
+    run.cdp.off('Network.requestWillBeSent', started);
+    run.cdp.off('Network.loadingFinished', ended);
+    run.cdp.off('Network.loadingFailed', ended);
   }
 }
 
@@ -226,6 +266,22 @@ export async function scrollJobs(run: Run): Promise<ScrollFigures> {
   };
 }
 
+const notMeasured = (why: string): Omit<RunFigures, 'coldStart' | 'scriptBytes'> => ({
+  signIn: na(why),
+  browse: na(why),
+  ...scrollNa(why),
+});
+
+/** The floor has only a first screen. */
+export async function measureFloorRun(run: Run): Promise<RunFigures> {
+  try {
+    return { ...(await coldStart(run.page)), ...notMeasured('the floor has no sign-in') };
+  } catch (error) {
+    const why = na(`error: ${message(error)}`);
+    return { coldStart: why, scriptBytes: why, ...notMeasured('no first screen') };
+  }
+}
+
 /** The measurements in order; one that cannot be taken makes those that need it n/a. */
 export async function measureRun(run: Run): Promise<RunFigures> {
   const { page } = run;
@@ -237,21 +293,22 @@ export async function measureRun(run: Run): Promise<RunFigures> {
     }
   };
 
-  const coldStartFigure = await guard(() => coldStart(page));
-  if (!isValue(coldStartFigure)) {
-    return {
-      coldStart: coldStartFigure,
-      signIn: na('no Login screen'),
-      browse: na('no Login screen'),
-      ...scrollNa('no Login screen'),
-    };
+  let start: Pick<RunFigures, 'coldStart' | 'scriptBytes'>;
+  try {
+    start = await coldStart(page);
+  } catch (error) {
+    const why = na(`error: ${message(error)}`);
+    start = { coldStart: why, scriptBytes: why };
   }
+  const coldStartFigure = start.coldStart;
+  if (!isValue(coldStartFigure)) return { ...start, ...notMeasured('no Login screen') };
 
+  await networkQuiet(run, 500, 20_000);
   const signInFigure = await guard(() => signIn(page));
   // Without job cards yet, the dashboard can still open the job list.
   if (!pathOf(page).endsWith('/app/dashboard')) {
     return {
-      coldStart: coldStartFigure,
+      ...start,
       signIn: signInFigure,
       browse: na('not signed in'),
       ...scrollNa('not signed in'),
@@ -268,5 +325,5 @@ export async function measureRun(run: Run): Promise<RunFigures> {
       scroll = scrollNa(`error: ${message(error)}`);
     }
   }
-  return { coldStart: coldStartFigure, signIn: signInFigure, browse: browseFigure, ...scroll };
+  return { ...start, signIn: signInFigure, browse: browseFigure, ...scroll };
 }

@@ -26,8 +26,10 @@ export interface LongTask {
 }
 
 export interface BenchHelpers {
-  /** performance.now() once the LOGIN button is shown and enabled, else false. */
+  /** performance.now() once the LOGIN button is shown, enabled and not covered, else false. */
   loginReady(): number | false;
+  /** Bytes of JavaScript that crossed the wire by that performance.now(), and how many files. */
+  scriptBytesBy(time: number): { bytes: number; files: number };
   /** Records the time of the next click, from the input event itself. */
   armClick(): void;
   clickedAt(): number | null;
@@ -118,7 +120,26 @@ export function installBenchHelpers(): void {
         button.classList.contains('button-disabled') ||
         // An Ionic element is not usable before it is hydrated.
         (button.tagName === 'ION-BUTTON' && !button.classList.contains('hydrated'));
-      return disabled ? false : performance.now();
+      if (disabled) return false;
+      // A tap on it must reach it: nothing (an overlay, a backdrop) may stand over it.
+      const r = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit && (hit === button || button.contains(hit)) ? performance.now() : false;
+    },
+
+    scriptBytesBy(time) {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e): e is PerformanceResourceTiming =>
+            e instanceof PerformanceResourceTiming &&
+            new URL(e.name).pathname.endsWith('.js') &&
+            e.responseEnd <= time,
+        );
+      return {
+        bytes: scripts.reduce((sum, e) => sum + e.transferSize, 0),
+        files: scripts.length,
+      };
     },
 
     armClick() {

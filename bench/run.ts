@@ -1,155 +1,285 @@
-// npm run bench [-- --runs N --port P --skip-build --verbose]
-// Starts the stand-in server, measures the app on a throttled phone, prints every run, the
-// medians and their targets. Exits 0 even when targets are missed: only when it cannot run
-// does it fail.
+// npm run bench [-- --runs N --port P --lighthouse-runs N --skip-build --skip-audits --verbose]
+// Builds and serves the app and the floor (an empty Ionic side-menu app) the same way, measures
+// both on a throttled phone in one interleaved run, audits every built screen, and prints every
+// figure beside its ratio to the floor and its target. Exits 0 even when targets are missed:
+// only when it cannot run does it fail.
 import { parseArgs } from 'node:util';
-import type { Browser } from '@playwright/test';
-import { cpuSlowdown, latencyMs, launchBrowser, newRun } from './browser';
-import { type RunFigures, allJobs, firstHeapJobs, measureRun } from './measures';
+import { type ScreenAudit, auditFloor, auditScreens } from './audits';
+import { conditions, latencyMs, newRun } from './browser';
+import { initialBundle } from './bundle';
+import { performanceScore } from './lighthouse';
+import { type RunFigures, allJobs, firstHeapJobs, measureFloorRun, measureRun } from './measures';
 import { jobCountSource } from './page';
-import { startServer } from './server';
-import { type Figure, type Sample, formatSample, median, summarise, table, verdict } from './stats';
-
-type FigureKey = Exclude<keyof RunFigures, 'jobs' | 'jobSource' | 'scroller' | 'longTasks'>;
-
-// A screen entry may cost two round trips and 100 ms of work.
-const screenTarget = {
-  max: 2 * latencyMs + 100,
-  text: `≤ ${String(2 * latencyMs + 100)} ms`,
-};
-
-const figures: Record<FigureKey, Figure> = {
-  coldStart: { label: 'cold start to the Login screen', unit: 'ms' },
-  signIn: { label: "sign-in to the dashboard's first job card", unit: 'ms', target: screenTarget },
-  browse: { label: '"Browse Job" to the first job card', unit: 'ms', target: screenTarget },
-  scrollTime: { label: 'scroll through all loaded jobs (N)', unit: 'ms' },
-  longest: { label: '  longest long task', unit: 'ms', target: { max: 50, text: '≤ 50 ms' } },
-  longTotal: { label: '  total long-task time', unit: 'ms' },
-  heap50: { label: `  JS heap after ${String(firstHeapJobs)} jobs`, unit: 'MB' },
-  heapEnd: { label: '  JS heap after the end', unit: 'MB' },
-  heapRatio: {
-    label: `  heap end / heap at ${String(firstHeapJobs)}`,
-    unit: '×',
-    target: { max: 2, strict: true, text: '< 2×' },
-  },
-};
-const keys = Object.keys(figures) as FigureKey[];
+import { type BenchServer, appDirOf, build, isBuilt, sites, startServer } from './server';
+import { type Row, type Sample, formatSample, isValue, na, table, value, verdict } from './stats';
 
 function options() {
   const { values } = parseArgs({
     options: {
-      runs: { type: 'string', default: process.env['BENCH_RUNS'] ?? '5' },
+      runs: { type: 'string', default: process.env['BENCH_RUNS'] ?? '7' },
       port: { type: 'string', default: process.env['BENCH_PORT'] ?? '8299' },
+      'lighthouse-runs': { type: 'string', default: '3' },
       'skip-build': { type: 'boolean', default: process.env['E2E_SKIP_BUILD'] === '1' },
+      'skip-audits': { type: 'boolean', default: false },
       verbose: { type: 'boolean', default: false },
     },
   });
-  const runs = Number(values.runs);
-  const port = Number(values.port);
-  if (!Number.isInteger(runs) || runs < 1)
-    throw new Error(`--runs must be a count: ${values.runs}`);
-  if (!Number.isInteger(port) || port < 1) throw new Error(`--port must be a port: ${values.port}`);
-  return { runs, port, skipBuild: values['skip-build'], verbose: values.verbose };
+  const count = (name: string, text: string, least: number) => {
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < least) throw new Error(`--${name} must be a count: ${text}`);
+    return n;
+  };
+  return {
+    runs: count('runs', values.runs, 1),
+    port: count('port', values.port, 1),
+    lighthouseRuns: count('lighthouse-runs', values['lighthouse-runs'], 0),
+    skipBuild: values['skip-build'],
+    skipAudits: values['skip-audits'],
+    verbose: values.verbose,
+  };
 }
 
-function printRun(index: number, runs: number, f: RunFigures): void {
-  console.log(`run ${String(index + 1)}/${String(runs)}`);
-  for (const key of keys) {
-    let label = figures[key].label;
-    if (key === 'scrollTime') label = label.replace('(N)', `(${String(f.jobs ?? 'n/a')})`);
-    console.log(`  ${label.trim().padEnd(42)} ${formatSample(f[key], figures[key])}`);
+const runLabels: [keyof RunFigures, string, Row['unit']][] = [
+  ['coldStart', 'cold start to a usable Login screen', 'ms'],
+  ['scriptBytes', 'JS on the wire by then', 'kB'],
+  ['signIn', "sign-in to the dashboard's first job card", 'ms'],
+  ['browse', '"Browse Job" to the first job card', 'ms'],
+  ['scrollTime', 'scrolling the job list to its end', 'ms'],
+  ['longest', '  longest long task', 'ms'],
+  ['longTotal', '  total long-task time', 'ms'],
+];
+
+function printRun(label: string, f: RunFigures, floor: boolean): void {
+  console.log(label);
+  // The floor has only its first screen.
+  for (const [key, text, unit] of floor ? runLabels.slice(0, 2) : runLabels) {
+    console.log(`  ${text.trim().padEnd(42)} ${formatSample(f[key] as Sample, unit)}`);
   }
   if (f.scroller) {
     console.log(
-      `  (scrolled the ${f.scroller}; jobs counted by ${f.jobSource ?? 'n/a'}; ` +
-        `${String(f.longTasks ?? 0)} long tasks while scrolling)`,
+      `  (scrolled the ${f.scroller}; ${String(f.jobs ?? 'n/a')} jobs counted by ` +
+        `${f.jobSource ?? 'n/a'}; ${String(f.longTasks ?? 0)} long tasks while scrolling)`,
     );
   }
 }
 
-/** "N" of the scroll figure: the jobs reached, as a range when runs differ. */
-function jobsLabel(all: readonly RunFigures[]): string {
-  const counts = all.flatMap((f) => (f.jobs === null ? [] : [f.jobs]));
-  if (counts.length === 0) return 'n/a';
-  const lo = Math.min(...counts);
-  const hi = Math.max(...counts);
-  return lo === hi ? String(lo) : `${String(lo)}–${String(hi)}, median ${String(median(counts))}`;
+async function measure(origin: string, floor: boolean): Promise<RunFigures> {
+  const run = await newRun(origin, { pastIntro: true, throttled: true });
+  try {
+    return await (floor ? measureFloorRun(run) : measureRun(run));
+  } finally {
+    await run.browser.close();
+  }
 }
 
-async function bench(browser: Browser, origin: string, runs: number): Promise<RunFigures[]> {
-  const all: RunFigures[] = [];
-  for (let i = 0; i < runs; i++) {
-    const run = await newRun(browser, origin);
-    try {
-      const f = await measureRun(run);
-      all.push(f);
-      printRun(i, runs, f);
-    } finally {
-      await run.context.close();
-    }
+function printAudits(floor: ScreenAudit | null, screens: readonly ScreenAudit[]): void {
+  console.log(
+    '\naccessibility: Lighthouse score and axe-core serious/critical findings per screen',
+  );
+  for (const a of floor ? [floor, ...screens] : screens) {
+    const findings =
+      typeof a.findings === 'string'
+        ? a.findings
+        : a.findings.length === 0
+          ? '0'
+          : `${String(a.findings.length)}: ${a.findings.map((f) => `${f.rule} (${f.targets.join(', ')})`).join('; ')}`;
+    const failed = a.failed.length ? `  failed: ${a.failed.join(', ')}` : '';
+    console.log(
+      `  ${a.name.padEnd(32)} Lighthouse ${formatSample(a.score, 'score').padEnd(4)} axe ${findings}${failed}`,
+    );
   }
-  return all;
+}
+
+const findingCount = (a: ScreenAudit): Sample =>
+  typeof a.findings === 'string' ? na(a.findings) : value(a.findings.length);
+
+/** All screens' findings; a screen that could not be checked makes the sum n/a. */
+function totalFindings(audits: readonly ScreenAudit[]): Sample {
+  const counts = audits.map(findingCount);
+  const missing = counts.find((c) => !isValue(c));
+  return missing ?? value(counts.reduce((sum, c) => sum + (isValue(c) ? c.value : 0), 0));
 }
 
 async function main(): Promise<number> {
-  const { runs, port, skipBuild, verbose } = options();
-  console.log(
-    `bench: ${String(runs)} runs, CPU ${String(cpuSlowdown)}× slower, ` +
-      `${String(latencyMs)} ms per round trip, 390×844 touch screen at 3×`,
-  );
-  if (runs < 5) console.log('fewer than 5 runs: a quick check, not figures to go by');
-  console.log(`starting the server on port ${String(port)} (builds the app unless --skip-build)…`);
-  const started = Date.now();
-  const server = await startServer({ port, skipBuild, verbose });
+  const o = options();
+  console.log(`bench: ${String(o.runs)} interleaved runs of the floor and this app; ${conditions}`);
+  if (o.runs < 5) console.log('fewer than 5 runs: a quick check, not figures to go by');
+
+  for (const site of [sites.floor, sites.app]) {
+    if (o.skipBuild && isBuilt(site)) continue;
+    console.log(`building the ${site.name} into ${site.outputPath}…`);
+    build(site, o.verbose);
+  }
+  const bundles = {
+    floor: initialBundle(appDirOf(sites.floor)),
+    app: initialBundle(appDirOf(sites.app)),
+  };
+
+  const servers: BenchServer[] = [];
+  const stopAll = () => Promise.all(servers.map((s) => s.stop()));
   let stopping = false;
   const stopOnSignal = (signal: NodeJS.Signals) => {
     if (stopping) return;
     stopping = true;
-    void server.stop().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+    void stopAll().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
   };
   process.once('SIGINT', stopOnSignal);
   process.once('SIGTERM', stopOnSignal);
 
-  let browser: Browser | undefined;
   try {
-    console.log(
-      `server ready at ${server.origin} in ${String(Math.round((Date.now() - started) / 1000))} s` +
-        (server.built ? ' (built)' : ' (existing build)'),
-    );
-    browser = await launchBrowser();
-    console.log(`browser: Chromium ${browser.version()}\n`);
+    const app = await startServer(sites.app, o.port, o.verbose);
+    servers.push(app);
+    const floor = await startServer(sites.floor, o.port + 1, o.verbose);
+    servers.push(floor);
+    const debuggingPort = o.port + 2;
+    console.log(`serving this app at ${app.origin} and the floor at ${floor.origin}\n`);
 
-    const all = await bench(browser, server.origin, runs);
+    const floorRuns: RunFigures[] = [];
+    const appRuns: RunFigures[] = [];
+    for (let i = 0; i < o.runs; i++) {
+      const n = `${String(i + 1)}/${String(o.runs)}`;
+      floorRuns.push(await measure(floor.origin, true));
+      printRun(`run ${n}, floor`, floorRuns[i], true);
+      appRuns.push(await measure(app.origin, false));
+      printRun(`run ${n}, this app`, appRuns[i], false);
+    }
 
-    const summaries = keys.map((key) => {
-      const figure =
-        key === 'scrollTime'
-          ? { ...figures[key], label: figures[key].label.replace('(N)', `(${jobsLabel(all)})`) }
-          : figures[key];
-      return summarise(
-        figure,
-        all.map((f): Sample => f[key]),
-      );
-    });
-    console.log(`\nmedians of ${String(runs)} runs`);
-    console.log(table(summaries));
-    const sources = new Set(all.map((f) => f.jobSource).filter((s) => s !== null));
-    if (sources.size) {
+    const lighthouse = { floor: [] as Sample[], app: [] as Sample[] };
+    for (let i = 0; i < o.lighthouseRuns; i++) {
+      lighthouse.floor.push(await performanceScore(`${floor.origin}/`, debuggingPort));
+      lighthouse.app.push(await performanceScore(`${app.origin}/`, debuggingPort));
       console.log(
-        `\njobs counted by ${[...sources].join(' and ')} ` +
-          `(the rows of ${jobCountSource} when the list has it, else distinct app-job-card seen); ` +
-          `scrolling stops at ${String(allJobs)} jobs or when no more arrive`,
+        `Lighthouse performance ${String(i + 1)}/${String(o.lighthouseRuns)}: floor ` +
+          `${formatSample(lighthouse.floor[i], 'score')}, this app ${formatSample(lighthouse.app[i], 'score')}`,
       );
     }
-    const results = summaries
-      .filter((s) => s.figure.target)
-      .map((s) => verdict(s.median, s.figure.target));
+
+    let floorAudit: ScreenAudit | null = null;
+    let screenAudits: ScreenAudit[] = [];
+    if (!o.skipAudits) {
+      floorAudit = await auditFloor(floor.origin, debuggingPort);
+      screenAudits = await auditScreens(app.origin, debuggingPort);
+      printAudits(floorAudit, screenAudits);
+    }
+
+    const of = (runs: readonly RunFigures[], key: keyof RunFigures): Sample[] =>
+      runs.map((f) => f[key] as Sample);
+    const longTaskCounts = appRuns.map((f) =>
+      f.longTasks === null ? na('no scrolling') : value(f.longTasks),
+    );
+    const jobs = [...new Set(appRuns.flatMap((f) => (f.jobs === null ? [] : [f.jobs])))].join('/');
+    const lowestScore: Sample[] = screenAudits.length
+      ? [value(Math.min(...screenAudits.map((a) => (isValue(a.score) ? a.score.value : 0))))]
+      : [na('audits skipped')];
+    const rows: Row[] = [
+      {
+        label: 'cold start to a usable Login screen',
+        unit: 'ms',
+        floor: of(floorRuns, 'coldStart'),
+        app: of(appRuns, 'coldStart'),
+        target: { kind: 'ratio', max: 1.2 },
+      },
+      {
+        label: 'JS on the wire for the first route',
+        unit: 'kB',
+        floor: of(floorRuns, 'scriptBytes'),
+        app: of(appRuns, 'scriptBytes'),
+        target: { kind: 'ratio', max: 1.25 },
+      },
+      {
+        label: 'initial bundle as built (ng build)',
+        unit: 'kB',
+        floor: [value(bundles.floor.raw)],
+        app: [value(bundles.app.raw)],
+        target: { kind: 'ratio', max: 1.25 },
+      },
+      {
+        label: '  the same gzipped',
+        unit: 'kB',
+        floor: [value(bundles.floor.gzipped)],
+        app: [value(bundles.app.gzipped)],
+        target: { kind: 'ratio', max: 1.25 },
+      },
+      {
+        label: "sign-in to the dashboard's first job card",
+        unit: 'ms',
+        floor: null,
+        app: of(appRuns, 'signIn'),
+        target: { kind: 'max', max: 3 * latencyMs + 100 },
+      },
+      {
+        label: '"Browse Job" to the first job card',
+        unit: 'ms',
+        floor: null,
+        app: of(appRuns, 'browse'),
+        target: { kind: 'max', max: 2 * latencyMs + 100 },
+      },
+      {
+        label: `scrolling the job list to its end (${jobs || 'n/a'} jobs)`,
+        unit: 'ms',
+        floor: null,
+        app: of(appRuns, 'scrollTime'),
+      },
+      {
+        label: '  longest long task',
+        unit: 'ms',
+        floor: null,
+        app: of(appRuns, 'longest'),
+        target: { kind: 'max', max: 50 },
+      },
+      { label: '  long tasks', unit: 'score', floor: null, app: longTaskCounts },
+      { label: '  total long-task time', unit: 'ms', floor: null, app: of(appRuns, 'longTotal') },
+      {
+        label: `  JS heap after ${String(firstHeapJobs)} jobs`,
+        unit: 'MB',
+        floor: null,
+        app: of(appRuns, 'heap50'),
+      },
+      {
+        label: '  heap at the end / after 50',
+        unit: '×',
+        floor: null,
+        app: of(appRuns, 'heapRatio'),
+        target: { kind: 'max', max: 2, strict: true },
+      },
+      {
+        label: 'Lighthouse performance (mobile)',
+        unit: 'score',
+        floor: lighthouse.floor,
+        app: lighthouse.app,
+        target: { kind: 'atLeastFloor' },
+      },
+      {
+        label: 'Lighthouse accessibility, lowest screen',
+        unit: 'score',
+        floor: floorAudit ? [floorAudit.score] : null,
+        app: lowestScore,
+        target: { kind: 'min', min: 100 },
+      },
+      {
+        label: 'axe-core serious or critical findings',
+        unit: 'score',
+        floor: floorAudit ? [findingCount(floorAudit)] : null,
+        app: screenAudits.length ? [totalFindings(screenAudits)] : [na('audits skipped')],
+        target: { kind: 'max', max: 0 },
+      },
+    ];
+
+    console.log(
+      `\nmedians of ${String(o.runs)} runs (Lighthouse performance: ${String(o.lighthouseRuns)})`,
+    );
+    console.log(table(rows));
+    console.log(
+      `\ninitial bundle: floor ${String(bundles.floor.files)} files, this app ${String(bundles.app.files)}; ` +
+        `jobs counted by the rows of ${jobCountSource}; scrolling stops at ${String(allJobs)} jobs ` +
+        `or when no more arrive`,
+    );
+    const results = rows.map(verdict).filter((r) => r !== '—');
     const count = (r: string) => String(results.filter((x) => x === r).length);
     console.log(`targets: ${count('ok')} met, ${count('MISSED')} MISSED, ${count('n/a')} n/a`);
     return 0;
   } finally {
-    await browser?.close();
-    if (!stopping) await server.stop();
+    if (!stopping) await stopAll();
   }
 }
 

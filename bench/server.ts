@@ -1,24 +1,62 @@
-// Runs the browser-test server (scripts/e2e-server.mjs) on a port of the bench's own.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Builds the app and the floor, and serves each by the stand-in server's own serving path.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = join(root, 'dist', 'e2e', 'browser');
+
+export interface Site {
+  name: 'floor' | 'app';
+  /** Where `ng build` writes it; the web files are in its browser/ folder. */
+  outputPath: string;
+  /** The build command, run from the repository root. */
+  build: string[];
+}
+
+const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+
+export const sites: Record<Site['name'], Site> = {
+  // The browser tests' build: the default build answers whichever server serves it.
+  app: {
+    name: 'app',
+    outputPath: 'dist/e2e',
+    build: [join(root, 'scripts', 'build.mjs'), 'dist/e2e'],
+  },
+  floor: {
+    name: 'floor',
+    outputPath: 'dist/bench-floor',
+    build: [ng, 'build', 'floor', '--output-path=dist/bench-floor'],
+  },
+};
+
+export const appDirOf = (site: Site) => join(root, site.outputPath, 'browser');
+
+export function isBuilt(site: Site): boolean {
+  return existsSync(join(appDirOf(site), 'index.html'));
+}
+
+export function build(site: Site, verbose: boolean): void {
+  const result = spawnSync(process.execPath, site.build, {
+    cwd: root,
+    stdio: verbose ? 'inherit' : 'pipe',
+    env: {
+      ...Object.fromEntries(Object.entries(process.env).filter(([n]) => !n.startsWith('APP_'))),
+      NG_CLI_ANALYTICS: 'false',
+      // As scripts/build.mjs builds the app.
+      NG_BUILD_OPTIMIZE_CHUNKS: '1',
+    },
+  });
+  if (result.status !== 0) {
+    const output = `${result.stdout?.toString() ?? ''}${result.stderr?.toString() ?? ''}`;
+    throw new Error(`the ${site.name} build failed:\n${output.slice(-4000)}`);
+  }
+}
 
 export interface BenchServer {
   origin: string;
-  built: boolean;
   stop(): Promise<void>;
-}
-
-export interface ServerOptions {
-  port: number;
-  skipBuild: boolean;
-  verbose: boolean;
-  /** Includes the app build. */
-  startTimeoutMs?: number;
 }
 
 async function answers(url: string): Promise<boolean> {
@@ -29,11 +67,6 @@ async function answers(url: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** The default build serves any port, so any build in dist/e2e will do. */
-function isBuilt(): boolean {
-  return existsSync(join(appDir, 'index.html'));
 }
 
 function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
@@ -49,30 +82,34 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
-export async function startServer(options: ServerOptions): Promise<BenchServer> {
-  const origin = `http://127.0.0.1:${String(options.port)}`;
+/** The stand-in server on a fresh data folder, serving the site's build at "/". */
+export async function startServer(
+  site: Site,
+  port: number,
+  verbose: boolean,
+): Promise<BenchServer> {
+  const origin = `http://127.0.0.1:${String(port)}`;
   if (await answers(`${origin}/`)) {
     throw new Error(`something already answers at ${origin}/; choose another port with --port`);
   }
-
-  let skipBuild = options.skipBuild;
-  if (skipBuild && !isBuilt()) {
-    console.log('there is no build in dist/e2e; building it');
-    skipBuild = false;
-  }
-
+  const dataDir = mkdtempSync(join(tmpdir(), `marketplace-bench-${site.name}-`));
   const tail: string[] = [];
   const keep = (chunk: Buffer) => {
     const text = chunk.toString();
-    if (options.verbose) process.stdout.write(text);
+    if (verbose) process.stdout.write(text);
     tail.push(...text.split('\n'));
     tail.splice(0, Math.max(0, tail.length - 60));
   };
-
-  const child = spawn(process.execPath, [join(root, 'scripts', 'e2e-server.mjs')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, E2E_PORT: String(options.port), E2E_SKIP_BUILD: skipBuild ? '1' : '0' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      APP_DIR: appDirOf(site),
+    },
   });
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
@@ -80,30 +117,33 @@ export async function startServer(options: ServerOptions): Promise<BenchServer> 
   // Last resort if the bench dies without stopping the server.
   const onExit = () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
   };
   process.once('exit', onExit);
 
   const stop = async () => {
     process.off('exit', onExit);
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    if (!(await waitForExit(child, 15_000))) {
-      child.kill('SIGKILL');
-      await waitForExit(child, 5_000);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      if (!(await waitForExit(child, 15_000))) {
+        child.kill('SIGKILL');
+        await waitForExit(child, 5_000);
+      }
     }
+    rmSync(dataDir, { recursive: true, force: true });
   };
 
-  const deadline = Date.now() + (options.startTimeoutMs ?? 300_000);
+  const deadline = Date.now() + 120_000;
   while (!(await answers(`${origin}/`))) {
     if (child.exitCode !== null || child.signalCode !== null || Date.now() > deadline) {
       const why =
         child.exitCode !== null || child.signalCode !== null
-          ? `the server exited (${String(child.exitCode ?? child.signalCode)})`
+          ? `the ${site.name} server exited (${String(child.exitCode ?? child.signalCode)})`
           : `no answer at ${origin}/ in time`;
       await stop();
       throw new Error(`${why}; its last output:\n${tail.join('\n')}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  return { origin, built: !skipBuild, stop };
+  return { origin, stop };
 }

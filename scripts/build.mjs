@@ -101,7 +101,9 @@ function main() {
   const result = spawnSync(process.execPath, ngArgs, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // The chunk optimizer merges the start-up code into one file: without it the browser finds
+    // half of it only after parsing the other half, a round trip more before the first screen.
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (result.error) throw result.error;
   if (result.status === 0) {

@@ -112,6 +112,7 @@ const projects = [
   'server/tsconfig.json',
   'e2e/tsconfig.json',
   'bench/tsconfig.json',
+  'bench/floor/tsconfig.json',
 ];
 
 function typecheck() {

@@ -2,17 +2,15 @@ import { provideHttpClient, withNoXsrfProtection } from '@angular/common/http';
 import {
   type ApplicationConfig,
   provideAppInitializer,
+  provideEnvironmentInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  provideRouter,
-  withComponentInputBinding,
-  withPreloading,
-} from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { startTokensEarly } from './early-token';
+import { IdlePreloading } from './idle-preloading';
 import { loadSession } from './session';
 
 export const appConfig: ApplicationConfig = {
@@ -22,8 +20,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(loadSession),
     // The web build raises the same back event as the hardware button ("backbutton" on document).
     provideIonicAngular({ hardwareBackButton: true }),
-    // Screens load in the background after start, so entering one waits for no code.
-    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
+    // Screens load in the background once the first one is drawn, so entering one waits for no code.
+    provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     provideHttpClient(withNoXsrfProtection()),
+    provideEnvironmentInitializer(startTokensEarly),
   ],
 };

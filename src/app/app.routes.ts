@@ -3,7 +3,9 @@ import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/route
 import { cmsPage } from '../accounts/cms/cms-pages';
 import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
 import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
+import { loginCtrl } from '../accounts/login/login';
 import { capitalizeText } from '../ui/display/capitalize';
+import { passSeenIntro } from './intro/intro-seen';
 import { Navigation } from './navigation';
 import { maySeeSignedInScreens } from './sign-in-state';
 import type { StateName } from './states';
@@ -21,11 +23,13 @@ const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/logi
 const pending = () => import('./pending/pending').then((m) => m.PendingScreen);
 
 export const routes: Routes = [
-  { path: 'intro', loadComponent: () => import('./intro/intro').then((m) => m.introCtrl) },
+  // Every start passes through the intro to the Login screen, which comes with the start-up code.
   {
-    path: 'login',
-    loadComponent: () => import('../accounts/login/login').then((m) => m.loginCtrl),
+    path: 'intro',
+    canActivate: [passSeenIntro],
+    loadComponent: () => import('./intro/intro').then((m) => m.introCtrl),
   },
+  { path: 'login', component: loginCtrl },
   {
     path: 'seekersignupfirst',
     loadComponent: () =>

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppExit } from '../platform';
 import { Navigation } from './navigation';
 import { showToast } from './overlay';

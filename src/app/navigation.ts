@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { type StateName, stateCommands, stateOfUrl } from './states';
 import { ViewCache } from './view-cache';
 

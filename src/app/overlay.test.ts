@@ -26,6 +26,23 @@ describe('loading overlay', () => {
     expect(loadingOverlay.cancelVisible()).toBe(false);
   });
 
+  it.each([
+    ['aside', 'aside', 'aside'],
+    ['aside', 'cover', 'cover'],
+    ['cover', 'aside', 'cover'],
+  ] as const)('shown %s, then %s: stands %s', (first, second, stands) => {
+    showLoading('Loading...', first);
+    showLoading('Please Wait...', second);
+    expect(loadingOverlay.presentation()).toBe(stands);
+  });
+
+  it('stands aside again once a covering overlay was hidden', () => {
+    showLoading('Please Wait...');
+    hideLoading();
+    showLoading('Loading...', 'aside');
+    expect(loadingOverlay.presentation()).toBe('aside');
+  });
+
   it('is hidden by the first hideLoading, and the pending reveal with it', () => {
     showLoading('Please Wait...');
     hideLoading();

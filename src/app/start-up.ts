@@ -1,13 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppExit, Keyboard, Network, Permissions, StatusBar } from '../platform';
+import { presentAlert } from './alerts';
 import { log } from './log';
 import { showToast } from './overlay';
 
 /** What runs once the platform is ready; none of it holds up the first route. */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async run(): Promise<void> {
     await Promise.all([
@@ -25,15 +25,15 @@ export class StartUp {
   private async checkConnection(): Promise<void> {
     const { connected } = await Network.getStatus();
     if (connected) return;
-    const alert = await this.alerts.create({
+    const role = await presentAlert(this.injector, {
       header: 'No Internet Connection',
       message: 'Sorry, no Internet connectivity detected. Please reconnect and try again.',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: () => void AppExit.exitApp() },
+        { text: 'OK', role: 'confirm' },
       ],
     });
-    await alert.present();
+    if (role === 'confirm') await AppExit.exitApp();
   }
 
   private async requestPermissions(): Promise<void> {

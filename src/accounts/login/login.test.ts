@@ -2,6 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Allcity_fact } from '../../app/city-cache';
+import { loadingOverlay } from '../../app/overlay';
 import { Navigation } from '../../app/navigation';
 import { PendingScreen } from '../../app/pending/pending';
 import { getSession, setSession } from '../../app/session';
@@ -71,6 +72,18 @@ describe('loginCtrl', () => {
     ]);
     expect(navigation.goRoot).not.toHaveBeenCalled();
     expect(getSession('LoginType')).toBe('Job Seeker');
+  });
+
+  it('fills the cities beside a usable form: "Loading..." stands aside, and goes on the answer', async () => {
+    const screen = TestBed.createComponent(loginCtrl).componentInstance;
+    void screen.ionViewWillEnter();
+    (await next(tokenUrl)).flush({ tocken: 'entry-token' });
+    const cities = await next(url('common_request/get_list_json'));
+    expect(loadingOverlay.shown()).toBe(true);
+    expect(loadingOverlay.message()).toBe('Loading...');
+    expect(loadingOverlay.presentation()).toBe('aside');
+    cities.flush({ status: 'success', data: [] });
+    await vi.waitFor(() => expect(loadingOverlay.shown()).toBe(false));
   });
 
   it('signs a remembered employer in by itself with the stored password', async () => {

@@ -1,15 +1,11 @@
-import { Component, DestroyRef, type ElementRef, signal, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonToolbar,
-  NavController,
-  type ViewWillEnter,
-} from '@ionic/angular';
-import { inject } from '@angular/core';
-import { getSession, setSession } from '../session';
+import { Component, DestroyRef, type ElementRef, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { setSession } from '../session';
 
 interface Slide {
   picture: string;
@@ -35,7 +31,7 @@ const filler =
   templateUrl: './intro.html',
   styleUrl: './intro.scss',
 })
-export class introCtrl implements ViewWillEnter {
+export class introCtrl {
   private readonly nav = inject(NavController);
   private readonly slideBox = viewChild.required<ElementRef<HTMLElement>>('slideBox');
 
@@ -46,10 +42,6 @@ export class introCtrl implements ViewWillEnter {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.settling));
-  }
-
-  ionViewWillEnter(): void {
-    if (getSession('isintro') === 'Yes') void this.nav.navigateRoot('/login', { replaceUrl: true });
   }
 
   protected start(): void {

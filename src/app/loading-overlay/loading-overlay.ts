@@ -1,6 +1,9 @@
 import { Component, DestroyRef, effect, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { IonButton, IonSpinner, Platform, type SpinnerTypes } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
+import type { SpinnerTypes } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { hideLoading, loadingOverlay } from '../overlay';
 

@@ -1,23 +1,21 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { type ActivatedRouteSnapshot, Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuButton,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, settingsOutline } from 'ionicons/icons';
 import type { Maybe } from '../../net/answer-checks';
@@ -27,6 +25,7 @@ import { succeeded } from '../../net/requests';
 import { pictureAddress } from '../../net/share-links';
 import { tokenService } from '../../net/token';
 import { PendingPayments } from '../../plans/payment/pending-payment';
+import { afterPaintWhenIdle } from '../after-paint';
 import { Navigation } from '../navigation';
 import { hideLoading, showLoading } from '../overlay';
 import { getSession, setSession } from '../session';
@@ -70,11 +69,13 @@ export class AppCtrl {
   protected readonly jsData = signal<ProfileSummary>({ fullname: '', email: '' });
   protected readonly canGoBack = signal(false);
   protected readonly title = signal('');
+  protected readonly menuDrawn = signal(false);
   private readonly token = new RequestToken();
 
   constructor() {
     addIcons({ arrowBack, settingsOutline });
     void inject(PendingPayments).completeAll();
+    void afterPaintWhenIdle().then(() => this.menuDrawn.set(true));
   }
 
   protected picture(): string {
@@ -120,9 +121,14 @@ export class AppCtrl {
     void this.refreshProfile();
   }
 
-  /** Every child entry refreshes the menu header, sharing the one overlay with the screen. */
+  /**
+   * Every child entry refreshes the menu header, sharing the one overlay with the screen. It
+   * waits until the entered screen is drawn and its first requests are out, so it never holds
+   * them up, and it stands aside of a screen that is ready.
+   */
   private async refreshProfile(): Promise<void> {
-    showLoading('Please Wait...');
+    await afterPaintWhenIdle();
+    showLoading('Please Wait...', 'aside');
     if (!(await this.tokens.getToken(this.token))) return;
     if (this.loginType === 'Employee') {
       const answer = await this.profiles.employerProfile(this.login_user_id, this.token);
