@@ -5,8 +5,8 @@ import { demo, pastIntro, signIn } from './session';
 
 export interface Screen {
   name: string;
-  /** Who opens it: a fresh installation, one past the intro, or the demo seeker signed in. */
-  as: 'fresh' | 'guest' | 'seeker';
+  /** Who opens it: a fresh installation, one past the intro, or a demo user signed in. */
+  as: 'fresh' | 'guest' | 'seeker' | 'employer';
   path: string;
   /** What is done there to bring the screen up (a tap, a dialog opened). */
   then?: (page: Page) => Promise<void>;
@@ -31,23 +31,38 @@ const openMenu = async (page: Page) => {
 };
 const heading = (text: string) => (screen: Locator) => screen.getByRole('heading', { name: text });
 
-// The seeker-search work names these icons and the filter dialog.
-const seekerScreens = 'icons without a name or aria-hidden, the filter dialog without a name';
-
 export const screens: readonly Screen[] = [
   { name: 'intro', as: 'fresh', path: '/', shows: (s) => s.getByText('hired by best firms.') },
   { name: 'login', as: 'guest', path: '/login', shows: (s) => s.getByText('Remember me') },
   {
-    name: 'seeker sign-up (pending)',
+    name: 'seeker sign-up',
     as: 'guest',
     path: '/seekersignupfirst',
-    shows: heading('Job Seeker Sign Up'),
+    shows: (s) => s.getByText('Create your account'),
   },
   {
-    name: 'employer sign-up (pending)',
+    name: 'employer sign-up, account',
     as: 'guest',
     path: '/emp_signup_personal',
-    shows: heading('Employer Sign Up'),
+    shows: (s) => s.getByText('Add Personal Details'),
+  },
+  {
+    name: 'employer sign-up, company',
+    as: 'guest',
+    path: '/emp_signup_company/1',
+    shows: (s) => s.getByText('Upload company logo'),
+  },
+  {
+    name: 'employer sign-up, hiring',
+    as: 'guest',
+    path: '/emp_signup_work/1',
+    shows: (s) => s.getByText('Sectors that i hire for'),
+  },
+  {
+    name: 'employer sign-up, photo',
+    as: 'guest',
+    path: '/emp_signup_upload/1',
+    shows: (s) => s.getByText('Upload Your Picture'),
   },
   {
     name: 'dashboard',
@@ -67,7 +82,6 @@ export const screens: readonly Screen[] = [
     as: 'seeker',
     path: '/app/browsejob',
     shows: (s) => s.locator('app-job-card').first(),
-    awaits: seekerScreens,
   },
   {
     name: 'filter dialog open',
@@ -75,7 +89,6 @@ export const screens: readonly Screen[] = [
     path: '/app/browsejob',
     then: tap('Filter'),
     shows: (s) => s.page().locator('ion-modal').getByText('Search By Location'),
-    awaits: seekerScreens,
   },
   {
     name: 'job detail',
@@ -83,7 +96,6 @@ export const screens: readonly Screen[] = [
     path: '/app/browsejob',
     then: tapFirstCard,
     shows: (s) => s.getByText('Key Skills'),
-    awaits: seekerScreens,
   },
   {
     name: 'current plan',
@@ -105,13 +117,35 @@ export const screens: readonly Screen[] = [
     shows: (s) => s.locator('.tax'),
   },
   {
-    name: 'employer dashboard (pending)',
-    as: 'seeker',
+    name: 'employer dashboard',
+    as: 'employer',
     path: '/app/dashboardemp',
-    shows: heading('Dashboard'),
+    shows: (s) => s.getByRole('button', { name: 'Post New Job' }),
   },
-  { name: 'settings (pending)', as: 'seeker', path: '/app/setting', shows: heading('Setting') },
-  { name: 'site page (pending)', as: 'seeker', path: '/app/cms/1', shows: heading('Contact Us') },
+  {
+    name: 'employer profile',
+    as: 'employer',
+    path: '/app/profile_emp',
+    shows: heading('Company Details:'),
+  },
+  ...['1', '2', '3', '6'].map((id): Screen => ({
+    name: `employer profile editor, section ${id}`,
+    as: 'employer',
+    path: `/app/editprofile_emp/${id}`,
+    shows: (s) => s.getByRole('button', { name: 'Submit' }),
+  })),
+  {
+    name: 'settings',
+    as: 'seeker',
+    path: '/app/setting',
+    shows: (s) => s.getByText('Quick Deletion Request'),
+  },
+  {
+    name: 'site page',
+    as: 'seeker',
+    path: '/app/cms/1',
+    shows: (s) => s.locator('.page-content'),
+  },
 ];
 
 /** Opens the screen in a new page and waits until it shows, with no animation running. */
@@ -122,7 +156,12 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
     await signIn(page, demo.seeker, { remember: true });
     await page.waitForURL(/\/app\/dashboard$/);
   }
-  if (screen.as !== 'seeker' || screen.path !== '/app/dashboard') await page.goto(screen.path);
+  if (screen.as === 'employer') {
+    await signIn(page, demo.employer, { employer: true, remember: true });
+    await page.waitForURL(/\/app\/dashboardemp$/);
+  }
+  if (!['/app/dashboard', '/app/dashboardemp'].includes(screen.path) || screen.as === 'guest')
+    await page.goto(screen.path);
   if (screen.then) {
     // The entry's own requests first, as a person would wait for them.
     await page.waitForLoadState('networkidle');
