@@ -5,7 +5,6 @@ import { openScreen, screens } from './screens';
 test.describe('accessibility', () => {
   for (const screen of screens) {
     test(`${screen.name}: no serious or critical axe-core finding`, async ({ page }) => {
-      test.fail(screen.awaits !== undefined, `known: ${screen.awaits ?? ''}`);
       await openScreen(page, screen);
       expect(await seriousFindings(page)).toEqual([]);
     });

@@ -194,13 +194,13 @@ test.describe('employer hiring', () => {
     await expect(toast(page, 'Message sent successfully')).toBeVisible();
   });
 
-  test("a seeker's shared profile link opens the resume list; back warns on the dashboard", async ({
+  test("a seeker's shared profile link opens the seeker's profile; back warns on the dashboard", async ({
     page,
     pressBack,
   }) => {
     await page.goto(`/api/share_profile/js-profile/${Buffer.from('30').toString('base64')}`);
-    await expect(page).toHaveURL(/\/app\/browseresume$/);
-    await expect(activePage(page).locator('app-seeker-card').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/jsprofile\/30$/);
+    await expect(activePage(page).getByText('Personal Information')).toBeVisible();
     await page.goto('/app/dashboardemp');
     await expect(activePage(page).locator('app-seeker-card').first()).toBeVisible();
     // The loading overlay would take the press first.

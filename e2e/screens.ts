@@ -12,8 +12,6 @@ export interface Screen {
   then?: (page: Page) => Promise<void>;
   /** What shows once it is up, on the screen in front. */
   shows: (screen: Locator) => Locator;
-  /** Findings known and being fixed elsewhere: the check expects them until that work lands. */
-  awaits?: string;
 }
 
 /** The screen in front: Ionic keeps the screens left behind in the page, hidden. */
@@ -31,39 +29,33 @@ const openMenu = async (page: Page) => {
 };
 const heading = (text: string) => (screen: Locator) => screen.getByRole('heading', { name: text });
 
+const tapFirst = (selector: string) => async (page: Page) => {
+  await frontScreen(page).locator(selector).first().click();
+};
+const content = (s: Locator) => s.locator('ion-content').first();
+
 export const screens: readonly Screen[] = [
   { name: 'intro', as: 'fresh', path: '/', shows: (s) => s.getByText('hired by best firms.') },
   { name: 'login', as: 'guest', path: '/login', shows: (s) => s.getByText('Remember me') },
   {
-    name: 'seeker sign-up',
+    name: 'seeker sign-up, account step',
     as: 'guest',
     path: '/seekersignupfirst',
-    shows: (s) => s.getByText('Create your account'),
+    shows: (s) => s.getByLabel('Full Name'),
   },
-  {
-    name: 'employer sign-up, account',
+  ...(
+    [
+      ['account', '/emp_signup_personal'],
+      ['company', '/emp_signup_company/1'],
+      ['hiring', '/emp_signup_work/1'],
+      ['photo', '/emp_signup_upload/1'],
+    ] as const
+  ).map(([step, path]): Screen => ({
+    name: `employer sign-up, ${step} step`,
     as: 'guest',
-    path: '/emp_signup_personal',
-    shows: (s) => s.getByText('Add Personal Details'),
-  },
-  {
-    name: 'employer sign-up, company',
-    as: 'guest',
-    path: '/emp_signup_company/1',
-    shows: (s) => s.getByText('Upload company logo'),
-  },
-  {
-    name: 'employer sign-up, hiring',
-    as: 'guest',
-    path: '/emp_signup_work/1',
-    shows: (s) => s.getByText('Sectors that i hire for'),
-  },
-  {
-    name: 'employer sign-up, photo',
-    as: 'guest',
-    path: '/emp_signup_upload/1',
-    shows: (s) => s.getByText('Upload Your Picture'),
-  },
+    path,
+    shows: content,
+  })),
   {
     name: 'dashboard',
     as: 'seeker',
@@ -116,52 +108,113 @@ export const screens: readonly Screen[] = [
     then: tap('Buy now'),
     shows: (s) => s.locator('.tax'),
   },
+  { name: 'settings', as: 'seeker', path: '/app/setting', shows: content },
+  { name: 'site page', as: 'seeker', path: '/app/cms/1', shows: content },
+  { name: 'contact page', as: 'seeker', path: '/app/cms/3', shows: content },
+  { name: 'messages', as: 'seeker', path: '/app/message', shows: content },
+  {
+    name: 'compose dialog open',
+    as: 'seeker',
+    path: '/app/message',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Compose Message' }).click();
+    },
+    shows: (s) => s.page().getByRole('dialog', { name: /message/i }),
+  },
+  { name: 'own profile', as: 'seeker', path: '/app/profile_seeker', shows: content },
+  { name: 'profile editor', as: 'seeker', path: '/app/editprofile_seeker/1', shows: content },
+  { name: 'activity list', as: 'seeker', path: '/app/activitylist', shows: content },
+  {
+    name: 'recruiters',
+    as: 'seeker',
+    path: '/app/recruiters',
+    shows: (s) => s.locator('app-employer-card').first(),
+  },
+  {
+    name: 'recruiter detail',
+    as: 'seeker',
+    path: '/app/recruiters',
+    then: tapFirst('app-employer-card button.name'),
+    shows: content,
+  },
+  {
+    name: 'companies',
+    as: 'seeker',
+    path: '/app/browsecompany',
+    shows: (s) => s.locator('app-employer-card').first(),
+  },
+  {
+    name: 'employer detail',
+    as: 'seeker',
+    path: '/app/browsecompany',
+    then: tap('Details'),
+    shows: content,
+  },
+  {
+    name: 'industry browse',
+    as: 'seeker',
+    path: '/app/browseindu/Browse%20Industry',
+    shows: content,
+  },
   {
     name: 'employer dashboard',
     as: 'employer',
     path: '/app/dashboardemp',
-    shows: (s) => s.getByRole('button', { name: 'Post New Job' }),
+    shows: (s) => s.getByText('Post New Job'),
   },
   {
-    name: 'employer profile',
+    name: 'resume browsing',
+    as: 'employer',
+    path: '/app/browseresume',
+    shows: (s) => s.locator('app-seeker-card').first(),
+  },
+  { name: 'job form', as: 'employer', path: '/app/postjob', shows: content },
+  { name: 'posted jobs', as: 'employer', path: '/app/viewpostjob', shows: content },
+  {
+    name: "employer's job detail",
+    as: 'employer',
+    path: '/app/viewpostjob',
+    then: tapFirst('button.head'),
+    shows: content,
+  },
+  { name: "employer's messages", as: 'employer', path: '/app/message', shows: content },
+  {
+    name: 'applications and CV downloads',
+    as: 'employer',
+    path: '/app/downloadcv',
+    shows: content,
+  },
+  {
+    name: "a seeker's profile for employers",
+    as: 'employer',
+    path: '/app/browseresume',
+    then: tap('Details'),
+    shows: content,
+  },
+  {
+    name: "employer's own profile",
     as: 'employer',
     path: '/app/profile_emp',
     shows: heading('Company Details:'),
   },
-  ...['1', '2', '3', '6'].map((id): Screen => ({
+  ...['1', '2', '3', '4', '5', '6'].map((id): Screen => ({
     name: `employer profile editor, section ${id}`,
     as: 'employer',
     path: `/app/editprofile_emp/${id}`,
     shows: (s) => s.getByRole('button', { name: 'Submit' }),
   })),
-  {
-    name: 'settings',
-    as: 'seeker',
-    path: '/app/setting',
-    shows: (s) => s.getByText('Quick Deletion Request'),
-  },
-  {
-    name: 'site page',
-    as: 'seeker',
-    path: '/app/cms/1',
-    shows: (s) => s.locator('.page-content'),
-  },
 ];
 
 /** Opens the screen in a new page and waits until it shows, with no animation running. */
 export async function openScreen(page: Page, screen: Screen): Promise<void> {
   if (screen.as !== 'fresh') await pastIntro(page);
-  if (screen.as === 'seeker') {
+  if (screen.as === 'seeker' || screen.as === 'employer') {
+    const employer = screen.as === 'employer';
     // Remembered, so that the screen's own address opens signed in.
-    await signIn(page, demo.seeker, { remember: true });
-    await page.waitForURL(/\/app\/dashboard$/);
+    await signIn(page, employer ? demo.employer : demo.seeker, { employer, remember: true });
+    await page.waitForURL(employer ? /\/app\/dashboardemp$/ : /\/app\/dashboard$/);
   }
-  if (screen.as === 'employer') {
-    await signIn(page, demo.employer, { employer: true, remember: true });
-    await page.waitForURL(/\/app\/dashboardemp$/);
-  }
-  if (!['/app/dashboard', '/app/dashboardemp'].includes(screen.path) || screen.as === 'guest')
-    await page.goto(screen.path);
+  if (!page.url().endsWith(screen.path)) await page.goto(screen.path);
   if (screen.then) {
     // The entry's own requests first, as a person would wait for them.
     await page.waitForLoadState('networkidle');

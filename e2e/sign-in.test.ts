@@ -42,6 +42,7 @@ test.describe('sign-in', () => {
       'Plan',
       'Browse Resume',
       'View Posted Job',
+      'Download CV',
     ]);
     await expect(page.locator('ion-menu .profile-header .email')).toHaveText(demo.employer.email);
   });

@@ -76,6 +76,11 @@ export function withContactsFor(
   return Object.fromEntries(Object.entries(record).filter(([name]) => !fields.includes(name)));
 }
 
+/** SQL: whether the seeker in `seeker` applied to a job of the employer bound as `@viewer`. */
+const appliedToViewer = (seeker: string) =>
+  `EXISTS (SELECT 1 FROM job_applications va JOIN jobs vj ON vj.id = va.job_id
+            WHERE va.seeker_id = ${seeker} AND vj.posted_by = @viewer)`;
+
 /**
  * A seeker's profile is for all signed-in users unless its visibility is "No"; a hidden one
  * stays for its owner and for the employers the seeker applied to, whose applicant views read it.
@@ -89,12 +94,12 @@ export function maySeeSeeker(
   if (visibility !== 'No' || viewer.id === seekerId) return true;
   if (viewer.kind !== 'employer') return false;
   return (
-    sql<number>(
-      db,
-      `SELECT EXISTS (SELECT 1 FROM job_applications a JOIN jobs j ON j.id = a.job_id
-                       WHERE a.seeker_id = ? AND j.posted_by = ?)`,
-    )
+    sql<number>(db, `SELECT ${appliedToViewer('@seeker')}`)
       .pluck()
-      .get(seekerId, viewer.id) === 1
+      .get({ viewer: viewer.id, seeker: seekerId }) === 1
   );
 }
+
+/** The rule of `maySeeSeeker` for an employer bound as `@viewer`, as SQL over a list's columns. */
+export const seekerVisibleToViewer = (seeker: string, visibility: string): string =>
+  `(${visibility} <> 'No' OR ${appliedToViewer(seeker)})`;

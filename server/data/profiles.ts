@@ -26,7 +26,10 @@ SELECT u.id, u.fullname, u.email, u.mobile, u.mobile_verified, u.profile_pic, u.
        p.expected_annual_salary AS exp_annual_salary, p.resume_headline, p.profile_summary, p.prefered_shift,
        p.website, p.desire_job_type, p.employment_type, p.facebook_url, p.twitter_url, p.linkedin_url,
        p.resume_file, p.resume_last_update, p.profile_visibility,
-       u.title_id AS title, p.expected_annual_salary, p.gplus_url
+       u.title_id AS title, p.expected_annual_salary, p.gplus_url,
+       cu.val AS exp_salary_currency_type,
+       -- Every stored resume counts as approved; without one there is nothing to download.
+       CASE WHEN p.resume_file <> '' THEN 'APPROVED' ELSE 'UNAPPROVED' END AS resume_verification
   FROM users u
   JOIN seeker_profiles p ON p.user_id = u.id
   LEFT JOIN titles t ON t.id = u.title_id

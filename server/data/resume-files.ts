@@ -1,4 +1,7 @@
-import type { Viewer } from './contact-access.ts';
+import type { Db } from '../db/open.ts';
+import { type Viewer, maySeeSeeker } from './contact-access.ts';
+import { runningSubscription } from './plans.ts';
+import { resumeCounted, seekerResume } from './resume-downloads.ts';
 import { isStoredName } from './uploads.ts';
 
 /** Where a stored resume is served, under the API prefix, behind the check of `mayDownloadResume`. */
@@ -19,9 +22,18 @@ export function resumeAddress(
 export const resumeName = (address: string): string => address.slice(address.lastIndexOf('/') + 1);
 
 /**
- * Who may fetch a seeker's resume file: the seeker. (The employers' download will add those
- * whose plan allows it.)
+ * Who may fetch a seeker's resume file: the seeker; and an employer that may see the seeker
+ * (a visible profile, or an applicant of its jobs), runs a plan, and has had this seeker's
+ * resume counted against a plan by `job_application/download_resume_for_app`.
  */
-export function mayDownloadResume(viewer: Viewer, seekerId: number): boolean {
-  return viewer.id === seekerId && viewer.kind === 'seeker';
+export function mayDownloadResume(db: Db, viewer: Viewer, seekerId: number, at: string): boolean {
+  if (viewer.kind === 'seeker') return viewer.id === seekerId;
+  const seeker = seekerResume(db, seekerId);
+  return (
+    seeker !== undefined &&
+    seeker.is_deleted === 'No' &&
+    maySeeSeeker(db, viewer, seekerId, seeker.profile_visibility) &&
+    runningSubscription(db, viewer.id, viewer.kind, at) !== undefined &&
+    resumeCounted(db, viewer.id, seekerId)
+  );
 }

@@ -2,6 +2,7 @@ import type { Db } from './open.ts';
 import { createPaymentStarts } from './schema-payment-starts.ts';
 import { createAccountRequests } from './schema-account-requests.ts';
 import { createPlanPurchases } from './schema-plans.ts';
+import { createResumeDownloads } from './schema-resume-downloads.ts';
 import { createSeekerProfile } from './schema-seeker-profile.ts';
 import { createSeekerRegistration } from './schema-signup.ts';
 import { createSchema } from './schema-v1.ts';
@@ -23,6 +24,7 @@ export const migrations: readonly Migration[] = [
   createAccountRequests,
   createSeekerRegistration,
   createSeekerProfile,
+  createResumeDownloads,
   createEmployerRegistration,
 ];
 

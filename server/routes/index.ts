@@ -3,6 +3,7 @@ import { accountSettingRoutes } from './account-settings.ts';
 import { actionStatusRoutes } from './action-status.ts';
 import { browseResumeRoutes } from './browse-resume.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { employerApplicantRoutes } from './employer-applicants.ts';
 import { employerMessageRoutes } from './employer-messages.ts';
 import { employerProfileRoutes } from './employer-profile.ts';
 import { employerSignupRoutes } from './employer-signup.ts';
@@ -18,6 +19,7 @@ import { planAccessRoutes } from './plan-access.ts';
 import { pictureRoutes } from './pictures.ts';
 import { planRoutes } from './plans.ts';
 import { profileRoutes } from './profiles.ts';
+import { resumeDownloadRoutes } from './resume-downloads.ts';
 import { seekerActionRoutes } from './seeker-actions.ts';
 import { seekerMessageRoutes } from './seeker-messages.ts';
 import { seekerProfileRoutes } from './seeker-profile.ts';
@@ -75,6 +77,8 @@ export const apiRoutes: readonly RouteModule[] = [
   suggestedJobRoutes,
   recruiterRoutes,
   browseRoutes,
+  employerApplicantRoutes,
+  resumeDownloadRoutes,
   pictureRoutes,
   employerSignupRoutes,
   employerProfileRoutes,

@@ -8,6 +8,7 @@ import {
   detailRecords,
 } from '../data/seeker-details.ts';
 import { clearResume, resumeOwner } from '../data/seeker-profile-edits.ts';
+import { formatDateTime } from '../data/dates.ts';
 import { seekerProfile } from '../data/profiles.ts';
 import { RESUME_PATH, mayDownloadResume, resumeAddress } from '../data/resume-files.ts';
 import { setProfilePicture, setResume } from '../data/seeker-registration.ts';
@@ -167,12 +168,13 @@ export const seekerProfileRoutes: RouteModule = (routes) => {
   );
 
   // A resume goes only to those who may download it, never as a public file.
-  routes.get(`${RESUME_PATH}:name`, async ({ request, reply, session, db, settings }) => {
+  routes.get(`${RESUME_PATH}:name`, async ({ request, reply, session, db, settings, now }) => {
     const { name } = request.params as { name: string };
     const owner = isStoredName(name) ? resumeOwner(db, name) : null;
     if (!session?.userId || !session.userKind)
       return reply.code(401).send(refusal('Please sign in first.'));
-    if (owner === null || !mayDownloadResume({ id: session.userId, kind: session.userKind }, owner))
+    const viewer = { id: session.userId, kind: session.userKind };
+    if (owner === null || !mayDownloadResume(db, viewer, owner, formatDateTime(now())))
       return reply.code(404).send(refusal('No such resume.'));
     let data: Buffer;
     try {

@@ -35,8 +35,7 @@ const links: readonly ShareLink[] = [
   },
   {
     path: 'share_profile/js-profile',
-    // The employers' view of a seeker is not built yet; the resume list stands in for it.
-    target: () => '/app/browseresume',
+    target: (_db, id) => `/app/jsprofile/${id}`,
     exists: (db, id) => findAccount(db, id, 'seeker')?.live === true,
     gone: 'This profile is no longer available',
   },

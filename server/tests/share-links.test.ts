@@ -30,7 +30,7 @@ describe('share links', () => {
 
   const redirects: Array<[string, () => string, (id: string) => string]> = [
     ['job-listing/view-job-details/', job, (id) => `/app/jobdetailseeker?${jobQuery(id)}`],
-    ['share_profile/js-profile/', seeker, () => '/app/browseresume'],
+    ['share_profile/js-profile/', seeker, (id) => `/app/jsprofile/${id}`],
     ['share_profile/emp_profile/', employer, (id) => `/app/empdetail/${id}`],
   ];
   for (const [path, id, target] of redirects) {

@@ -20,8 +20,6 @@ const jobDetailTitle = (state: StateName) => (route: ActivatedRouteSnapshot) =>
 /** The signed-in screens need a sign-in; a shared link opened without one leads to the Login screen. */
 const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/login');
 
-const pending = () => import('./pending/pending').then((m) => m.PendingScreen);
-
 export const routes: Routes = [
   // Every start passes through the intro to the Login screen, which comes with the start-up code.
   {
@@ -186,8 +184,23 @@ export const routes: Routes = [
       },
       {
         path: 'jsprofile/:id',
-        loadComponent: pending,
-        data: { title: 'Seeker Profile', inShell: true },
+        loadComponent: () =>
+          import('../employer/hiring/js-profile/js-profile').then((m) => m.JSProfileCtrl),
+        data: { title: 'Job Seeker Profile' },
+      },
+      {
+        path: 'jobseekerdetail/:id',
+        loadComponent: () =>
+          import('../employer/hiring/job-seeker-detail/job-seeker-detail').then(
+            (m) => m.JobSeekerDetailCtrl,
+          ),
+        data: { title: 'Job Seeker Details' },
+      },
+      {
+        path: 'downloadcv',
+        loadComponent: () =>
+          import('../employer/hiring/download-cv/download-cv').then((m) => m.DownloadcvCtrl),
+        data: { title: 'Download CV' },
       },
       {
         path: 'profile_seeker',

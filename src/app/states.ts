@@ -32,6 +32,8 @@ export const statePatterns = {
   'app.browsecompany': '/app/browsecompany',
   'app.empdetail': '/app/empdetail/:emp_id',
   'app.browseindu': '/app/browseindu/:title',
+  'app.jobseekerdetail': '/app/jobseekerdetail/:id',
+  'app.downloadcv': '/app/downloadcv',
   emp_signup_company: '/emp_signup_company/:emp_id',
   emp_signup_work: '/emp_signup_work/:emp_id',
   emp_signup_upload: '/emp_signup_upload/:emp_id',

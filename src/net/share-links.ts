@@ -36,27 +36,26 @@ export function webAddress(text: Maybe<string>): string | null {
 
 export const placeholderPicture = 'assets/placeholder.svg';
 
-/** Whose picture it is: company logos may come as bare file names under the server's folder. */
-export type PictureKind = 'photo' | 'company logo';
+/** Where company logos named by bare file names are. */
+export const companyLogoFolder = (): string => `${CommonURL.url}assets/company_logos/`;
 
 const bareFileName = /^[^/\\:?#]+$/;
 
 /**
- * Where a photo or logo is shown from: a full http(s) address as given; a company logo's bare
- * file name under its folder (base URL + "assets/company_logos/" unless an answer names
- * another); the placeholder for an empty, refused ("UNAPPROVED") or any other picture (data:,
+ * Where a photo or logo is shown from: a full http(s) address as given; a bare file name under
+ * the folder its answer keeps such pictures in (company logos under `companyLogoFolder()`), where
+ * one is given; the placeholder for an empty, refused ("UNAPPROVED") or any other picture (data:,
  * file:, intent: ...).
  */
 export function pictureAddress(
   picture: Maybe<string>,
   approval: Maybe<string>,
-  kind: PictureKind = 'photo',
-  logoFolder = `${CommonURL.url}assets/company_logos/`,
+  folder: string | null = null,
 ): string {
   if (!picture || approval === 'UNAPPROVED') return placeholderPicture;
   const full = webAddress(picture);
   if (full) return full;
-  if (kind === 'company logo' && bareFileName.test(picture) && !/^\.+$/.test(picture))
-    return `${logoFolder}${encodeURIComponent(picture)}`;
+  if (folder !== null && bareFileName.test(picture) && !/^\.+$/.test(picture))
+    return `${folder}${encodeURIComponent(picture)}`;
   return placeholderPicture;
 }

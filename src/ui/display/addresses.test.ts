@@ -1,11 +1,12 @@
 import { CommonURL } from '../../app/settings';
-import { pictureAddress, placeholderPicture } from '../../net/share-links';
+import { companyLogoFolder, pictureAddress, placeholderPicture } from '../../net/share-links';
 import { mailtoAddress, markupLinkAddress, safeWebAddress, withOutsideLinks } from './links';
 
 const rules = {
-  logo: (text: string, approval = 'APPROVED') => pictureAddress(text, approval, 'company logo'),
+  logo: (text: string, approval = 'APPROVED') =>
+    pictureAddress(text, approval, companyLogoFolder()),
   'logo in a folder an answer names': (text: string) =>
-    pictureAddress(text, 'APPROVED', 'company logo', 'https://x.test/logos/'),
+    pictureAddress(text, 'APPROVED', 'https://x.test/logos/'),
   photo: (text: string, approval = 'APPROVED') => pictureAddress(text, approval),
   website: (text: string) => safeWebAddress(text),
   'e-mail': (text: string) => mailtoAddress(text),

@@ -6,7 +6,7 @@ import { ViewCache } from '../../../app/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { SeekerActions, contactAccess } from '../../../net/seeker-actions';
-import { pictureAddress } from '../../../net/share-links';
+import { companyLogoFolder, pictureAddress } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import type { JobDetailParameter } from '../../../seeker/search/job-detail-parameter';
 import {
@@ -74,7 +74,11 @@ export class JodetailCtrl implements ViewWillEnter {
 
   protected display_logo(): string {
     const details = this.state.details();
-    return pictureAddress(details?.company_logo, details?.company_logo_approval, 'company logo');
+    return pictureAddress(
+      details?.company_logo,
+      details?.company_logo_approval,
+      companyLogoFolder(),
+    );
   }
 
   protected display_Exp(job: JobDetailRecord): string {

@@ -209,7 +209,7 @@ export class ActivityListCtrl implements ViewWillEnter {
 
   protected display_image(entry: EmployerEntry): string {
     const { company_logo, company_logo_approval } = entry;
-    return pictureAddress(company_logo, company_logo_approval, 'company logo', this.state.path());
+    return pictureAddress(company_logo, company_logo_approval, this.state.path());
   }
 
   protected dateOf(entry: JobEntry | EmployerEntry, def: ActivityListDef): string {

@@ -26,9 +26,10 @@ import {
 } from '../../../net/seeker-details';
 import { placeholderPicture } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
-import { Download, FilePicker } from '../../../platform';
+import { FilePicker } from '../../../platform';
 import type { PickedDocument } from '../../../platform/file-picker/definitions';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
+import { downloadFile } from '../../../ui/file-download/file-download';
 import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
 import { type OwnProfile, OwnProfileRequests, ownId } from '../own-profile';
 import { ProfileRequests } from './profile-requests';
@@ -123,15 +124,8 @@ export class profile_seekerCtrl implements ViewWillEnter {
     void this.navigation.go('app.editprofile_seeker', { params: { id: String(id) } });
   }
 
-  protected async download_resume(address: string): Promise<void> {
-    try {
-      await Download.download({ url: address });
-      showToast('Download Complete');
-    } catch (error) {
-      showToast(
-        `Downloading Failed Due to ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
+  protected download_resume(address: string): Promise<void> {
+    return downloadFile(address);
   }
 
   protected async selectResume(): Promise<void> {

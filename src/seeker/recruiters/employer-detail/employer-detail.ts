@@ -5,7 +5,7 @@ import { ViewCache } from '../../../app/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { SeekerActions, contactAccess } from '../../../net/seeker-actions';
-import { pictureAddress } from '../../../net/share-links';
+import { companyLogoFolder, pictureAddress } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display } from '../../../ui/display/display';
@@ -52,7 +52,7 @@ export class EmployerDetailsCtrl implements ViewWillEnter {
   }
 
   protected logo(profile: EmployerProfile): string {
-    return pictureAddress(profile.company_logo, profile.company_logo_approval, 'company logo');
+    return pictureAddress(profile.company_logo, profile.company_logo_approval, companyLogoFolder());
   }
 
   private async ContactValidity(state: EmployerState): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { TitleCasePipe } from '@angular/common';
 import { Component, computed, input, output } from '@angular/core';
 import { notDone } from '../../../net/seeker-actions';
-import { pictureAddress } from '../../../net/share-links';
+import { companyLogoFolder, pictureAddress } from '../../../net/share-links';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display } from '../../../ui/display/display';
 import { display_date, getSkillArr } from '../../../ui/display/job-texts';
@@ -30,7 +30,7 @@ export class EmployerCard {
     const record = this.record();
     return this.kind() === 'recruiter'
       ? pictureAddress(record.profile_pic, record.profile_pic_approval)
-      : pictureAddress(record.company_logo, record.company_logo_approval, 'company logo');
+      : pictureAddress(record.company_logo, record.company_logo_approval, companyLogoFolder());
   });
   protected readonly skills = computed(() => getSkillArr(this.record().skill_hire_name));
   protected readonly registered = computed(() =>

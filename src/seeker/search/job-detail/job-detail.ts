@@ -36,7 +36,7 @@ import {
   flipped,
   notDone,
 } from '../../../net/seeker-actions';
-import { pictureAddress, shareLinks } from '../../../net/share-links';
+import { companyLogoFolder, pictureAddress, shareLinks } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
@@ -169,7 +169,11 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
 
   protected readonly logo = computed(() => {
     const employer = this.state().rec_data();
-    return pictureAddress(employer?.company_logo, employer?.company_logo_approval, 'company logo');
+    return pictureAddress(
+      employer?.company_logo,
+      employer?.company_logo_approval,
+      companyLogoFolder(),
+    );
   });
 
   /** The description's links open outside the app. */

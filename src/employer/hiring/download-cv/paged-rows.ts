@@ -1,0 +1,62 @@
+import { signal } from '@angular/core';
+import { pageOutcome } from '../../../seeker/search/browse-job/paging';
+
+export const pageSize = 10;
+
+/**
+ * One list of a screen, paged by the paging rule. The next page is the one after the rows held,
+ * so a row taken out of the list meanwhile does not make the list skip the row behind it, and a
+ * row already held is not added twice.
+ */
+export class PagedRows<T> {
+  readonly rows = signal<readonly T[]>([]);
+  /** Whether another page may be asked for. */
+  readonly more = signal(false);
+  /** The count of the last answer; null until one arrived. */
+  readonly total = signal<number | null>(null);
+  /** A page is on its way; one at a time keeps pages in order. */
+  inFlight = false;
+  private load = 0;
+
+  constructor(private readonly keyOf: (row: T) => string) {}
+
+  /** Starts the list again; what arrives for an earlier start is dropped. */
+  restart(keepShown: boolean): number {
+    this.load += 1;
+    this.inFlight = false;
+    this.more.set(false);
+    if (!keepShown) {
+      this.rows.set([]);
+      this.total.set(null);
+    }
+    return this.load;
+  }
+
+  current(): number {
+    return this.load;
+  }
+
+  nextPage(): number {
+    return Math.floor(this.rows().length / pageSize) + 1;
+  }
+
+  /** Takes a page's answer; page 1 replaces what was shown. */
+  take(page: number, total: number, received: readonly T[]): void {
+    const held = page === 1 ? [] : this.rows();
+    const keys = new Set(held.map(this.keyOf));
+    const fresh = received.filter((row) => !keys.has(this.keyOf(row)));
+    const appended = pageOutcome(total, held.length, fresh.length) === 'append';
+    this.rows.set(appended ? [...held, ...fresh] : held);
+    this.total.set(total);
+    this.more.set(appended);
+  }
+
+  patch(key: string, change: (row: T) => T): void {
+    this.rows.update((rows) => rows.map((row) => (this.keyOf(row) === key ? change(row) : row)));
+  }
+
+  remove(key: string): void {
+    this.rows.update((rows) => rows.filter((row) => this.keyOf(row) !== key));
+    this.total.update((total) => (total === null ? null : Math.max(0, total - 1)));
+  }
+}
