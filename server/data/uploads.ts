@@ -9,6 +9,12 @@ export type UploadFolder = PictureFolder | 'resumes';
 export const pictureFolders = ['js_photos', 'emp_photos', 'company_logos'] as const;
 export type PictureFolder = (typeof pictureFolders)[number];
 
+/** Where a folder's pictures are served, under the API prefix. */
+export const pictureFolderPath = (folder: PictureFolder) => `assets/${folder}/`;
+
+/** Where seekers' pictures are served, under the API prefix. */
+export const PICTURE_FOLDER_PATH = pictureFolderPath('js_photos');
+
 /** Uploads larger than this are refused with a message; the multipart limit lies above it. */
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_LIMIT_TEXT = '5 MB';
@@ -120,7 +126,7 @@ export function folderPictureAddress(
   name: string,
 ): string {
   return SERVED_PICTURE.test(name)
-    ? `${request.protocol}://${request.host}${apiPrefix}assets/${folder}/${name}`
+    ? `${request.protocol}://${request.host}${apiPrefix}${pictureFolderPath(folder)}${name}`
     : name;
 }
 

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { pictureFolders, servedPicturePath } from '../data/uploads.ts';
+import { pictureFolderPath, pictureFolders, servedPicturePath } from '../data/uploads.ts';
 import type { RouteModule } from '../http/api.ts';
 import { refusal } from '../http/envelope.ts';
 
@@ -11,7 +11,7 @@ const PICTURE_TYPES = { png: 'image/png', jpg: 'image/jpeg' } as const;
  */
 export const pictureRoutes: RouteModule = (routes) => {
   for (const folder of pictureFolders) {
-    routes.get(`assets/${folder}/:name`, async ({ request, reply, settings }) => {
+    routes.get(`${pictureFolderPath(folder)}:name`, async ({ request, reply, settings }) => {
       const { name } = request.params as { name: string };
       const file = servedPicturePath(settings.dataDir, folder, name);
       const extension = name.split('.').pop();
