@@ -43,12 +43,19 @@ export const screens: readonly Screen[] = [
     path: '/seekersignupfirst',
     shows: (s) => s.getByLabel('Full Name'),
   },
-  {
-    name: 'employer sign-up (pending)',
+  ...(
+    [
+      ['account', '/emp_signup_personal'],
+      ['company', '/emp_signup_company/1'],
+      ['hiring', '/emp_signup_work/1'],
+      ['photo', '/emp_signup_upload/1'],
+    ] as const
+  ).map(([step, path]): Screen => ({
+    name: `employer sign-up, ${step} step`,
     as: 'guest',
-    path: '/emp_signup_personal',
-    shows: heading('Employer Sign Up'),
-  },
+    path,
+    shows: content,
+  })),
   {
     name: 'dashboard',
     as: 'seeker',
@@ -184,6 +191,18 @@ export const screens: readonly Screen[] = [
     then: tap('Details'),
     shows: content,
   },
+  {
+    name: "employer's own profile",
+    as: 'employer',
+    path: '/app/profile_emp',
+    shows: heading('Company Details:'),
+  },
+  ...['1', '2', '3', '4', '5', '6'].map((id): Screen => ({
+    name: `employer profile editor, section ${id}`,
+    as: 'employer',
+    path: `/app/editprofile_emp/${id}`,
+    shows: (s) => s.getByRole('button', { name: 'Submit' }),
+  })),
 ];
 
 /** Opens the screen in a new page and waits until it shows, with no animation running. */

@@ -1,18 +1,14 @@
-import { readFile } from 'node:fs/promises';
 import { setProfilePicture, setResume } from '../data/seeker-registration.ts';
 import {
-  PICTURE_FOLDER_PATH,
   UPLOAD_LIMIT_BYTES,
   UPLOAD_LIMIT_TEXT,
   documentType,
-  isStoredName,
   pictureType,
   removeUpload,
   storeUpload,
-  uploadPath,
 } from '../data/uploads.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
-import { failure, refusal, success, type Answer } from '../http/envelope.ts';
+import { failure, success, type Answer } from '../http/envelope.ts';
 import type { Upload } from '../http/forms.ts';
 import { registrationStep } from './seeker-signup.ts';
 
@@ -69,29 +65,9 @@ async function upload(context: PostContext, userId: number): Promise<Answer> {
   return Object.assign({}, ...answers, refused ? { status: refused['status'] } : {}) as Answer;
 }
 
-const PICTURE_TYPES = { png: 'image/png', jpg: 'image/jpeg' } as const;
-
 export const seekerUploadRoutes: RouteModule = (routes) => {
   routes.post(
     'sign_up/upload_profile_pic_resume',
     registrationStep('upload_img', upload, uploadRefusal),
   );
-
-  // Pictures are shown on cards to anyone, so they are served without a session.
-  routes.get(`${PICTURE_FOLDER_PATH}:name`, async ({ request, reply, settings }) => {
-    const { name } = request.params as { name: string };
-    const extension = name.split('.').pop();
-    if (!isStoredName(name) || (extension !== 'png' && extension !== 'jpg'))
-      return reply.code(404).send(refusal('No such picture.'));
-    let data: Buffer;
-    try {
-      data = await readFile(uploadPath(settings.dataDir, 'js_photos', name));
-    } catch {
-      return reply.code(404).send(refusal('No such picture.'));
-    }
-    return reply
-      .header('Content-Type', PICTURE_TYPES[extension])
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(data);
-  });
 };
