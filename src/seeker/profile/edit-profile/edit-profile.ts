@@ -28,6 +28,7 @@ import { PhotoPicker } from '../../../platform';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { validNumber } from '../../../ui/input-rules/input-rules';
+import { SelectOptions } from '../../../ui/select-options/select-options';
 import { OwnProfileRequests, ownId } from '../own-profile';
 import {
   type OtherChoices,
@@ -95,6 +96,7 @@ function formCheck(...forms: readonly FormGroup[]): boolean {
     IonTextarea,
     NgTemplateOutlet,
     ReactiveFormsModule,
+    SelectOptions,
     validNumber,
   ],
   templateUrl: './edit-profile.html',
