@@ -34,7 +34,7 @@ import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
 import { plainText } from '../../ui/display/plain-text';
 import { Press } from '../../ui/long-press/long-press';
-import { RecordList } from '../../ui/record-list';
+import { RecordList, recordId } from '../../ui/record-list';
 import { WindowedList } from '../../ui/windowed-list/windowed-list';
 import { ComposeMSG } from '../compose/compose';
 import { dateChanged, difDate, dis_date } from './message-dates';
@@ -120,6 +120,7 @@ export class messageCtrl implements ViewWillEnter {
 
   protected readonly state = inject(ViewCache).keep('app.message', () => new MessageState());
   protected readonly rowHeight = messageRowHeight;
+  protected readonly messageId = recordId;
   protected readonly dateChanged = dateChanged;
   protected readonly difDate = difDate;
   protected readonly dis_date = dis_date;
@@ -293,10 +294,6 @@ export class messageCtrl implements ViewWillEnter {
     return this.tabstring() === 'inbox'
       ? message.sender_name || 'N/A'
       : `To: ${message.receiver_name || 'N/A'}`;
-  }
-
-  protected messageId(message: ListedMessage): string {
-    return message.id;
   }
 
   /** After a send or a save: counts and page 1 again. */

@@ -26,7 +26,7 @@ import { JobCard, type JobCardControl } from '../../../ui/job-card/job-card';
 import { pictureAddress } from '../../../net/share-links';
 import { JobCardActions, JobCards } from '../../../ui/job-card/job-card-actions';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
-import { RecordList } from '../../../ui/record-list';
+import { RecordList, recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { PagedRecords, loadMore } from '../../paging/paged-records';
 import { openJobDetail } from '../../search/job-detail-parameter';
@@ -47,7 +47,6 @@ const suggestedJobCardHeight = 356;
 
 const jobKey = (entry: JobEntry) => String(entry.job_id);
 const employerKey = (entry: EmployerEntry) => String(entry.emp_id);
-const suggestionKey = (job: JobCardRecord) => job.id;
 
 /** The screen's fields; it is cached, so they survive leaving it for a detail and coming back. */
 class ActivityState {
@@ -101,7 +100,7 @@ export class ActivityListCtrl implements ViewWillEnter {
   protected readonly suggestedJobCardHeight = suggestedJobCardHeight;
   protected readonly jobKey = jobKey;
   protected readonly employerKey = employerKey;
-  protected readonly suggestionKey = suggestionKey;
+  protected readonly suggestionKey = recordId;
   protected readonly displayitem = display;
   protected readonly getSkillArr = getSkillArr;
 
@@ -281,7 +280,7 @@ export class ActivityListCtrl implements ViewWillEnter {
     const fresh = suggestionPaging.take(
       answer.total_post_count,
       entriesOf(answer.emp_posted_job),
-      suggestionKey,
+      recordId,
     );
     jobsug_emp.append(fresh);
     void this.cards.checkStatuses(fresh, this.state.cards, { failureToast: 'record' });

@@ -3,12 +3,11 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { hideLoading, showLoading } from '../../../app/overlay';
 import { ViewCache } from '../../../app/view-cache';
 import { tokenService } from '../../../net/token';
+import { recordId } from '../../../ui/record-list';
 import { EmployerList } from '../employer-list/employer-list';
 import { EmployerListActions } from '../employer-list/employer-list-actions';
-import { type EmployerRecord, EmployerListRequests } from '../employer-list/employer-list-requests';
+import { EmployerListRequests } from '../employer-list/employer-list-requests';
 import { EmployerListState } from '../employer-list/employer-list-state';
-
-const recordId = (record: EmployerRecord) => record.id;
 
 /**
  * The companies, five a page. A company joins the list when its status check answers, so

@@ -8,6 +8,7 @@ import {
   IonToolbar,
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
+import { recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { loadMore } from '../../paging/paged-records';
 import { EmployerCard, type EmployerCardKind, employerCardHeight } from './employer-card';
@@ -51,7 +52,7 @@ export class EmployerList {
   private readonly actions = inject(EmployerListActions);
 
   protected readonly cardHeight = employerCardHeight;
-  protected readonly recordId = (record: EmployerRecord) => record.id;
+  protected readonly recordId = recordId;
 
   protected clearSearch(): void {
     this.state().filterjob.set('');
