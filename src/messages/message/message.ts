@@ -32,6 +32,7 @@ import { ViewCache } from '../../app/view-cache';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
+import { confirmed } from '../../ui/confirm';
 import { plainText } from '../../ui/display/plain-text';
 import { Press } from '../../ui/long-press/long-press';
 import { RecordList, recordId } from '../../ui/record-list';
@@ -229,16 +230,10 @@ export class messageCtrl implements ViewWillEnter {
       showToast('Please Select Messages');
       return;
     }
-    const confirm = await this.alerts.create({
-      header: 'Delete Messages',
-      message: 'Are you sure want to delete this message?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
-    });
-    await confirm.present();
-    if ((await confirm.onDidDismiss()).role === 'confirm') await this.deleteMessages(ids);
+    if (
+      await confirmed(this.alerts, 'Delete Messages', 'Are you sure want to delete this message?')
+    )
+      await this.deleteMessages(ids);
   }
 
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {

@@ -19,6 +19,7 @@ import { succeeded } from '../../../net/requests';
 import { type ActionCode, SeekerActions } from '../../../net/seeker-actions';
 import { tokenService } from '../../../net/token';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
+import { confirmed } from '../../../ui/confirm';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display } from '../../../ui/display/display';
 import { display_date, getSkillArr } from '../../../ui/display/job-texts';
@@ -187,12 +188,12 @@ export class ActivityListCtrl implements ViewWillEnter {
   }
 
   protected async delete_job(entry: JobEntry, def: ActivityListDef): Promise<void> {
-    if (await this.confirmed('Delete Job', 'Are you sure Delete this Job?'))
+    if (await confirmed(this.alerts, 'Delete Job', 'Are you sure Delete this Job?'))
       await this.Delete_job_api(entry, def);
   }
 
   protected async delete_emp(entry: EmployerEntry, def: ActivityListDef): Promise<void> {
-    if (!(await this.confirmed('Delete', 'Are you sure ?')) || !def.undo) return;
+    if (!(await confirmed(this.alerts, 'Delete', 'Are you sure ?')) || !def.undo) return;
     const { joblists_emp, employerPaging } = this.state;
     await this.undo(def, def.undo, employerKey(entry), 'Deleting ...', () => {
       joblists_emp.update((entries) =>
@@ -294,18 +295,5 @@ export class ActivityListCtrl implements ViewWillEnter {
       queryParams: { list: def.id },
       replaceUrl: true,
     });
-  }
-
-  private async confirmed(header: string, message: string): Promise<boolean> {
-    const confirm = await this.alerts.create({
-      header,
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
-    });
-    await confirm.present();
-    return (await confirm.onDidDismiss()).role === 'confirm';
   }
 }

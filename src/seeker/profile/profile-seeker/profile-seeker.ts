@@ -28,6 +28,7 @@ import { placeholderPicture } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { Download, FilePicker } from '../../../platform';
 import type { PickedDocument } from '../../../platform/file-picker/definitions';
+import { confirmed } from '../../../ui/confirm';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
 import { type OwnProfile, OwnProfileRequests, ownId } from '../own-profile';
@@ -164,16 +165,8 @@ export class profile_seekerCtrl implements ViewWillEnter {
   }
 
   protected async deleteResume(address: string): Promise<void> {
-    const confirm = await this.alerts.create({
-      header: 'Delete Resume',
-      message: 'Are You Sure Delete This Resume ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
-    });
-    await confirm.present();
-    if ((await confirm.onDidDismiss()).role !== 'confirm') return;
+    if (!(await confirmed(this.alerts, 'Delete Resume', 'Are You Sure Delete This Resume ?')))
+      return;
     showLoading('Loading...');
     const name = address.slice(address.lastIndexOf('/') + 1);
     const answer = await this.profiles.deleteSection('resume', name, this.state.token, 'profile');

@@ -39,6 +39,7 @@ import {
 import { pictureAddress, shareLinks } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
+import { confirmed } from '../../../ui/confirm';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display_Exp, display_date, displayitem, getSkillArr } from '../../../ui/display/job-texts';
 import { mailtoAddress, safeWebAddress, withOutsideLinks } from '../../../ui/display/links';
@@ -221,16 +222,8 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
         showToast('You Already Applied For This Job');
         return;
       }
-      const confirm = await this.alerts.create({
-        header: 'Apply For Job',
-        message: 'Are you sure Applying for this Job?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'OK', role: 'confirm' },
-        ],
-      });
-      await confirm.present();
-      if ((await confirm.onDidDismiss()).role === 'confirm') await this.Apply_job_api();
+      if (await confirmed(this.alerts, 'Apply For Job', 'Are you sure Applying for this Job?'))
+        await this.Apply_job_api();
     });
   }
 
