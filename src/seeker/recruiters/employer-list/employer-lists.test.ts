@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Navigation } from '../../../app/navigation';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { BrowseCompanyCtrl } from '../browse-company/browse-company';
 import { RecruitersCtrl } from '../recruiters/recruiters';
 import { EmployerList } from './employer-list';
@@ -81,11 +81,7 @@ describe('recruiter and company lists', () => {
     return next(screen === 'recruiters' ? 'recruiters' : 'recruiters/companies');
   }
 
-  beforeEach(() => webToasts.set([]));
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('recruiters: page 1 of five; a deleted recruiter is neither shown nor checked', async () => {
     const page = await enter('recruiters');

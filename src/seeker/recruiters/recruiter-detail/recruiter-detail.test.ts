@@ -6,7 +6,7 @@ import { Navigation } from '../../../app/navigation';
 import { loadingOverlay } from '../../../app/overlay';
 import { ShareSheet } from '../../../platform';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { RecruitersDetailsCtrl } from './recruiter-detail';
 
 const allNo = {
@@ -91,11 +91,7 @@ describe('RecruitersDetailsCtrl', () => {
     await vi.waitFor(() => expect(screen['state']().follower_count()).toBe(count));
   }
 
-  beforeEach(() => webToasts.set([]));
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('refused access: the contact lines stay hidden and "Upgrade Plan" opens the plan list', async () => {
     await enter();
