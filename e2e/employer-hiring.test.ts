@@ -1,13 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function openMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
-}
 
 /** The list a choice field opens, while it is open (above any dialog it sits in). */
 const openChoices = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();

@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
-
-async function openMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  const entry = page.locator('ion-menu ion-item').filter({ hasText: item });
-  await entry.waitFor({ state: 'visible' });
-  // A menu still sliding open ignores the close that choosing an item asks for.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await entry.click();
-}
 
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 

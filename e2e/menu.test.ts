@@ -1,11 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
-
-async function openMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
-}
 
 test('"Browse Job" from the menu starts the open job list again with an empty filter', async ({
   page,
