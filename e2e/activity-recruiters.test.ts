@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMenuItem } from './screens';
+import { activePage, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 // Seekers of their own, so what these flows change does not meet the other flows' demo seeker.
@@ -9,7 +9,6 @@ const actingSeeker = account('sneha.kulkarni@demo.test');
 const applyingSeeker = account('francois.lefevre@demo.test');
 const planlessSeeker = account('harsh.patel@demo.test');
 
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string | RegExp) =>
   page.getByRole('status').filter({ hasText: text }).last();
 

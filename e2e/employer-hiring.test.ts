@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMenuItem } from './screens';
+import { activePage, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
-
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** The list a choice field opens, while it is open (above any dialog it sits in). */
 const openChoices = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();

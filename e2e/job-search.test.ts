@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMenuItem } from './screens';
+import { activePage, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
-
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** The job detail's address names the job, its poster and its title. */
 const jobDetailAddress = /\/app\/jobdetailseeker\?job=\d+&by=\d+&name=/;

@@ -1,10 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 const sandboxSalt = 'eCwWELxi';
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 // The app's pages carry the build's policy; the stand-in gateway's pages (this server) get the
 // same one here, framed by the app, so no page of the payment may run inline script. The
 // fixture fails a test on any refusal of the policy, in any frame.

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+/** The page on top: the one that is shown, not one kept underneath. */
+export const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
 /** Chooses an item of the side menu. */
 export async function openMenuItem(page: Page, item: string): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click();

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMenuItem } from './screens';
+import { activePage, openMenuItem } from './screens';
 import { pastIntro, signIn } from './session';
 
 // A seeker no other flow changes, since the flows share one server.
@@ -12,8 +12,6 @@ const photo = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
