@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { activePage, openMenuItem } from './screens';
+import { activePage, filterBySalary, jobFilter, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 /** The job detail's address names the job, its poster and its title. */
@@ -47,15 +47,12 @@ test.describe('job search', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('job-listing/posted-job')) posted.push(request.postData() ?? '');
     });
-    await page.getByRole('button', { name: 'Filter' }).click();
-    const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
-    await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
-    await page.locator('ion-modal ion-item').filter({ hasText: '2-4 Lacs' }).click();
-    await dialog.getByRole('button', { name: 'FILTER' }).click();
+    await filterBySalary(page, '2-4 Lacs');
     await expect.poll(() => posted.at(-1) ?? '').toContain('search_salary=2%2F4');
     await expect(list).not.toHaveAttribute('data-rows', '0');
 
     await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = jobFilter(page);
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
     await expect.poll(() => posted.at(-1) ?? '').toContain('search_salary=&');
     expect(posted.at(-1)).not.toContain('search_company');
@@ -70,11 +67,7 @@ test.describe('job search', () => {
     page,
   }) => {
     await openMenuItem(page, 'Browse Job');
-    await page.getByRole('button', { name: 'Filter' }).click();
-    const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
-    await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
-    await page.locator('ion-modal ion-item').filter({ hasText: '8-15 Lacs' }).click();
-    await dialog.getByRole('button', { name: 'FILTER' }).click();
+    await filterBySalary(page, '8-15 Lacs');
 
     const list = activePage(page);
     const notApplied = list

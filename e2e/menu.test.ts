@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openMenuItem } from './screens';
+import { filterBySalary, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 test('"Browse Job" from the menu starts the open job list again with an empty filter', async ({
@@ -13,11 +13,7 @@ test('"Browse Job" from the menu starts the open job list again with an empty fi
     if (request.url().endsWith('job-listing/posted-job')) posted.push(request.postData() ?? '');
   });
   await openMenuItem(page, 'Browse Job');
-  await page.getByRole('button', { name: 'Filter' }).click();
-  const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
-  await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
-  await page.locator('ion-modal ion-item').filter({ hasText: '2-4 Lacs' }).click();
-  await dialog.getByRole('button', { name: 'FILTER' }).click();
+  await filterBySalary(page, '2-4 Lacs');
   await expect.poll(() => posted.at(-1) ?? '').toContain('search_salary=2%2F4');
 
   await openMenuItem(page, 'Browse Job');
