@@ -9,6 +9,7 @@ import { type ListEntry, ReferenceLists, flattenGroups, listOf } from '../../../
 import { RequestToken } from '../../../net/request-token';
 import { succeeded, userAgent } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
+import { formReady } from '../../../ui/form-check';
 import { FormChoice } from '../form-choice';
 import { firstMissing, optionalText } from '../required-fields';
 import { SignupHeader } from '../signup-header';
@@ -136,10 +137,7 @@ export class seekersignup_detailCtrl implements ViewWillEnter {
   protected async Submit_detail(): Promise<void> {
     const state = this.state();
     const { seelek } = state;
-    if (seelek.invalid) {
-      seelek.markAllAsTouched();
-      return;
-    }
+    if (!formReady(seelek)) return;
     const values = seelek.getRawValue();
     const form_data = {
       ...values,

@@ -9,6 +9,7 @@ import { RequestToken } from '../../../net/request-token';
 import { succeeded, userAgent } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
+import { formReady } from '../../../ui/form-check';
 import { validNumber } from '../../../ui/input-rules/input-rules';
 import { FormChoice } from '../form-choice';
 import { firstMissing, requiredText } from '../required-fields';
@@ -102,10 +103,7 @@ export class seekersignup_personalCtrl implements ViewWillEnter {
   protected async Submit_personal(): Promise<void> {
     const state = this.state();
     const { form } = state;
-    if (form.invalid) {
-      form.markAllAsTouched();
-      return;
-    }
+    if (!formReady(form)) return;
     const values = form.getRawValue();
     const missing = firstMissing(values, requiredToasts);
     if (missing) {
