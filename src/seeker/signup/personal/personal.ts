@@ -12,7 +12,7 @@ import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
 import { formReady } from '../../../ui/form-check';
 import { validNumber } from '../../../ui/input-rules/input-rules';
 import { FormChoice } from '../form-choice';
-import { firstMissing, requiredText } from '../required-fields';
+import { requiredText, toastMissing } from '../required-fields';
 import { sentDate, todayText } from '../signup-dates';
 import { SignupHeader } from '../signup-header';
 import { PersonalRequests } from './personal-requests';
@@ -105,11 +105,7 @@ export class seekersignup_personalCtrl implements ViewWillEnter {
     const { form } = state;
     if (!formReady(form)) return;
     const values = form.getRawValue();
-    const missing = firstMissing(values, requiredToasts);
-    if (missing) {
-      showToast(missing);
-      return;
-    }
+    if (toastMissing(values, requiredToasts)) return;
     await this.submitApi(state, { ...values, birthdate: sentDate(values.birthdate) });
   }
 
