@@ -6,6 +6,7 @@ import { provideRouter } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Navigation } from '../../../app/navigation';
 import { webToasts } from '../../../platform/toast/web';
+import { allNo } from '../../../testing/action-status';
 import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { BrowseCompanyCtrl } from '../browse-company/browse-company';
 import { RecruitersCtrl } from '../recruiters/recruiters';
@@ -27,14 +28,7 @@ const record = (id: string, extra: Partial<EmployerRecord> = {}): EmployerRecord
 const status = (is_follow: string) => ({
   data: {
     status: 'success',
-    check_status: {
-      is_apply: 'No',
-      is_saved: 'No',
-      is_liked: 'No',
-      is_block: 'No',
-      is_follow,
-      is_liked_emp: 'No',
-    },
+    check_status: { ...allNo, is_follow },
   },
 });
 

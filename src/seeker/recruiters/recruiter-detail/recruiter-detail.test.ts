@@ -6,17 +6,10 @@ import { Navigation } from '../../../app/navigation';
 import { loadingOverlay } from '../../../app/overlay';
 import { ShareSheet } from '../../../platform';
 import { webToasts } from '../../../platform/toast/web';
+import { allNo } from '../../../testing/action-status';
 import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { RecruitersDetailsCtrl } from './recruiter-detail';
 
-const allNo = {
-  is_apply: 'No',
-  is_saved: 'No',
-  is_liked: 'No',
-  is_block: 'No',
-  is_follow: 'No',
-  is_liked_emp: 'No',
-};
 const profile = {
   status: 'success',
   emp_data: [
