@@ -32,6 +32,7 @@ import { ViewCache } from '../../app/view-cache';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
+import { loadMore } from '../../seeker/paging/paged-records';
 import { confirmed } from '../../ui/confirm';
 import { plainText } from '../../ui/display/plain-text';
 import { Press } from '../../ui/long-press/long-press';
@@ -238,15 +239,12 @@ export class messageCtrl implements ViewWillEnter {
 
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
     const state = this.state;
-    void event.target.complete();
-    if (!state.moredata()) {
-      showToast('No More Data Found');
-      return;
-    }
-    // One page at a time keeps pages in order and never asks for one twice.
-    if (state.pageInFlight) return;
-    state.page += 1;
-    void this.getMessages(state.load, state.page);
+    loadMore(event, state, () => {
+      // One page at a time keeps pages in order and never asks for one twice.
+      if (state.pageInFlight) return;
+      state.page += 1;
+      void this.getMessages(state.load, state.page);
+    });
   }
 
   protected showCompose(): void {
