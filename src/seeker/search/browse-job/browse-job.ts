@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { Allcity_fact } from '../../../app/city-cache';
 import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { hideLoading, showLoading } from '../../../app/overlay';
 import { getSession } from '../../../app/session';
 import {
   type CommonListsAnswer,
@@ -41,6 +41,7 @@ import {
 import { nextTask } from '../../../ui/frames';
 import { RecordList } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
+import { loadMore } from '../../paging/paged-records';
 import { openJobDetail } from '../job-detail-parameter';
 import type { JobSearchRecord } from '../../../ui/job-filter/job-search-record';
 import { JobListingRequests } from './job-listing-requests';
@@ -155,12 +156,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
   /** The load-more trigger; it is released at once, before the page arrives. */
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
     const state = this.state();
-    void event.target.complete();
-    if (!state.moredata()) {
-      showToast('No More Data Found');
-      return;
-    }
-    this.nextPage(state);
+    loadMore(event, state, () => this.nextPage(state));
   }
 
   /** Asks again for the page that failed, the first one too. */
