@@ -39,7 +39,7 @@ import {
   emptyFilter,
 } from '../../../ui/job-filter/job-filter';
 import { nextTask } from '../../../ui/frames';
-import { RecordList } from '../../../ui/record-list';
+import { RecordList, recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { loadMore } from '../../paging/paged-records';
 import { openJobDetail } from '../job-detail-parameter';
@@ -111,6 +111,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
   protected readonly state = signal(new BrowseState(null));
   protected readonly filterValues = signal<FilterValues>(emptyFilter(true));
   protected readonly cardHeight = jobCardEstimatedHeight;
+  protected readonly jobId = recordId;
 
   /** The jobs loaded so far that the text filter lets through. */
   protected readonly shownJobs = computed(() => {
@@ -191,10 +192,6 @@ export class BrowsejobCtrl implements ViewWillEnter {
     const cleared = emptyFilter(false);
     this.filterValues.set(cleared);
     this.restart(state, cleared);
-  }
-
-  protected jobId(job: JobCardRecord): string {
-    return job.id;
   }
 
   private restart(state: BrowseState, query: FilterValues): void {
