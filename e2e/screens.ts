@@ -15,14 +15,44 @@ export interface Screen {
 }
 
 /** The screen in front: Ionic keeps the screens left behind in the page, hidden. */
-export const frontScreen = (page: Page): Locator =>
+export const activePage = (page: Page): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/** Chooses an item of the side menu. */
+export async function openMenuItem(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  const entry = page.locator('ion-menu ion-item').filter({ hasText: item });
+  await entry.waitFor({ state: 'visible' });
+  // A menu still sliding open ignores the close that choosing an item asks for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  await entry.click();
+}
+
+/** The job list's filter dialog, found by its location field. */
+export const jobFilter = (page: Page): Locator =>
+  page.locator('ion-modal').filter({ hasText: 'Search By Location' });
+
+/** Filters the job list shown by one salary range. */
+export async function filterBySalary(page: Page, range: string): Promise<void> {
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const dialog = jobFilter(page);
+  await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
+  await page.locator('ion-modal ion-item').filter({ hasText: range }).click();
+  await dialog.getByRole('button', { name: 'FILTER' }).click();
+}
+
 const tap = (name: string) => async (page: Page) => {
-  await frontScreen(page).getByRole('button', { name, exact: true }).first().click();
+  await activePage(page).getByRole('button', { name, exact: true }).first().click();
 };
 const tapFirstCard = async (page: Page) => {
-  await frontScreen(page).locator('app-job-card button.head').first().click();
+  await activePage(page).locator('app-job-card button.head').first().click();
 };
 const openMenu = async (page: Page) => {
   await page.getByRole('button', { name: 'menu' }).click();
@@ -30,7 +60,7 @@ const openMenu = async (page: Page) => {
 const heading = (text: string) => (screen: Locator) => screen.getByRole('heading', { name: text });
 
 const tapFirst = (selector: string) => async (page: Page) => {
-  await frontScreen(page).locator(selector).first().click();
+  await activePage(page).locator(selector).first().click();
 };
 const content = (s: Locator) => s.locator('ion-content').first();
 
@@ -220,7 +250,7 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
     await page.waitForLoadState('networkidle');
     await screen.then(page);
   }
-  await screen.shows(frontScreen(page)).first().waitFor({ state: 'visible' });
+  await screen.shows(activePage(page)).first().waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),

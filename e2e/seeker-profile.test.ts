@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage, openMenuItem } from './screens';
 import { pastIntro, signIn } from './session';
 
 // A seeker no other flow changes, since the flows share one server.
@@ -11,8 +12,6 @@ const photo = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
@@ -43,8 +42,7 @@ test('a seeker edits the profile, uploads a resume and a photo, and finds them a
   await pastIntro(page);
   await signIn(page, sneha, { remember: true });
   await expect(page).toHaveURL(/\/app\/dashboard$/);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'My Profile' }).click();
+  await openMenuItem(page, 'My Profile');
   await expect(page).toHaveURL(/\/app\/profile_seeker$/);
   await expect(activePage(page).locator('h1')).toHaveText('Sneha Kulkarni');
 

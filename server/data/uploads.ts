@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** The folders of uploads inside the data folder; their names are the server's, never the sender's. */
@@ -89,6 +89,20 @@ export async function storeUpload(
   await mkdir(path.join(dataDir, 'uploads', folder), { recursive: true });
   await writeFile(uploadPath(dataDir, folder, name), data, { flag: 'wx' });
   return name;
+}
+
+/** A stored upload's bytes, or null when the name is not ours or the file is gone. */
+export async function readUpload(
+  dataDir: string,
+  folder: UploadFolder,
+  name: string,
+): Promise<Buffer | null> {
+  if (!isStoredName(name)) return null;
+  try {
+    return await readFile(uploadPath(dataDir, folder, name));
+  } catch {
+    return null;
+  }
 }
 
 /** Removes a stored upload that a newer one replaced; names that are not ours are left alone. */

@@ -2,6 +2,9 @@ import { setProfilePicture, setResume } from '../data/seeker-registration.ts';
 import {
   UPLOAD_LIMIT_BYTES,
   UPLOAD_LIMIT_TEXT,
+  type DocumentType,
+  type PictureType,
+  type UploadFolder,
   documentType,
   pictureType,
   removeUpload,
@@ -21,6 +24,49 @@ export const uploadMessages = {
   nothing: 'Please choose a file to upload.',
 } as const;
 
+interface UploadKind {
+  folder: UploadFolder;
+  typeOf: (data: Buffer) => DocumentType | PictureType | null;
+  wrongType: string;
+  /** Records the new file's name; answers the name it replaces. */
+  keep: (context: PostContext, userId: number, name: string) => string;
+}
+
+const uploadKinds: Readonly<Record<'resume' | 'picture', UploadKind>> = {
+  resume: {
+    folder: 'resumes',
+    typeOf: documentType,
+    wrongType: uploadMessages.resumeType,
+    keep: (context, userId, name) => setResume(context.db, userId, name, context.now()),
+  },
+  picture: {
+    folder: 'js_photos',
+    typeOf: pictureType,
+    wrongType: uploadMessages.pictureType,
+    keep: (context, userId, name) => setProfilePicture(context.db, userId, name),
+  },
+};
+
+/**
+ * Stores the seeker's new resume or picture, checked by size and content, and removes the one
+ * it replaces: the stored name, or the refusal's message.
+ */
+export async function keepUpload(
+  context: PostContext,
+  kind: keyof typeof uploadKinds,
+  userId: number,
+  file: Upload,
+): Promise<{ name: string } | { problem: string }> {
+  const { folder, typeOf, wrongType, keep } = uploadKinds[kind];
+  if (file.data.length > UPLOAD_LIMIT_BYTES) return { problem: uploadMessages.tooLarge };
+  const type = typeOf(file.data);
+  if (!type) return { problem: wrongType };
+  const { dataDir } = context.settings;
+  const name = await storeUpload(dataDir, folder, type, file.data);
+  await removeUpload(dataDir, folder, keep(context, userId, name));
+  return { name };
+}
+
 // The resume's refusal is markup, which the phone shows as text.
 const resumeRefusal = (message: string): Answer => ({
   errmessage_resume: `<p>${message}</p>`,
@@ -32,23 +78,14 @@ const uploadRefusal = (message: string): Answer =>
   failure({ ...resumeRefusal(message), ...pictureRefusal(message) });
 
 async function saveResume(context: PostContext, userId: number, file: Upload): Promise<Answer> {
-  if (file.data.length > UPLOAD_LIMIT_BYTES) return failure(resumeRefusal(uploadMessages.tooLarge));
-  const type = documentType(file.data);
-  if (!type) return failure(resumeRefusal(uploadMessages.resumeType));
-  const { dataDir } = context.settings;
-  const name = await storeUpload(dataDir, 'resumes', type, file.data);
-  await removeUpload(dataDir, 'resumes', setResume(context.db, userId, name, context.now()));
+  const kept = await keepUpload(context, 'resume', userId, file);
+  if ('problem' in kept) return failure(resumeRefusal(kept.problem));
   return success({ resume_success_msg: uploadMessages.resumeSaved });
 }
 
 async function savePicture(context: PostContext, userId: number, file: Upload): Promise<Answer> {
-  if (file.data.length > UPLOAD_LIMIT_BYTES)
-    return failure(pictureRefusal(uploadMessages.tooLarge));
-  const type = pictureType(file.data);
-  if (!type) return failure(pictureRefusal(uploadMessages.pictureType));
-  const { dataDir } = context.settings;
-  const name = await storeUpload(dataDir, 'js_photos', type, file.data);
-  await removeUpload(dataDir, 'js_photos', setProfilePicture(context.db, userId, name));
+  const kept = await keepUpload(context, 'picture', userId, file);
+  if ('problem' in kept) return failure(pictureRefusal(kept.problem));
   return success({ profile_pic_success_msg: uploadMessages.pictureSaved });
 }
 

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { Allcity_fact } from '../../../app/city-cache';
 import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { hideLoading, showLoading } from '../../../app/overlay';
 import { getSession } from '../../../app/session';
 import {
   type CommonListsAnswer,
@@ -39,8 +39,9 @@ import {
   emptyFilter,
 } from '../../../ui/job-filter/job-filter';
 import { nextTask } from '../../../ui/frames';
-import { RecordList } from '../../../ui/record-list';
+import { RecordList, recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
+import { loadMore } from '../../paging/paged-records';
 import { openJobDetail } from '../job-detail-parameter';
 import type { JobSearchRecord } from '../../../ui/job-filter/job-search-record';
 import { JobListingRequests } from './job-listing-requests';
@@ -110,6 +111,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
   protected readonly state = signal(new BrowseState(null));
   protected readonly filterValues = signal<FilterValues>(emptyFilter(true));
   protected readonly cardHeight = jobCardEstimatedHeight;
+  protected readonly jobId = recordId;
 
   /** The jobs loaded so far that the text filter lets through. */
   protected readonly shownJobs = computed(() => {
@@ -155,12 +157,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
   /** The load-more trigger; it is released at once, before the page arrives. */
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
     const state = this.state();
-    void event.target.complete();
-    if (!state.moredata()) {
-      showToast('No More Data Found');
-      return;
-    }
-    this.nextPage(state);
+    loadMore(event, state, () => this.nextPage(state));
   }
 
   /** Asks again for the page that failed, the first one too. */
@@ -195,10 +192,6 @@ export class BrowsejobCtrl implements ViewWillEnter {
     const cleared = emptyFilter(false);
     this.filterValues.set(cleared);
     this.restart(state, cleared);
-  }
-
-  protected jobId(job: JobCardRecord): string {
-    return job.id;
   }
 
   private restart(state: BrowseState, query: FilterValues): void {
