@@ -1,9 +1,9 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const field = (scope: Locator, placeholder: string) =>
   scope.locator(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
