@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 // Seekers of their own, so what these flows change does not meet the other flows' demo seeker.
@@ -8,7 +9,6 @@ const actingSeeker = account('sneha.kulkarni@demo.test');
 const applyingSeeker = account('francois.lefevre@demo.test');
 const planlessSeeker = account('harsh.patel@demo.test');
 
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string | RegExp) =>
   page.getByRole('status').filter({ hasText: text }).last();
 
@@ -17,11 +17,6 @@ async function signedIn(page: Page, seeker: { email: string; password: string })
   // Reloads keep only a remembered sign-in.
   await signIn(page, seeker, { remember: true });
   await expect(page).toHaveURL(/\/app\/dashboard$/);
-}
-
-async function openMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
 }
 
 async function chooseList(page: Page, name: string): Promise<void> {

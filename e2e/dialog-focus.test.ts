@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { frontScreen } from './screens';
+import { activePage, jobFilter, paidPlan } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 /** Whether the focused element, looked for through shadow roots, lies inside the locator's. */
@@ -43,20 +43,20 @@ test.describe('dialogs take the focus and give it back', () => {
     await signIn(page, demo.seeker, { remember: true });
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await page.goto('/app/browsejob');
-    const list = frontScreen(page);
+    const list = activePage(page);
     await expect(list.locator('app-job-card').first()).toBeVisible();
     await expect(page.getByText('Please Wait...')).toHaveCount(0);
     await opensAndCloses(
       page,
       list.getByRole('button', { name: 'Filter', exact: true }),
-      page.locator('ion-modal').filter({ hasText: 'Search By Location' }),
+      jobFilter(page),
       (dialog) => dialog.getByRole('button', { name: 'CANCEL' }).click(),
     );
 
     await page.goto('/app/setting');
     await opensAndCloses(
       page,
-      frontScreen(page).getByRole('button', { name: 'Logout' }),
+      activePage(page).getByRole('button', { name: 'Logout' }),
       page.getByRole('alertdialog', { name: 'Logout' }),
       (dialog) => dialog.getByRole('button', { name: 'Cancel' }).click(),
     );
@@ -85,14 +85,11 @@ test.describe('dialogs take the focus and give it back', () => {
     await signIn(page, demo.seeker, { remember: true });
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await page.goto('/app/planlist');
-    const paid = frontScreen(page)
-      .locator('ion-card')
-      .filter({ hasNotText: /INR 0 \]/ });
-    await paid.first().getByRole('button', { name: 'Buy now' }).click();
+    await paidPlan(page).getByRole('button', { name: 'Buy now' }).click();
     await expect(page).toHaveURL(/\/app\/plandetails\//);
     await opensAndCloses(
       page,
-      frontScreen(page).getByRole('button', { name: 'PAY NOW' }),
+      activePage(page).getByRole('button', { name: 'PAY NOW' }),
       page.getByRole('dialog', { name: 'Payment' }),
       (dialog) => dialog.getByRole('button', { name: 'Close' }).click(),
     );

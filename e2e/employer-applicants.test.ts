@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 // A seeker no other flow changes, since the flows share one server.
@@ -11,7 +12,6 @@ const francois = {
 };
 const resume = Buffer.from('%PDF-1.4\nFrançois Lefèvre, mechanical engineer\n%%EOF\n');
 
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string | RegExp) =>
   page.getByRole('status').filter({ hasText: text });
 

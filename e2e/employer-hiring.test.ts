@@ -1,13 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage, jobFilter, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
-
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function openMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
-}
 
 /** The list a choice field opens, while it is open (above any dialog it sits in). */
 const openChoices = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
@@ -86,7 +80,7 @@ test.describe('employer hiring', () => {
     const list = activePage(page);
     // The employer's form of the filter dialog: jobs of the last day, skills by id, no company.
     await list.getByRole('button', { name: 'Filter' }).click();
-    const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
+    const dialog = jobFilter(page);
     await expect(dialog.locator('app-choice-select').filter({ hasText: 'Company' })).toHaveCount(0);
     const posted = page.waitForRequest('**/api/job-listing/posted-job');
     await choose(page, dialog, 'Sort by', [/^Last 1 days$/]);
@@ -201,8 +195,11 @@ test.describe('employer hiring', () => {
     await page.goto(`/api/share_profile/js-profile/${Buffer.from('30').toString('base64')}`);
     await expect(page).toHaveURL(/\/app\/jsprofile\/30$/);
     await expect(activePage(page).getByText('Personal Information')).toBeVisible();
+    // The menu header refreshes once the screen is drawn, under the same overlay.
+    const headerRefreshed = page.waitForResponse(/get_profile_details_emp/);
     await page.goto('/app/dashboardemp');
     await expect(activePage(page).locator('app-seeker-card').first()).toBeVisible();
+    await headerRefreshed;
     // The loading overlay would take the press first.
     await expect(page.getByText('Please Wait...')).toHaveCount(0);
     await pressBack(page);

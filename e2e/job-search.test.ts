@@ -1,24 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage, filterBySalary, jobFilter, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
-
-async function openMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  const entry = page.locator('ion-menu ion-item').filter({ hasText: item });
-  await entry.waitFor({ state: 'visible' });
-  // A menu still sliding open ignores the close that choosing an item asks for.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await entry.click();
-}
-
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** The job detail's address names the job, its poster and its title. */
 const jobDetailAddress = /\/app\/jobdetailseeker\?job=\d+&by=\d+&name=/;
@@ -65,15 +47,12 @@ test.describe('job search', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('job-listing/posted-job')) posted.push(request.postData() ?? '');
     });
-    await page.getByRole('button', { name: 'Filter' }).click();
-    const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
-    await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
-    await page.locator('ion-modal ion-item').filter({ hasText: '2-4 Lacs' }).click();
-    await dialog.getByRole('button', { name: 'FILTER' }).click();
+    await filterBySalary(page, '2-4 Lacs');
     await expect.poll(() => posted.at(-1) ?? '').toContain('search_salary=2%2F4');
     await expect(list).not.toHaveAttribute('data-rows', '0');
 
     await page.getByRole('button', { name: 'Filter' }).click();
+    const dialog = jobFilter(page);
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
     await expect.poll(() => posted.at(-1) ?? '').toContain('search_salary=&');
     expect(posted.at(-1)).not.toContain('search_company');
@@ -88,11 +67,7 @@ test.describe('job search', () => {
     page,
   }) => {
     await openMenuItem(page, 'Browse Job');
-    await page.getByRole('button', { name: 'Filter' }).click();
-    const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
-    await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
-    await page.locator('ion-modal ion-item').filter({ hasText: '8-15 Lacs' }).click();
-    await dialog.getByRole('button', { name: 'FILTER' }).click();
+    await filterBySalary(page, '8-15 Lacs');
 
     const list = activePage(page);
     const notApplied = list
@@ -166,8 +141,15 @@ test.describe('job search', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     // Where a back step shows, the menu cannot be opened.
     await expect(page.getByRole('button', { name: 'menu' })).toHaveCount(0);
+    // Back on the dashboard the menu header refreshes under the overlay, which takes a press.
+    const headerRefreshed = page.waitForResponse(
+      (answer) =>
+        answer.url().includes('get_profile_details_js') && /\/app\/dashboard$/.test(page.url()),
+    );
     await pressBack(page);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await headerRefreshed;
+    await expect(page.getByText('Please Wait...')).toHaveCount(0);
     await pressBack(page);
     await expect(page.getByRole('status').filter({ hasText: 'Press again to exit' })).toBeVisible();
   });

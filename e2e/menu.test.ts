@@ -1,11 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { filterBySalary, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
-
-async function openMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
-}
 
 test('"Browse Job" from the menu starts the open job list again with an empty filter', async ({
   page,
@@ -18,11 +13,7 @@ test('"Browse Job" from the menu starts the open job list again with an empty fi
     if (request.url().endsWith('job-listing/posted-job')) posted.push(request.postData() ?? '');
   });
   await openMenuItem(page, 'Browse Job');
-  await page.getByRole('button', { name: 'Filter' }).click();
-  const dialog = page.locator('ion-modal').filter({ hasText: 'Search By Location' });
-  await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
-  await page.locator('ion-modal ion-item').filter({ hasText: '2-4 Lacs' }).click();
-  await dialog.getByRole('button', { name: 'FILTER' }).click();
+  await filterBySalary(page, '2-4 Lacs');
   await expect.poll(() => posted.at(-1) ?? '').toContain('search_salary=2%2F4');
 
   await openMenuItem(page, 'Browse Job');

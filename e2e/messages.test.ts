@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openMenuItem } from './screens';
 import { pastIntro, signIn } from './session';
 
 // A pair no other flow writes to, so the counts here move only by this file's steps.
@@ -23,8 +24,7 @@ async function openMessages(page: Page, account: typeof employer, asEmployer: bo
   // Some steps reload the page, which only a remembered sign-in survives.
   await signIn(page, account, { employer: asEmployer, remember: true });
   await expect(page).toHaveURL(/\/app\/dashboard/);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'My Messages' }).click();
+  await openMenuItem(page, 'My Messages');
   await expect(page).toHaveURL(/\/app\/message\?list=inbox$/);
   await expect(tab(page, 'Inbox')).toHaveText(/\(\d+\)/);
 }

@@ -1,28 +1,17 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage, paidPlan } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 const sandboxSalt = 'eCwWELxi';
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 // The app's pages carry the build's policy; the stand-in gateway's pages (this server) get the
 // same one here, framed by the app, so no page of the payment may run inline script. The
 // fixture fails a test on any refusal of the policy, in any frame.
-const gatewayPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self' data:",
-  "frame-src 'self' data:",
-  "form-action 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'self'",
-].join('; ');
-
 async function gatewayUnderPolicy(page: Page): Promise<void> {
+  const appPage = await (await page.request.get('/')).text();
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(appPage)?.[1];
+  if (!policy) throw new Error("the app's page carries no Content-Security-Policy");
+  const gatewayPolicy = `${policy}; frame-ancestors 'self'`;
   await page.route('**/sandbox/payu/**', async (route) => {
     if (route.request().resourceType() !== 'document') return route.fallback();
     const response = await route.fetch();
@@ -46,10 +35,7 @@ async function choosePaidPlan(page: Page): Promise<string> {
   await page.goto('/app/myplan');
   await activePage(page).getByRole('button', { name: 'Upgrade Now' }).click();
   await expect(page).toHaveURL(/\/app\/planlist$/);
-  const paid = activePage(page)
-    .locator('ion-card')
-    .filter({ hasNotText: /INR 0 \]/ })
-    .first();
+  const paid = paidPlan(page);
   const name = (await paid.locator('ion-card-title').innerText()).split(' [')[0] ?? '';
   await paid.getByRole('button', { name: 'Buy now' }).click();
   await expect(page).toHaveURL(/\/app\/plandetails\//);

@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage } from './screens';
 import { demo, pastIntro, signIn } from './session';
-
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test.describe('a returning user', () => {
   test.beforeEach(async ({ page }) => {

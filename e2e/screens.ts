@@ -18,14 +18,51 @@ export interface Screen {
 }
 
 /** The screen in front: Ionic keeps the screens left behind in the page, hidden. */
-export const frontScreen = (page: Page): Locator =>
+export const activePage = (page: Page): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/** The first plan of the plan list that costs something. */
+export const paidPlan = (page: Page): Locator =>
+  activePage(page)
+    .locator('ion-card')
+    .filter({ hasNotText: /INR 0 \]/ })
+    .first();
+
+/** Chooses an item of the side menu. */
+export async function openMenuItem(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  const entry = page.locator('ion-menu ion-item').filter({ hasText: item });
+  await entry.waitFor({ state: 'visible' });
+  // A menu still sliding open ignores the close that choosing an item asks for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  await entry.click();
+}
+
+/** The job list's filter dialog, found by its location field. */
+export const jobFilter = (page: Page): Locator =>
+  page.locator('ion-modal').filter({ hasText: 'Search By Location' });
+
+/** Filters the job list shown by one salary range. */
+export async function filterBySalary(page: Page, range: string): Promise<void> {
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const dialog = jobFilter(page);
+  await dialog.locator('app-choice-select').filter({ hasText: 'Salary' }).click();
+  await page.locator('ion-modal ion-item').filter({ hasText: range }).click();
+  await dialog.getByRole('button', { name: 'FILTER' }).click();
+}
+
 const tap = (name: string) => async (page: Page) => {
-  await frontScreen(page).getByRole('button', { name, exact: true }).first().click();
+  await activePage(page).getByRole('button', { name, exact: true }).first().click();
 };
 const tapFirstCard = async (page: Page) => {
-  await frontScreen(page).locator('app-job-card button.head').first().click();
+  await activePage(page).locator('app-job-card button.head').first().click();
 };
 const openMenu = async (page: Page) => {
   await page.getByRole('button', { name: 'menu' }).click();
@@ -33,16 +70,13 @@ const openMenu = async (page: Page) => {
 const heading = (text: string) => (screen: Locator) => screen.getByRole('heading', { name: text });
 
 const tapFirst = (selector: string) => async (page: Page) => {
-  await frontScreen(page).locator(selector).first().click();
+  await activePage(page).locator(selector).first().click();
 };
 const content = (s: Locator) => s.locator('ion-content').first();
 const openPayment = async (page: Page) => {
-  const paid = frontScreen(page)
-    .locator('ion-card')
-    .filter({ hasNotText: /INR 0 \]/ });
-  await paid.first().getByRole('button', { name: 'Buy now' }).click();
-  await frontScreen(page).locator('.tax').waitFor({ state: 'visible' });
-  await frontScreen(page).getByRole('button', { name: 'PAY NOW' }).click();
+  await paidPlan(page).getByRole('button', { name: 'Buy now' }).click();
+  await activePage(page).locator('.tax').waitFor({ state: 'visible' });
+  await activePage(page).getByRole('button', { name: 'PAY NOW' }).click();
 };
 
 export const screens: readonly Screen[] = [
@@ -61,12 +95,19 @@ export const screens: readonly Screen[] = [
     path: '/seekersignupfirst',
     shows: (s) => s.getByLabel('Full Name'),
   },
-  {
-    name: 'employer sign-up (pending)',
+  ...(
+    [
+      ['account', '/emp_signup_personal'],
+      ['company', '/emp_signup_company/1'],
+      ['hiring', '/emp_signup_work/1'],
+      ['photo', '/emp_signup_upload/1'],
+    ] as const
+  ).map(([step, path]): Screen => ({
+    name: `employer sign-up, ${step} step`,
     as: 'guest',
-    path: '/emp_signup_personal',
-    shows: heading('Employer Sign Up'),
-  },
+    path,
+    shows: content,
+  })),
   {
     name: 'dashboard',
     as: 'seeker',
@@ -210,6 +251,18 @@ export const screens: readonly Screen[] = [
     then: tap('Details'),
     shows: content,
   },
+  {
+    name: "employer's own profile",
+    as: 'employer',
+    path: '/app/profile_emp',
+    shows: heading('Company Details:'),
+  },
+  ...['1', '2', '3', '4', '5', '6'].map((id): Screen => ({
+    name: `employer profile editor, section ${id}`,
+    as: 'employer',
+    path: `/app/editprofile_emp/${id}`,
+    shows: (s) => s.getByRole('button', { name: 'Submit' }),
+  })),
 ];
 
 /** Opens the screen in a new page and waits until it shows, with no animation running. */
@@ -227,7 +280,7 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
     await page.waitForLoadState('networkidle');
     await screen.then(page);
   }
-  await screen.shows(frontScreen(page)).first().waitFor({ state: 'visible' });
+  await screen.shows(activePage(page)).first().waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
   // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
   await page.waitForFunction(() =>

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage, openMenuItem } from './screens';
 import { pastIntro, signIn } from './session';
 
 // A seeker no other flow changes, since the flows share one server.
@@ -11,8 +12,6 @@ const photo = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
@@ -40,11 +39,12 @@ async function submit(page: Page, editor: Locator): Promise<void> {
 test('a seeker edits the profile, uploads a resume and a photo, and finds them after a reload', async ({
   page,
 }) => {
+  // The whole profile round: six sections, two uploads, a reload and a download.
+  test.slow();
   await pastIntro(page);
   await signIn(page, sneha, { remember: true });
   await expect(page).toHaveURL(/\/app\/dashboard$/);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'My Profile' }).click();
+  await openMenuItem(page, 'My Profile');
   await expect(page).toHaveURL(/\/app\/profile_seeker$/);
   await expect(activePage(page).locator('h1')).toHaveText('Sneha Kulkarni');
 

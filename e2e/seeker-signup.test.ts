@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage } from './screens';
 import { chooseAccount, demo, pastIntro, signIn } from './session';
 
 const password = 'New@Seeker1';
@@ -11,7 +12,6 @@ const png = Buffer.from(
 );
 const pdf = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << >>\n%%EOF\n');
 
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Opens a choice by its label and picks the entries; a multiple choice is closed with OK. */

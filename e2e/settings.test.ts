@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage } from './screens';
 import { chooseAccount, demo, pastIntro, signIn } from './session';
 
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 // Accounts no other flow signs in with, so changing their password disturbs nobody; every run

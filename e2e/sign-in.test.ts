@@ -37,6 +37,7 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/app\/dashboardemp$/);
     expect(await menuItems(page)).toEqual([
       'Dashboard',
+      'My Profile',
       'My Messages',
       'Plan',
       'Browse Resume',

@@ -9,8 +9,13 @@ export interface LinkTable {
   list: string;
 }
 
-/** The employer's own role and its hiring lists, by the names the app gives them. */
+/** The employer's own areas and roles and its hiring lists, by the names the app gives them. */
 export const employerLists = {
+  functional_area: {
+    link: 'employer_functional_areas',
+    column: 'functional_area_id',
+    list: 'functional_areas',
+  },
   designation: { link: 'employer_roles', column: 'role_id', list: 'roles' },
   function_area_hire: {
     link: 'employer_hire_functional_areas',
@@ -21,7 +26,8 @@ export const employerLists = {
   skill_hire: { link: 'employer_hire_skills', column: 'skill_id', list: 'key_skills' },
 } as const satisfies Record<string, LinkTable>;
 
-export type HiringList = Exclude<keyof typeof employerLists, 'designation'>;
+export type EmployerList = keyof typeof employerLists;
+export type HiringList = Exclude<EmployerList, 'designation' | 'functional_area'>;
 
 /**
  * The entries of one of the employer's lists, plus the entries with the extra ids (a job being

@@ -54,8 +54,8 @@ export function seekerProfile(db: Db, userId: number): Record<string, string> | 
 
 const employerQuery = `
 SELECT u.id, u.fullname, u.email, u.mobile, u.mobile_verified, u.profile_pic, u.profile_pic_approval,
-       u.title_id AS personal_title, t.val AS personal_titles, u.registered_on AS register_date,
-       e.job_profile, e.functional_area_id AS functional_area, e.facebook_url, e.twitter_url, e.linkedin_url,
+       u.title_id AS personal_title, u.title_id AS title, t.val AS personal_titles,
+       u.registered_on AS register_date, e.job_profile, e.facebook_url, e.gplus_url, e.twitter_url, e.linkedin_url,
        c.id AS company_id, c.company_name, c.company_logo, c.company_logo_approval,
        c.company_type_id AS company_type, ct.val AS company_type_name,
        c.company_size_id AS company_size, cs.val AS company_size_name,
@@ -105,13 +105,10 @@ export function employerProfile(db: Db, userId: number): EmployerProfile | null 
     record[key] = list?.ids ?? '';
     names[key] = list?.names ?? '';
   }
-  const area = sql<string>(db, 'SELECT val FROM functional_areas WHERE id = ?')
-    .pluck()
-    .get(row['functional_area']);
   return {
     record,
     designation_name: names['designation'] ?? '',
-    functional_area_name: area ?? '',
+    functional_area_name: names['functional_area'] ?? '',
     function_area_hire_names: names['function_area_hire'] ?? '',
     industry_hire_names: names['industry_hire'] ?? '',
     skill_hire_names: names['skill_hire'] ?? '',

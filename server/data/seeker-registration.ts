@@ -7,6 +7,8 @@ import { positiveId } from './text.ts';
 export type ReferenceTable =
   | 'titles'
   | 'marital_statuses'
+  | 'company_types'
+  | 'company_sizes'
   | 'countries'
   | 'cities'
   | 'industries'

@@ -1,9 +1,19 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** The folders of uploads inside the data folder; their names are the server's, never the sender's. */
-export type UploadFolder = 'js_photos' | 'resumes';
+export type UploadFolder = PictureFolder | 'resumes';
+
+/** The folders of pictures, each served under the API prefix at "assets/<folder>/". */
+export const pictureFolders = ['js_photos', 'emp_photos', 'company_logos'] as const;
+export type PictureFolder = (typeof pictureFolders)[number];
+
+/** Where a folder's pictures are served, under the API prefix. */
+export const pictureFolderPath = (folder: PictureFolder) => `assets/${folder}/`;
+
+/** Where seekers' pictures are served, under the API prefix. */
+export const PICTURE_FOLDER_PATH = pictureFolderPath('js_photos');
 
 /** Uploads larger than this are refused with a message; the multipart limit lies above it. */
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -81,6 +91,20 @@ export async function storeUpload(
   return name;
 }
 
+/** A stored upload's bytes, or null when the name is not ours or the file is gone. */
+export async function readUpload(
+  dataDir: string,
+  folder: UploadFolder,
+  name: string,
+): Promise<Buffer | null> {
+  if (!isStoredName(name)) return null;
+  try {
+    return await readFile(uploadPath(dataDir, folder, name));
+  } catch {
+    return null;
+  }
+}
+
 /** Removes a stored upload that a newer one replaced; names that are not ours are left alone. */
 export async function removeUpload(
   dataDir: string,
@@ -90,16 +114,41 @@ export async function removeUpload(
   if (isStoredName(name)) await rm(uploadPath(dataDir, folder, name), { force: true });
 }
 
+/**
+ * A picture name a folder serves: one the server made, or a plain name the demo data may give
+ * (letters, digits, "_" and "-", one extension); never a path.
+ */
+const SERVED_PICTURE = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}\.(png|jpg)$/;
+
+/** Where a served picture lies, or null for a name no folder serves. */
+export function servedPicturePath(
+  dataDir: string,
+  folder: PictureFolder,
+  name: string,
+): string | null {
+  if (!SERVED_PICTURE.test(name)) return null;
+  const folderPath = path.join(dataDir, 'uploads', folder);
+  const file = path.join(folderPath, name);
+  return path.dirname(file) === folderPath ? file : null;
+}
+
+/** The full address of a picture of the folder on the host the caller reached; empty for none. */
+export function folderPictureAddress(
+  request: { protocol: string; host: string },
+  apiPrefix: string,
+  folder: PictureFolder,
+  name: string,
+): string {
+  return SERVED_PICTURE.test(name)
+    ? `${request.protocol}://${request.host}${apiPrefix}${pictureFolderPath(folder)}${name}`
+    : name;
+}
+
 /** The full address of a stored seeker picture, on the host the caller reached; empty for none. */
 export function pictureAddress(
   request: { protocol: string; host: string },
   apiPrefix: string,
   name: string,
 ): string {
-  return isStoredName(name)
-    ? `${request.protocol}://${request.host}${apiPrefix}${PICTURE_FOLDER_PATH}${name}`
-    : name;
+  return folderPictureAddress(request, apiPrefix, 'js_photos', name);
 }
-
-/** Where pictures are served, under the API prefix. */
-export const PICTURE_FOLDER_PATH = 'assets/js_photos/';

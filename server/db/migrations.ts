@@ -6,6 +6,7 @@ import { createResumeDownloads } from './schema-resume-downloads.ts';
 import { createSeekerProfile } from './schema-seeker-profile.ts';
 import { createSeekerRegistration } from './schema-signup.ts';
 import { createSchema } from './schema-v1.ts';
+import { createEmployerRegistration } from './schema-employer-signup.ts';
 import { createActivity } from './schema-v2.ts';
 import { indexJobSearch } from './schema-v3.ts';
 import { secureSignIn } from './schema-sign-in.ts';
@@ -24,6 +25,7 @@ export const migrations: readonly Migration[] = [
   createSeekerRegistration,
   createSeekerProfile,
   createResumeDownloads,
+  createEmployerRegistration,
 ];
 
 export function schemaVersion(db: Db): number {

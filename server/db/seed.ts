@@ -226,6 +226,7 @@ function insertEmployers(
   const link = (table: string, column: string) =>
     db.prepare(`INSERT INTO ${table} (employer_id, ${column}) VALUES (?, ?)`);
   const insertRole = link('employer_roles', 'role_id');
+  const insertOwnArea = link('employer_functional_areas', 'functional_area_id');
   const insertIndustry = link('employer_hire_industries', 'industry_id');
   const insertArea = link('employer_hire_functional_areas', 'functional_area_id');
   const insertSkill = link('employer_hire_skills', 'skill_id');
@@ -269,6 +270,7 @@ function insertEmployers(
       '',
       `https://linkedin.example/company/${slug}`,
     );
+    insertOwnArea.run(userId, areaId);
     const roles = ref.rolesByArea.get(areaId) ?? [];
     random.sample(roles, random.int(1, 2)).forEach((roleId) => insertRole.run(userId, roleId));
     const hireIndustries = [

@@ -23,7 +23,9 @@ export function registerErrorHandlers(
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const clientFault =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500;
-    if (!clientFault) request.log.error({ err: error }, 'request failed');
+    // A client that leaves mid-answer (a reload during a compressed file) is no server fault.
+    const clientLeft = error.code === 'ERR_STREAM_PREMATURE_CLOSE';
+    if (!clientFault && !clientLeft) request.log.error({ err: error }, 'request failed');
     const status = clientFault ? (error.statusCode as number) : 500;
     // Fastify's own 4xx messages (bad JSON, body too large, ...) are safe and useful to show.
     const message = clientFault ? error.message : messages.serverError;

@@ -5,6 +5,8 @@ import { browseResumeRoutes } from './browse-resume.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { employerApplicantRoutes } from './employer-applicants.ts';
 import { employerMessageRoutes } from './employer-messages.ts';
+import { employerProfileRoutes } from './employer-profile.ts';
+import { employerSignupRoutes } from './employer-signup.ts';
 import { hiringListRoutes } from './hiring-lists.ts';
 import { applicationRoutes } from './job-applications.ts';
 import { jobListingRoutes } from './job-listing.ts';
@@ -14,6 +16,7 @@ import { loginRoutes } from './login.ts';
 import { messageCentreRoutes } from './messages.ts';
 import { mobileVerificationRoutes } from './mobile-verification.ts';
 import { planAccessRoutes } from './plan-access.ts';
+import { pictureRoutes } from './pictures.ts';
 import { planRoutes } from './plans.ts';
 import { profileRoutes } from './profiles.ts';
 import { resumeDownloadRoutes } from './resume-downloads.ts';
@@ -76,4 +79,7 @@ export const apiRoutes: readonly RouteModule[] = [
   browseRoutes,
   employerApplicantRoutes,
   resumeDownloadRoutes,
+  pictureRoutes,
+  employerSignupRoutes,
+  employerProfileRoutes,
 ];

@@ -3,7 +3,7 @@ import { contactFields, maySeeSeeker, withContactsFor } from '../data/contact-ac
 import { employerProfile, seekerProfile } from '../data/profiles.ts';
 import { positiveId } from '../data/text.ts';
 import { resumeAddress } from '../data/resume-files.ts';
-import { pictureAddress } from '../data/uploads.ts';
+import { folderPictureAddress, pictureAddress } from '../data/uploads.ts';
 import type { RouteModule } from '../http/api.ts';
 import { failure, success } from '../http/envelope.ts';
 
@@ -43,12 +43,17 @@ export const profileRoutes: RouteModule = (routes) => {
   routes.post(
     'common_request/get_profile_details_emp',
     { signedIn: true },
-    ({ db, fields, session, freshToken, now }) => {
+    ({ db, fields, session, freshToken, now, request, settings }) => {
       const id = positiveId(fields['emp_id_profile']);
       const profile = id === null ? null : employerProfile(db, id);
       const tocken = freshToken();
       if (id === null || !profile) return failure({ emp_data: [], tocken });
       const { record, ...names } = profile;
+      // Stored pictures are file names; the phone shows them from their full addresses.
+      const address = (folder: 'emp_photos' | 'company_logos', name = '') =>
+        folderPictureAddress(request, settings.apiPrefix, folder, name);
+      record['profile_pic'] = address('emp_photos', record['profile_pic']);
+      record['company_logo'] = address('company_logos', record['company_logo']);
       const shown = withContactsFor(
         db,
         actingUser(session),

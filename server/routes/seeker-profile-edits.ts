@@ -18,7 +18,7 @@ import type { Fields } from '../http/forms.ts';
 import { failure, success, type Answer } from '../http/envelope.ts';
 import { titleFits } from './seeker-signup.ts';
 import { LINK } from './seeker-signup-rows.ts';
-import { latestToday, parseDate, textOf } from './signup-fields.ts';
+import { latestToday, parseDate, textOf, textsOf } from './signup-fields.ts';
 
 export const editMessages = {
   fullname: 'Please enter your full name (at most 100 characters).',
@@ -80,7 +80,7 @@ const LANDLINE = /^[0-9 +-]{0,20}$/;
 
 function savePersonal(context: PostContext, userId: number): Answer {
   const { db, fields } = context;
-  const [fullname, headline, code, mobile, landline, address, pincode, homeCity] = [
+  const [fullname, headline, code, mobile, landline, address, pincode, homeCity] = textsOf(fields, [
     'fullname',
     'resume_headline',
     'mobile_c_code',
@@ -89,16 +89,7 @@ function savePersonal(context: PostContext, userId: number): Answer {
     'address',
     'pincode',
     'home_city',
-  ].map((name) => textOf(fields, name)) as [
-    string,
-    string,
-    string,
-    string,
-    string,
-    string,
-    string,
-    string,
-  ];
+  ]);
   const gender = fields['gender'];
   const titleId = positiveId(fields['title']);
   const maritalStatusId = positiveId(fields['marital_status']);
@@ -164,7 +155,7 @@ const fitsLink = (text: string) => text === '' || (LINK.test(text) && text.lengt
 
 function saveOther(context: PostContext, userId: number): Answer {
   const { db, fields } = context;
-  const [summary, shift, website, skill, jobType, employmentType, area, role] = [
+  const [summary, shift, website, skill, jobType, employmentType, area, role] = textsOf(fields, [
     'profile_summary',
     'prefered_shift',
     'website',
@@ -173,16 +164,7 @@ function saveOther(context: PostContext, userId: number): Answer {
     'employment_type',
     'functional_area',
     'job_role',
-  ].map((name) => textOf(fields, name)) as [
-    string,
-    string,
-    string,
-    string,
-    string,
-    string,
-    string,
-    string,
-  ];
+  ]);
   const cityIds = idList(fields['preferred_city']);
   const industryId = positiveId(fields['industry']);
   const areaId = area === '' ? null : positiveId(area);

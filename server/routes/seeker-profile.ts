@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import { actingUser } from '../auth/actor.ts';
 import { maySeeSeeker } from '../data/contact-access.ts';
 import {
@@ -11,20 +10,11 @@ import { clearResume, resumeOwner } from '../data/seeker-profile-edits.ts';
 import { formatDateTime } from '../data/dates.ts';
 import { seekerProfile } from '../data/profiles.ts';
 import { RESUME_PATH, mayDownloadResume, resumeAddress } from '../data/resume-files.ts';
-import { setProfilePicture, setResume } from '../data/seeker-registration.ts';
 import { positiveId } from '../data/text.ts';
-import {
-  UPLOAD_LIMIT_BYTES,
-  documentType,
-  isStoredName,
-  pictureType,
-  removeUpload,
-  storeUpload,
-  uploadPath,
-} from '../data/uploads.ts';
+import { isStoredName, readUpload, removeUpload } from '../data/uploads.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
 import { failure, refusal, success, type Answer } from '../http/envelope.ts';
-import { uploadMessages } from './seeker-uploads.ts';
+import { keepUpload, uploadMessages } from './seeker-uploads.ts';
 
 export const profileMessages = {
   notVisible: 'This profile is not available.',
@@ -97,19 +87,14 @@ const resumeResult = (status: 'success' | 'error', fields: Answer): Answer => ({
 });
 
 async function uploadResume(context: PostContext): Promise<Answer> {
-  const { db, settings, request } = context;
-  const userId = Number(context.fields['user_id']);
+  const { settings, request } = context;
   const file = context.uploads['resumeimg'];
   if (!file) return resumeResult('error', { error_message: uploadMessages.nothing });
-  if (file.data.length > UPLOAD_LIMIT_BYTES)
-    return resumeResult('error', { error_message: uploadMessages.tooLarge });
-  const type = documentType(file.data);
-  if (!type) return resumeResult('error', { error_message: uploadMessages.resumeType });
-  const name = await storeUpload(settings.dataDir, 'resumes', type, file.data);
-  await removeUpload(settings.dataDir, 'resumes', setResume(db, userId, name, context.now()));
+  const kept = await keepUpload(context, 'resume', Number(context.fields['user_id']), file);
+  if ('problem' in kept) return resumeResult('error', { error_message: kept.problem });
   return resumeResult('success', {
     message: profileMessages.resumeSaved,
-    file_data: [{ file_name: resumeAddress(request, settings.apiPrefix, name) }],
+    file_data: [{ file_name: resumeAddress(request, settings.apiPrefix, kept.name) }],
   });
 }
 
@@ -121,15 +106,10 @@ const pictureResult = (status: 'success' | 'error', message: string): Answer => 
 });
 
 async function uploadPicture(context: PostContext): Promise<Answer> {
-  const { db, settings } = context;
-  const userId = Number(context.fields['user_id']);
   const file = context.uploads['profile_pic'];
   if (!file) return pictureResult('error', uploadMessages.nothing);
-  if (file.data.length > UPLOAD_LIMIT_BYTES) return pictureResult('error', uploadMessages.tooLarge);
-  const type = pictureType(file.data);
-  if (!type) return pictureResult('error', uploadMessages.pictureType);
-  const name = await storeUpload(settings.dataDir, 'js_photos', type, file.data);
-  await removeUpload(settings.dataDir, 'js_photos', setProfilePicture(db, userId, name));
+  const kept = await keepUpload(context, 'picture', Number(context.fields['user_id']), file);
+  if ('problem' in kept) return pictureResult('error', kept.problem);
   return pictureResult('success', profileMessages.pictureSaved);
 }
 
@@ -176,12 +156,8 @@ export const seekerProfileRoutes: RouteModule = (routes) => {
     const viewer = { id: session.userId, kind: session.userKind };
     if (owner === null || !mayDownloadResume(db, viewer, owner, formatDateTime(now())))
       return reply.code(404).send(refusal('No such resume.'));
-    let data: Buffer;
-    try {
-      data = await readFile(uploadPath(settings.dataDir, 'resumes', name));
-    } catch {
-      return reply.code(404).send(refusal('No such resume.'));
-    }
+    const data = await readUpload(settings.dataDir, 'resumes', name);
+    if (!data) return reply.code(404).send(refusal('No such resume.'));
     const extension = name.slice(name.lastIndexOf('.') + 1);
     return reply
       .header('Content-Type', DOCUMENT_TYPES[extension] ?? 'application/octet-stream')

@@ -9,7 +9,7 @@ import type { PostContext, RouteModule } from '../http/api.ts';
 import type { Fields } from '../http/forms.ts';
 import { success, type Answer } from '../http/envelope.ts';
 import { refuse, registrationStep } from './seeker-signup.ts';
-import { textOf } from './signup-fields.ts';
+import { textOf, textsOf } from './signup-fields.ts';
 
 export const extraMessages = {
   industry: 'Type of Industry Require',
@@ -63,14 +63,15 @@ function addExtraDetails(context: PostContext, userId: number): Answer {
   const salary = textOf(fields, 'annual_salary');
   const salaryRangeId = salary === '' ? null : positiveId(salary);
   const annualSalary = salaryRangeId === null ? '' : salaryRangeFloor(db, salaryRangeId);
-  const [keySkill, desireJobType, employmentType, preferedShift, homeCity, profileSummary] = [
-    'key_skill',
-    'desire_job_type',
-    'employment_type',
-    'prefered_shift',
-    'home_city',
-    'profile_summary',
-  ].map((name) => textOf(fields, name)) as [string, string, string, string, string, string];
+  const [keySkill, desireJobType, employmentType, preferedShift, homeCity, profileSummary] =
+    textsOf(fields, [
+      'key_skill',
+      'desire_job_type',
+      'employment_type',
+      'prefered_shift',
+      'home_city',
+      'profile_summary',
+    ]);
   const totalExperience = experience(fields);
   const expectedAnnualSalary = expectedSalary(fields);
 

@@ -1,18 +1,17 @@
-import { readFile } from 'node:fs/promises';
 import { setProfilePicture, setResume } from '../data/seeker-registration.ts';
 import {
-  PICTURE_FOLDER_PATH,
   UPLOAD_LIMIT_BYTES,
   UPLOAD_LIMIT_TEXT,
+  type DocumentType,
+  type PictureType,
+  type UploadFolder,
   documentType,
-  isStoredName,
   pictureType,
   removeUpload,
   storeUpload,
-  uploadPath,
 } from '../data/uploads.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
-import { failure, refusal, success, type Answer } from '../http/envelope.ts';
+import { failure, success, type Answer } from '../http/envelope.ts';
 import type { Upload } from '../http/forms.ts';
 import { registrationStep } from './seeker-signup.ts';
 
@@ -25,6 +24,49 @@ export const uploadMessages = {
   nothing: 'Please choose a file to upload.',
 } as const;
 
+interface UploadKind {
+  folder: UploadFolder;
+  typeOf: (data: Buffer) => DocumentType | PictureType | null;
+  wrongType: string;
+  /** Records the new file's name; answers the name it replaces. */
+  keep: (context: PostContext, userId: number, name: string) => string;
+}
+
+const uploadKinds: Readonly<Record<'resume' | 'picture', UploadKind>> = {
+  resume: {
+    folder: 'resumes',
+    typeOf: documentType,
+    wrongType: uploadMessages.resumeType,
+    keep: (context, userId, name) => setResume(context.db, userId, name, context.now()),
+  },
+  picture: {
+    folder: 'js_photos',
+    typeOf: pictureType,
+    wrongType: uploadMessages.pictureType,
+    keep: (context, userId, name) => setProfilePicture(context.db, userId, name),
+  },
+};
+
+/**
+ * Stores the seeker's new resume or picture, checked by size and content, and removes the one
+ * it replaces: the stored name, or the refusal's message.
+ */
+export async function keepUpload(
+  context: PostContext,
+  kind: keyof typeof uploadKinds,
+  userId: number,
+  file: Upload,
+): Promise<{ name: string } | { problem: string }> {
+  const { folder, typeOf, wrongType, keep } = uploadKinds[kind];
+  if (file.data.length > UPLOAD_LIMIT_BYTES) return { problem: uploadMessages.tooLarge };
+  const type = typeOf(file.data);
+  if (!type) return { problem: wrongType };
+  const { dataDir } = context.settings;
+  const name = await storeUpload(dataDir, folder, type, file.data);
+  await removeUpload(dataDir, folder, keep(context, userId, name));
+  return { name };
+}
+
 // The resume's refusal is markup, which the phone shows as text.
 const resumeRefusal = (message: string): Answer => ({
   errmessage_resume: `<p>${message}</p>`,
@@ -36,23 +78,14 @@ const uploadRefusal = (message: string): Answer =>
   failure({ ...resumeRefusal(message), ...pictureRefusal(message) });
 
 async function saveResume(context: PostContext, userId: number, file: Upload): Promise<Answer> {
-  if (file.data.length > UPLOAD_LIMIT_BYTES) return failure(resumeRefusal(uploadMessages.tooLarge));
-  const type = documentType(file.data);
-  if (!type) return failure(resumeRefusal(uploadMessages.resumeType));
-  const { dataDir } = context.settings;
-  const name = await storeUpload(dataDir, 'resumes', type, file.data);
-  await removeUpload(dataDir, 'resumes', setResume(context.db, userId, name, context.now()));
+  const kept = await keepUpload(context, 'resume', userId, file);
+  if ('problem' in kept) return failure(resumeRefusal(kept.problem));
   return success({ resume_success_msg: uploadMessages.resumeSaved });
 }
 
 async function savePicture(context: PostContext, userId: number, file: Upload): Promise<Answer> {
-  if (file.data.length > UPLOAD_LIMIT_BYTES)
-    return failure(pictureRefusal(uploadMessages.tooLarge));
-  const type = pictureType(file.data);
-  if (!type) return failure(pictureRefusal(uploadMessages.pictureType));
-  const { dataDir } = context.settings;
-  const name = await storeUpload(dataDir, 'js_photos', type, file.data);
-  await removeUpload(dataDir, 'js_photos', setProfilePicture(context.db, userId, name));
+  const kept = await keepUpload(context, 'picture', userId, file);
+  if ('problem' in kept) return failure(pictureRefusal(kept.problem));
   return success({ profile_pic_success_msg: uploadMessages.pictureSaved });
 }
 
@@ -69,29 +102,9 @@ async function upload(context: PostContext, userId: number): Promise<Answer> {
   return Object.assign({}, ...answers, refused ? { status: refused['status'] } : {}) as Answer;
 }
 
-const PICTURE_TYPES = { png: 'image/png', jpg: 'image/jpeg' } as const;
-
 export const seekerUploadRoutes: RouteModule = (routes) => {
   routes.post(
     'sign_up/upload_profile_pic_resume',
     registrationStep('upload_img', upload, uploadRefusal),
   );
-
-  // Pictures are shown on cards to anyone, so they are served without a session.
-  routes.get(`${PICTURE_FOLDER_PATH}:name`, async ({ request, reply, settings }) => {
-    const { name } = request.params as { name: string };
-    const extension = name.split('.').pop();
-    if (!isStoredName(name) || (extension !== 'png' && extension !== 'jpg'))
-      return reply.code(404).send(refusal('No such picture.'));
-    let data: Buffer;
-    try {
-      data = await readFile(uploadPath(settings.dataDir, 'js_photos', name));
-    } catch {
-      return reply.code(404).send(refusal('No such picture.'));
-    }
-    return reply
-      .header('Content-Type', PICTURE_TYPES[extension])
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(data);
-  });
 };

@@ -6,6 +6,14 @@ export function textOf(fields: Fields, name: string): string {
   return fields[name]?.trim() ?? '';
 }
 
+/** The texts of the named fields, in their order. */
+export function textsOf<const Names extends readonly string[]>(
+  fields: Fields,
+  names: Names,
+): { [K in keyof Names]: string } {
+  return names.map((name) => textOf(fields, name)) as { [K in keyof Names]: string };
+}
+
 /** A date sent as "yyyy-M-dd" (or with two-digit months) as "YYYY-MM-DD", or null. */
 export function parseDate(text: string): string | null {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());

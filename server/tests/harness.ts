@@ -91,6 +91,12 @@ function answerOf(response: LightMyRequestResponse): Answer {
   return { statusCode: response.statusCode, headers: response.headers, body: response.json() };
 }
 
+/** One part of a multipart body: a text field or a file. */
+export interface Part {
+  name: string;
+  value: string | { data: Buffer; fileName: string; type: string };
+}
+
 /** A phone: keeps the session cookie, fetches tokens and posts forms as the app does. */
 export class Client {
   cookie: string | undefined;
@@ -127,6 +133,26 @@ export class Client {
     });
     // A sign-in answers with the cookie of a new session, as a browser keeps it.
     this.cookie = setCookieOf(response) ?? this.cookie;
+    return answerOf(response);
+  }
+
+  /** Posts a multipart body as the phone builds it, in the order of the parts. */
+  async postMultipart(path: string, parts: readonly Part[]): Promise<Answer> {
+    const form = new FormData();
+    for (const { name, value } of parts) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, new Blob([value.data], { type: value.type }), value.fileName);
+    }
+    const request = new Request('http://phone/', { method: 'POST', body: form });
+    const response = await this.app.inject({
+      method: 'POST',
+      url: `/api/${path}`,
+      headers: {
+        'content-type': request.headers.get('content-type') ?? '',
+        ...(this.cookie ? { cookie: this.cookie } : {}),
+      },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
     return answerOf(response);
   }
 

@@ -94,7 +94,7 @@ describe('recruiters and companies', () => {
     assert.equal(await count(), start);
   });
 
-  test('a picture that is not approved is withheld', async () => {
+  test('a picture that is not approved is withheld; a stored one goes as its full address', async () => {
     const employerId = userId(server.db, 'arnav.gupta@demo.test');
     server.db
       .prepare(
@@ -112,7 +112,10 @@ describe('recruiters and companies', () => {
     const company = (await whole('recruiters/companies', 'total_companies_count')).find(
       (record) => record['id'] === String(employerId),
     );
-    assert.equal(company?.['company_logo'], 'a.png');
+    assert.match(
+      String(company?.['company_logo']),
+      /^http:\/\/[^/]+\/api\/assets\/company_logos\/a\.png$/,
+    );
   });
 
   test('the follower count refuses unknown and deleted employers, with a fresh token', async () => {

@@ -5,7 +5,6 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { resumeDownloadMessages } from '../routes/resume-downloads.ts';
 import { signedIn, testServer, userId, type Client, type TestServer } from './harness.ts';
-import { postParts } from './multipart.ts';
 
 const DOWNLOAD = 'job_application/download_resume_for_app';
 
@@ -19,7 +18,7 @@ describe("an employer's resume downloads", () => {
   async function upload(email: string): Promise<number> {
     const seeker = await signedIn(server.app, email);
     const data = Buffer.from(`%PDF-1.4\nThe resume of ${email}\n%%EOF\n`);
-    const sent = await postParts(server, seeker, 'my_profile/uploadresume', [
+    const sent = await seeker.postMultipart('my_profile/uploadresume', [
       { name: 'user_id', value: String(userId(server.db, email)) },
       { name: 'csrf_varnelo', value: seeker.lastToken },
       { name: 'user_agent', value: 'QZ-AAPP' },

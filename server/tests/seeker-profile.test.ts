@@ -7,7 +7,6 @@ import { uploadMessages } from '../routes/seeker-uploads.ts';
 import { profileMessages } from '../routes/seeker-profile.ts';
 import { editMessages } from '../routes/seeker-profile-edits.ts';
 import { Client, signedIn, testServer, userId, type TestServer } from './harness.ts';
-import { postParts } from './multipart.ts';
 
 const PDF = Buffer.from('%PDF-1.7\nmy resume');
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -94,7 +93,7 @@ describe('seeker profile', () => {
       { name: 'csrf_varnelo', value: phone.lastToken },
       { name: 'user_agent', value: 'QZ-AAPP' },
     ];
-    const wrong = await postParts(server, phone, 'my_profile/uploadresume', [
+    const wrong = await phone.postMultipart('my_profile/uploadresume', [
       ...common,
       { name: 'resumeimg', value: { data: PNG, fileName: 'cv.pdf', type: 'application/pdf' } },
     ]);
@@ -102,7 +101,7 @@ describe('seeker profile', () => {
       status: 'error',
       error_message: uploadMessages.resumeType,
     });
-    const sent = await postParts(server, phone, 'my_profile/uploadresume', [
+    const sent = await phone.postMultipart('my_profile/uploadresume', [
       ...common,
       { name: 'resumeimg', value: { data: PDF, fileName: '../cv.pdf', type: 'application/pdf' } },
     ]);
@@ -153,10 +152,10 @@ describe('seeker profile', () => {
       { name: 'user_agent', value: 'QZ-AAPP' },
       { name: 'user_id', value: String(demo) },
     ];
-    const refused = await postParts(server, phone, 'my_profile/uploadprofile', parts(PDF));
+    const refused = await phone.postMultipart('my_profile/uploadprofile', parts(PDF));
     assert.deepEqual(refused.body['final_result'], { status: 'error' });
     assert.equal(refused.body['message'], uploadMessages.pictureType);
-    const saved = await postParts(server, phone, 'my_profile/uploadprofile', parts(PNG));
+    const saved = await phone.postMultipart('my_profile/uploadprofile', parts(PNG));
     assert.deepEqual(saved.body['final_result'], { status: 'success' });
     assert.equal(saved.body['message'], profileMessages.pictureSaved);
   });

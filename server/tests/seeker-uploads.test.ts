@@ -6,37 +6,14 @@ import { before, describe, test } from 'node:test';
 import { documentType } from '../data/uploads.ts';
 import { signupMessages } from '../routes/seeker-signup.ts';
 import { uploadMessages } from '../routes/seeker-uploads.ts';
-import { Client, signedIn, testServer, type TestServer } from './harness.ts';
+import { Client, type Part, signedIn, testServer, type TestServer } from './harness.ts';
 import { registered } from './signup-forms.ts';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const PDF = Buffer.from('%PDF-1.7\n...');
 
-interface Part {
-  name: string;
-  value: string | { data: Buffer; fileName: string; type: string };
-}
-
-/** Posts a multipart body as the phone builds it, in the order of the parts. */
-async function postMultipart(server: TestServer, phone: Client, parts: Part[]) {
-  const form = new FormData();
-  for (const { name, value } of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([value.data], { type: value.type }), value.fileName);
-  }
-  const request = new Request('http://phone/', { method: 'POST', body: form });
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/api/sign_up/upload_profile_pic_resume',
-    headers: {
-      'content-type': request.headers.get('content-type') ?? '',
-      ...(phone.cookie ? { cookie: phone.cookie } : {}),
-    },
-    payload: Buffer.from(await request.arrayBuffer()),
-  });
-  return { statusCode: response.statusCode, body: response.json() as Record<string, unknown> };
-}
+const UPLOAD = 'sign_up/upload_profile_pic_resume';
 
 const common = (phone: Client, regId: string): Part[] => [
   { name: 'reg_index_id', value: regId },
@@ -82,14 +59,14 @@ describe('seeker uploads', () => {
 
   test('a resume and a picture are stored under names the server makes', async () => {
     const { phone, regId } = await registered(server, 'files@new.test');
-    const sent = await postMultipart(server, phone, [
+    const sent = await phone.postMultipart(UPLOAD, [
       ...common(phone, regId),
       resume(PDF, '../../../etc/cv.pdf'),
       { name: 'resume_file_upload', value: '../../../etc/cv.pdf' },
     ]);
     assert.equal(sent.body['status'], 'success');
     assert.equal(sent.body['resume_success_msg'], uploadMessages.resumeSaved);
-    const photo = await postMultipart(server, phone, [
+    const photo = await phone.postMultipart(UPLOAD, [
       picture(JPEG),
       { name: 'profile_pic_upload', value: '2026-12-01 10:00:00' },
       ...common(phone, regId),
@@ -117,9 +94,9 @@ describe('seeker uploads', () => {
     const { phone, regId } = await registered(server, 'again@new.test');
     const folder = path.join(dataDir, 'uploads', 'js_photos');
     const before = new Set(readdirSync(folder));
-    await postMultipart(server, phone, [picture(PNG), ...common(phone, regId)]);
+    await phone.postMultipart(UPLOAD, [picture(PNG), ...common(phone, regId)]);
     const first = readdirSync(folder).filter((name) => !before.has(name));
-    await postMultipart(server, phone, [picture(JPEG), ...common(phone, regId)]);
+    await phone.postMultipart(UPLOAD, [picture(JPEG), ...common(phone, regId)]);
     const second = readdirSync(folder).filter((name) => !before.has(name));
     assert.equal(first.length, 1);
     assert.equal(second.length, 1);
@@ -139,16 +116,13 @@ describe('seeker uploads', () => {
       [resume(large), 'errmessage_resume', `<p>${uploadMessages.tooLarge}</p>`],
       [picture(Buffer.from('GIF89a....')), 'profile_pic_success_msg', uploadMessages.pictureType],
     ] as const) {
-      const answer = await postMultipart(server, phone, [...common(phone, regId), part]);
+      const answer = await phone.postMultipart(UPLOAD, [...common(phone, regId), part]);
       assert.equal(answer.body['status'], 'error');
       assert.equal(answer.body[field], message);
     }
     const stranger = new Client(server.app);
     await stranger.token();
-    const answer = await postMultipart(server, stranger, [
-      ...common(stranger, regId),
-      picture(PNG),
-    ]);
+    const answer = await stranger.postMultipart(UPLOAD, [...common(stranger, regId), picture(PNG)]);
     assert.equal(answer.body['profile_pic_success_msg'], signupMessages.notYours);
     assert.equal(answer.body['errmessage_resume'], `<p>${signupMessages.notYours}</p>`);
   });

@@ -6,6 +6,7 @@ import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
 import { loginCtrl } from '../accounts/login/login';
 import { capitalizeText } from '../ui/display/capitalize';
 import { passSeenIntro } from './intro/intro-seen';
+import type { FirstReads } from './early-entry';
 import { Navigation } from './navigation';
 import { maySeeSignedInScreens } from './sign-in-state';
 import type { StateName } from './states';
@@ -20,7 +21,11 @@ const jobDetailTitle = (state: StateName) => (route: ActivatedRouteSnapshot) =>
 /** The signed-in screens need a sign-in; a shared link opened without one leads to the Login screen. */
 const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/login');
 
-const pending = () => import('./pending/pending').then((m) => m.PendingScreen);
+/** A screen's first reads, named by its own module, which loads with the screen. */
+const readsOf =
+  (load: () => Promise<{ firstReads: FirstReads }>): FirstReads =>
+  (entry) =>
+    load().then((module) => module.firstReads(entry));
 
 export const routes: Routes = [
   // Every start passes through the intro to the Login screen, which comes with the start-up code.
@@ -59,7 +64,29 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../seeker/signup/upload/upload').then((m) => m.seekersignup_uploadCtrl),
   },
-  { path: 'emp_signup_personal', loadComponent: pending, data: { title: 'Employer Sign Up' } },
+  {
+    path: 'emp_signup_personal',
+    loadComponent: () =>
+      import('../employer/signup/personal/personal').then((m) => m.emp_signup_personalCtrl),
+    title: 'Signup',
+  },
+  {
+    path: 'emp_signup_company/:emp_id',
+    loadComponent: () =>
+      import('../employer/signup/company/company').then((m) => m.emp_signup_companyCtrl),
+    title: 'Signup',
+  },
+  {
+    path: 'emp_signup_work/:emp_id',
+    loadComponent: () => import('../employer/signup/work/work').then((m) => m.emp_signup_workCtrl),
+    title: 'Signup',
+  },
+  {
+    path: 'emp_signup_upload/:emp_id',
+    loadComponent: () =>
+      import('../employer/signup/upload/upload').then((m) => m.emp_signup_uploadCtrl),
+    title: 'Signup',
+  },
   {
     path: 'app',
     canActivate: [signedIn],
@@ -69,19 +96,26 @@ export const routes: Routes = [
         path: 'dashboard',
         loadComponent: () =>
           import('../seeker/search/dashboard/dashboard').then((m) => m.DashboardCtrl),
-        data: { title: 'Dashboard' },
+        data: {
+          title: 'Dashboard',
+          firstReads: readsOf(() => import('../seeker/search/dashboard/dashboard-requests')),
+        },
       },
       {
         path: 'browsejob',
         loadComponent: () =>
           import('../seeker/search/browse-job/browse-job').then((m) => m.BrowsejobCtrl),
-        data: { title: 'Browse Job' },
+        data: {
+          title: 'Browse Job',
+          firstReads: readsOf(() => import('../seeker/search/browse-job/first-page')),
+        },
       },
       {
         path: 'jobdetailseeker',
         loadComponent: () =>
           import('../seeker/search/job-detail/job-detail').then((m) => m.Jobdetail_seekerCtrl),
         title: jobDetailTitle('app.jobdetailseeker'),
+        data: { firstReads: readsOf(() => import('../seeker/search/job-detail-parameter')) },
       },
       {
         path: 'dashboardemp',
@@ -104,6 +138,22 @@ export const routes: Routes = [
         loadComponent: () =>
           import('../plans/plan-details/plan-details').then((m) => m.Plan_DetailsCtrl),
         data: { title: 'Plan Detail' },
+      },
+      {
+        path: 'profile_emp',
+        loadComponent: () =>
+          import('../employer/profile/view/profile-emp').then((m) => m.profile_empCtrl),
+        data: { title: 'My Profile' },
+      },
+      {
+        path: 'editprofile_emp/:id',
+        loadComponent: () =>
+          import('../employer/profile/edit/editprofile-emp').then((m) => m.editprofile_empCtrl),
+        // The section titles come with the editor's own code, not with the start-up bundle.
+        title: (route: ActivatedRouteSnapshot) =>
+          import('../employer/profile/edit/edit-sections').then(
+            (m) => m.editSection(route.paramMap.get('id'))?.title ?? '',
+          ),
       },
       {
         path: 'setting',

@@ -36,6 +36,14 @@ export class Navigation {
     });
   }
 
+  /** Back to a state: the screens after it in the history go (it is entered anew if absent). */
+  back(state: StateName, options: GoOptions = {}): Promise<boolean> {
+    this.objects.set(state, options.obj ?? null);
+    return this.nav.navigateBack(stateCommands(state, options.params), {
+      queryParams: options.query,
+    });
+  }
+
   /** Sign-out: no screen of the user survives and back cannot return to one. */
   clearCacheAndLogin(): Promise<boolean> {
     this.viewCache.clear();

@@ -34,6 +34,11 @@ export const statePatterns = {
   'app.browseindu': '/app/browseindu/:title',
   'app.jobseekerdetail': '/app/jobseekerdetail/:id',
   'app.downloadcv': '/app/downloadcv',
+  emp_signup_company: '/emp_signup_company/:emp_id',
+  emp_signup_work: '/emp_signup_work/:emp_id',
+  emp_signup_upload: '/emp_signup_upload/:emp_id',
+  'app.profile_emp': '/app/profile_emp',
+  'app.editprofile_emp': '/app/editprofile_emp/:id',
 } as const;
 
 export type StateName = keyof typeof statePatterns;

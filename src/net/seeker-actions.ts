@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { getSession } from '../app/session';
 import type { RequestToken } from './request-token';
 import { type Checked, scalar, shape, text } from './answer-checks';
-import { type CallOptions, Requests } from './requests';
+import { type CallOptions, type FirstRead, Requests } from './requests';
 
 /** The relations of the signed-in seeker to a job and its employer, each "Yes" or "No". */
 export const actionStatus = shape({
@@ -59,6 +59,44 @@ export function flipped(flag: string | null | undefined): 'Yes' | 'No' {
   return flag === 'Yes' ? 'No' : 'Yes';
 }
 
+/** The employer relations of a detail screen's pop-over, each shown in one of its two forms. */
+export type EmployerLabel = 'block' | 'follow' | 'like';
+export const employerLabelNames: readonly EmployerLabel[] = ['block', 'follow', 'like'];
+
+export const employerLabels: Readonly<
+  Record<
+    EmployerLabel,
+    {
+      relation: 'block_emp' | 'follow_emp' | 'like_emp';
+      flag: 'is_block' | 'is_follow' | 'is_liked_emp';
+      undone: string;
+      done: string;
+    }
+  >
+> = {
+  block: { relation: 'block_emp', flag: 'is_block', undone: 'Block', done: 'Blocked' },
+  follow: { relation: 'follow_emp', flag: 'is_follow', undone: 'Follow', done: 'Following' },
+  like: { relation: 'like_emp', flag: 'is_liked_emp', undone: 'Like', done: 'Liked' },
+};
+
+/** The label's form for a status: the undone form while its flag is exactly "No". */
+export function labelFor(label: EmployerLabel, status: ActionStatus): string {
+  const { flag, undone, done } = employerLabels[label];
+  return notDone(status[flag]) ? undone : done;
+}
+
+/** The code a tap on the label sends: the relation while the undone form shows, else its undo. */
+export function labelCode(label: EmployerLabel, shown: string | null): ActionCode {
+  const { relation, undone } = employerLabels[label];
+  return codeFor(relation, shown === undone ? 'No' : 'Yes');
+}
+
+/** The label's other form, once its action succeeded. */
+export function otherForm(label: EmployerLabel, shown: string | null): string {
+  const { undone, done } = employerLabels[label];
+  return shown === undone ? done : undone;
+}
+
 export const actionAnswer = shape({ status: text, errmessage: text, token: scalar });
 export type ActionAnswer = Checked<typeof actionAnswer>;
 
@@ -76,6 +114,13 @@ export type { CallOptions };
 export type ViewerField = 'user_id' | 'emp_id';
 
 const seekerId = () => getSession('login_user_id') ?? '';
+
+/** The status check of a job and its employer, or of an employer alone (`jobId` null). */
+export function statusRead(target: { jobId: string | null; empId: string }): FirstRead {
+  const fields: Record<string, string> = { js_id: seekerId(), emp_id: target.empId };
+  if (target.jobId !== null) fields['job_id'] = target.jobId;
+  return { path: 'common_request/check_job_seeker_action', fields };
+}
 
 /** A seeker's actions on jobs and employers, and the membership access check. */
 @Injectable({ providedIn: 'root' })
@@ -102,9 +147,8 @@ export class SeekerActions {
     token: RequestToken,
     options?: CallOptions,
   ): Promise<StatusAnswer | null> {
-    const fields: Record<string, string> = { js_id: seekerId(), emp_id: target.empId };
-    if (target.jobId !== null) fields['job_id'] = target.jobId;
-    return this.requests.post('common_request/check_job_seeker_action', fields, {
+    const { path, fields } = statusRead(target);
+    return this.requests.post(path, fields, {
       ...options,
       token,
       answer: statusAnswer,

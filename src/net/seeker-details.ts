@@ -54,6 +54,7 @@ const answers = {
 };
 export type DetailSection = keyof typeof answers;
 export type DetailAnswer<S extends DetailSection> = Checked<(typeof answers)[S]>;
+export type DetailRecord<S extends DetailSection> = NonNullable<DetailAnswer<S>['data']>[number];
 
 /** A seeker's education, work history and languages, one section per request. */
 @Injectable({ providedIn: 'root' })

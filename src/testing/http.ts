@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { loadSession, type SessionKey, setSession } from '../app/session';
 import { CommonURL } from '../app/settings';
+import { webToasts } from '../platform/toast/web';
 
 /** A fresh session store holding only the given keys. */
 export async function freshSession(keys: Partial<Record<SessionKey, string>> = {}): Promise<void> {
@@ -27,4 +28,16 @@ export const urlOf = (path: string) => `${CommonURL.url}${path}`;
 /** The fields of a form-encoded request body. */
 export function fieldsOf(body: unknown): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(body as string));
+}
+
+/**
+ * A suite's hooks around each test: no toasts before it; after it, no request left unanswered
+ * and no spy left in place.
+ */
+export function screenTestHooks(server: () => HttpTestingController): void {
+  beforeEach(() => webToasts.set([]));
+  afterEach(() => {
+    server().verify();
+    vi.restoreAllMocks();
+  });
 }

@@ -1,5 +1,8 @@
 import { signal } from '@angular/core';
 
+/** A record's key, for paging and for the rows of a list. */
+export const recordId = (record: { id: string }): string => record.id;
+
 /** A screen's list of server records, each changed in place by its id. */
 export class RecordList<T extends { id: string }> {
   readonly items = signal<readonly T[]>([]);

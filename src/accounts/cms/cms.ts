@@ -11,6 +11,7 @@ import { ReferenceLists, type SiteSettings } from '../../net/lists';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
+import { formReady } from '../../ui/form-check';
 import { validNumber } from '../../ui/input-rules/input-rules';
 import { AccountRequests } from '../account-requests';
 import { dashboardOf } from '../own-account';
@@ -146,10 +147,7 @@ export class CmsCtrl implements ViewWillEnter {
   private async changePassword(): Promise<void> {
     const state = this.state();
     const form = state.change_pass;
-    if (form.invalid) {
-      form.markAllAsTouched();
-      return;
-    }
+    if (!formReady(form)) return;
     const change = form.getRawValue();
     const stored = await storedPasswordOrNull();
     // A store that cannot be read leaves the check to the server, which makes it anyway.

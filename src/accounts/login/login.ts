@@ -20,6 +20,7 @@ import { RequestToken } from '../../net/request-token';
 import { succeeded, userAgent } from '../../net/requests';
 import { tokenService } from '../../net/token';
 import { SocialSignIn } from '../../platform';
+import { formReady } from '../../ui/form-check';
 import {
   type LoginType,
   type SocialAccountFields,
@@ -121,10 +122,7 @@ export class loginCtrl implements ViewWillEnter {
 
   protected login(): void {
     const { form } = this.state;
-    if (form.invalid) {
-      form.markAllAsTouched();
-      return;
-    }
+    if (!formReady(form)) return;
     const type = this.state.type();
     void this.submit(signInPaths[type], 'interactive', type);
   }

@@ -5,7 +5,7 @@ import { AlertController, type AlertButton } from '@ionic/angular';
 import { Navigation } from '../../app/navigation';
 import { ViewCache } from '../../app/view-cache';
 import { webToasts } from '../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../testing/http';
 import { settingCtrl } from './settings';
 
 describe('settingCtrl', () => {
@@ -40,10 +40,7 @@ describe('settingCtrl', () => {
     await fixture.whenStable();
   });
 
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('offers the six pages, the deletion request and sign-out', () => {
     expect([...element.querySelectorAll('ion-label')].map((label) => label.textContent)).toEqual([

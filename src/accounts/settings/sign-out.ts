@@ -7,6 +7,7 @@ import { getSession, setSession } from '../../app/session';
 import { forgetSignIn } from '../../app/sign-in-state';
 import { storedPassword } from '../../app/stored-password';
 import { SocialSignIn } from '../../platform';
+import { confirmed } from '../../ui/confirm';
 
 const signOutPause = 2000;
 
@@ -17,26 +18,13 @@ export class SignOut {
   private readonly navigation = inject(Navigation);
 
   async signout(): Promise<void> {
-    if (!(await this.confirmed())) return;
+    if (!(await confirmed(this.alerts, 'Logout', 'Are you sure you want to Logout?'))) return;
     showLoading('Logging out...');
     await new Promise((resolve) => setTimeout(resolve, signOutPause));
     await forgetUser();
     // The overlay goes at once; a social service may take its time or fail.
     void this.leave();
     hideLoading();
-  }
-
-  private async confirmed(): Promise<boolean> {
-    const popup = await this.alerts.create({
-      header: 'Logout',
-      message: 'Are you sure you want to Logout?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
-    });
-    await popup.present();
-    return (await popup.onDidDismiss()).role === 'confirm';
   }
 
   private async leave(): Promise<void> {

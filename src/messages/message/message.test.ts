@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 import { AlertController, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ViewCache } from '../../app/view-cache';
 import { webToasts } from '../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../testing/http';
 import { type ListedMessage, messageCtrl } from './message';
 import type { MessageRecord } from './message-requests';
 
@@ -85,10 +85,7 @@ describe('messageCtrl', () => {
     webToasts.set([]);
     confirmed = true;
   });
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('asks for the counts and then page 1 of the inbox, as the login type', async () => {
     const first = await enter(counted(2, 5, 1), { loginType: 'Employee' });

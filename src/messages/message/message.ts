@@ -32,9 +32,11 @@ import { ViewCache } from '../../app/view-cache';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
+import { loadMore } from '../../seeker/paging/paged-records';
+import { confirmed } from '../../ui/confirm';
 import { plainText } from '../../ui/display/plain-text';
 import { Press } from '../../ui/long-press/long-press';
-import { RecordList } from '../../ui/record-list';
+import { RecordList, recordId } from '../../ui/record-list';
 import { WindowedList } from '../../ui/windowed-list/windowed-list';
 import { ComposeMSG } from '../compose/compose';
 import { dateChanged, difDate, dis_date } from './message-dates';
@@ -120,6 +122,7 @@ export class messageCtrl implements ViewWillEnter {
 
   protected readonly state = inject(ViewCache).keep('app.message', () => new MessageState());
   protected readonly rowHeight = messageRowHeight;
+  protected readonly messageId = recordId;
   protected readonly dateChanged = dateChanged;
   protected readonly difDate = difDate;
   protected readonly dis_date = dis_date;
@@ -228,29 +231,20 @@ export class messageCtrl implements ViewWillEnter {
       showToast('Please Select Messages');
       return;
     }
-    const confirm = await this.alerts.create({
-      header: 'Delete Messages',
-      message: 'Are you sure want to delete this message?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
-    });
-    await confirm.present();
-    if ((await confirm.onDidDismiss()).role === 'confirm') await this.deleteMessages(ids);
+    if (
+      await confirmed(this.alerts, 'Delete Messages', 'Are you sure want to delete this message?')
+    )
+      await this.deleteMessages(ids);
   }
 
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
     const state = this.state;
-    void event.target.complete();
-    if (!state.moredata()) {
-      showToast('No More Data Found');
-      return;
-    }
-    // One page at a time keeps pages in order and never asks for one twice.
-    if (state.pageInFlight) return;
-    state.page += 1;
-    void this.getMessages(state.load, state.page);
+    loadMore(event, state, () => {
+      // One page at a time keeps pages in order and never asks for one twice.
+      if (state.pageInFlight) return;
+      state.page += 1;
+      void this.getMessages(state.load, state.page);
+    });
   }
 
   protected showCompose(): void {
@@ -293,10 +287,6 @@ export class messageCtrl implements ViewWillEnter {
     return this.tabstring() === 'inbox'
       ? message.sender_name || 'N/A'
       : `To: ${message.receiver_name || 'N/A'}`;
-  }
-
-  protected messageId(message: ListedMessage): string {
-    return message.id;
   }
 
   /** After a send or a save: counts and page 1 again. */

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { setSession } from '../../app/session';
 import { ViewCache } from '../../app/view-cache';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
+import { pendingPayment } from '../../testing/payments';
 import { MyplanCtrl } from './my-plan';
 
 describe('MyplanCtrl', () => {
@@ -64,23 +65,7 @@ describe('MyplanCtrl', () => {
 
   it('records a payment kept on the device before it asks for the current plan', async () => {
     await freshSession({ login_user_id: '3', loginType: 'Job Seeker' });
-    setSession(
-      'pending_payment',
-      JSON.stringify([
-        {
-          user_id: '3',
-          login_type: 'Job Seeker',
-          total_pay: '500',
-          plan_id: '2',
-          plan_name: 'Gold',
-          couponcode: '',
-          discount_amount: '',
-          transaction_id: '4039937155',
-          txnid: 'TXN1',
-          amount: '590',
-        },
-      ]),
-    );
+    setSession('pending_payment', JSON.stringify([pendingPayment('3', '4039937155')]));
     server = testServer(provideRouter([]));
     TestBed.inject(ViewCache).clear();
     const fixture = TestBed.createComponent(MyplanCtrl);

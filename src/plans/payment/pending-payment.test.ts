@@ -3,20 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { getSession, setSession } from '../../app/session';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
+import { pendingPayment } from '../../testing/payments';
 import { type PendingPayment, PendingPayments } from './pending-payment';
-
-const payment = (user_id: string, transaction_id: string): PendingPayment => ({
-  user_id,
-  login_type: 'Job Seeker',
-  total_pay: '500',
-  plan_id: '2',
-  plan_name: 'Gold',
-  couponcode: '',
-  discount_amount: '',
-  transaction_id,
-  txnid: `TXN${transaction_id}`,
-  amount: '590',
-});
 
 describe('PendingPayments', () => {
   let server: HttpTestingController;
@@ -37,10 +25,10 @@ describe('PendingPayments', () => {
   afterEach(() => server.verify());
 
   it("records only the signed-in buyer's payments, and drops each one the server took", async () => {
-    await pending.keep(payment('3', '101'));
-    await pending.keep(payment('9', '201'));
-    await pending.keep({ ...payment('3', '301'), login_type: 'Employee' });
-    await pending.keep(payment('3', '102'));
+    await pending.keep(pendingPayment('3', '101'));
+    await pending.keep(pendingPayment('9', '201'));
+    await pending.keep({ ...pendingPayment('3', '301'), login_type: 'Employee' });
+    await pending.keep(pendingPayment('3', '102'));
 
     const done = pending.completeAll();
     (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
@@ -67,7 +55,7 @@ describe('PendingPayments', () => {
   });
 
   it('a lost answer keeps the payment for the next try', async () => {
-    await pending.keep(payment('3', '101'));
+    await pending.keep(pendingPayment('3', '101'));
     const done = pending.completeAll();
     (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
     (await next('my-plan/update_plan_app')).error(new ProgressEvent('timeout'));
@@ -79,7 +67,7 @@ describe('PendingPayments', () => {
     await pending.completeAll();
     server.expectNone(urlOf('common_request/get_tocken?user_agent=QZ-AAPP'));
 
-    await pending.keep(payment('3', '101'));
+    await pending.keep(pendingPayment('3', '101'));
     const first = pending.completeAll();
     const second = pending.completeAll();
     (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
@@ -91,7 +79,7 @@ describe('PendingPayments', () => {
   it.each([
     ['a kept value that is not JSON', '{', '3'],
     ['an entry lacking its fields', JSON.stringify([{ user_id: '3', transaction_id: '1' }]), '3'],
-    ['a signed-out session', JSON.stringify([payment('', '101')]), ''],
+    ['a signed-out session', JSON.stringify([pendingPayment('', '101')]), ''],
   ])('nothing is sent for %s', async (_, text, signedIn) => {
     setSession('pending_payment', text);
     setSession('login_user_id', signedIn);

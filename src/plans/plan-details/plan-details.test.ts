@@ -9,7 +9,7 @@ import { PaymentSettings } from '../../app/settings';
 import { InAppBrowser } from '../../platform';
 import type { BrowserEvent, FormPost } from '../../platform/in-app-browser/definitions';
 import { webToasts } from '../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../testing/http';
 import { Plan_DetailsCtrl } from './plan-details';
 
 const gold = {
@@ -73,11 +73,7 @@ describe('Plan_DetailsCtrl', () => {
     render();
   }
 
-  beforeEach(() => webToasts.set([]));
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('adds 18 percent tax to a plan of 500', async () => {
     await enter();

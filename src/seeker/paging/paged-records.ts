@@ -88,7 +88,7 @@ export class PagedRecords {
  */
 export function loadMore(
   event: InfiniteScrollCustomEvent,
-  paging: PagedRecords,
+  paging: Pick<PagedRecords, 'moredata'>,
   load: () => void,
 ): void {
   void event.target.complete();

@@ -1,15 +1,17 @@
 import { FormControl, type ValidatorFn, Validators } from '@angular/forms';
+import { showToast } from '../../app/overlay';
 
-/** The toast of the first field in the list that is empty, or null when none is. */
-export function firstMissing<T extends object>(
+/** Shows the toast of the first field in the list that is empty; true when one is. */
+export function toastMissing<T extends object>(
   values: T,
   checks: readonly (readonly [keyof T, string])[],
-): string | null {
+): boolean {
   const missing = checks.find(([field]) => {
     const value: unknown = values[field];
     return value === undefined || value === null || value === '';
   });
-  return missing ? missing[1] : null;
+  if (missing) showToast(missing[1]);
+  return missing !== undefined;
 }
 
 /** A text control that the form check requires, with any further checks. */

@@ -110,6 +110,11 @@ export class PostNewJobCtrl implements ViewWillEnter {
 
   protected readonly state = signal(new PostJobState(null, null));
   protected readonly idsOf = idsOf;
+
+  /** A single choice's id; none chosen is the empty text. */
+  protected first(ids: readonly string[]): string {
+    return ids[0] ?? '';
+  }
   protected readonly workArr = workArr;
   protected readonly vacancy = vacancy;
   protected readonly currentlyhire = currentlyhire;

@@ -6,7 +6,7 @@ import { AlertController, type InfiniteScrollCustomEvent } from '@ionic/angular'
 import { Navigation } from '../../../app/navigation';
 import { loadingOverlay } from '../../../app/overlay';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { ActivityListCtrl } from './activity-list';
 import { type ActivityListDef, lists } from './activity-lists';
 
@@ -77,11 +77,7 @@ describe('ActivityListCtrl', () => {
     });
   }
 
-  beforeEach(() => webToasts.set([]));
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('first asks for page 1 of the applied jobs, without get_list', async () => {
     const page = await enter();

@@ -19,6 +19,7 @@ import { succeeded } from '../../../net/requests';
 import { type ActionCode, SeekerActions } from '../../../net/seeker-actions';
 import { tokenService } from '../../../net/token';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
+import { confirmed } from '../../../ui/confirm';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display } from '../../../ui/display/display';
 import { display_date, getSkillArr } from '../../../ui/display/job-texts';
@@ -26,7 +27,7 @@ import { JobCard, type JobCardControl } from '../../../ui/job-card/job-card';
 import { pictureAddress } from '../../../net/share-links';
 import { JobCardActions, JobCards } from '../../../ui/job-card/job-card-actions';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
-import { RecordList } from '../../../ui/record-list';
+import { RecordList, recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { PagedRecords, loadMore } from '../../paging/paged-records';
 import { openJobDetail } from '../../search/job-detail-parameter';
@@ -47,7 +48,6 @@ const suggestedJobCardHeight = 356;
 
 const jobKey = (entry: JobEntry) => String(entry.job_id);
 const employerKey = (entry: EmployerEntry) => String(entry.emp_id);
-const suggestionKey = (job: JobCardRecord) => job.id;
 
 /** The screen's fields; it is cached, so they survive leaving it for a detail and coming back. */
 class ActivityState {
@@ -101,7 +101,7 @@ export class ActivityListCtrl implements ViewWillEnter {
   protected readonly suggestedJobCardHeight = suggestedJobCardHeight;
   protected readonly jobKey = jobKey;
   protected readonly employerKey = employerKey;
-  protected readonly suggestionKey = suggestionKey;
+  protected readonly suggestionKey = recordId;
   protected readonly displayitem = display;
   protected readonly getSkillArr = getSkillArr;
 
@@ -188,12 +188,12 @@ export class ActivityListCtrl implements ViewWillEnter {
   }
 
   protected async delete_job(entry: JobEntry, def: ActivityListDef): Promise<void> {
-    if (await this.confirmed('Delete Job', 'Are you sure Delete this Job?'))
+    if (await confirmed(this.alerts, 'Delete Job', 'Are you sure Delete this Job?'))
       await this.Delete_job_api(entry, def);
   }
 
   protected async delete_emp(entry: EmployerEntry, def: ActivityListDef): Promise<void> {
-    if (!(await this.confirmed('Delete', 'Are you sure ?')) || !def.undo) return;
+    if (!(await confirmed(this.alerts, 'Delete', 'Are you sure ?')) || !def.undo) return;
     const { joblists_emp, employerPaging } = this.state;
     await this.undo(def, def.undo, employerKey(entry), 'Deleting ...', () => {
       joblists_emp.update((entries) =>
@@ -281,7 +281,7 @@ export class ActivityListCtrl implements ViewWillEnter {
     const fresh = suggestionPaging.take(
       answer.total_post_count,
       entriesOf(answer.emp_posted_job),
-      suggestionKey,
+      recordId,
     );
     jobsug_emp.append(fresh);
     void this.cards.checkStatuses(fresh, this.state.cards, { failureToast: 'record' });
@@ -295,18 +295,5 @@ export class ActivityListCtrl implements ViewWillEnter {
       queryParams: { list: def.id },
       replaceUrl: true,
     });
-  }
-
-  private async confirmed(header: string, message: string): Promise<boolean> {
-    const confirm = await this.alerts.create({
-      header,
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
-    });
-    await confirm.present();
-    return (await confirm.onDidDismiss()).role === 'confirm';
   }
 }

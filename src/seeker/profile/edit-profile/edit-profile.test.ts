@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular';
 import { Navigation } from '../../../app/navigation';
 import { markSignedIn } from '../../../app/sign-in-state';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { Editprofile_seekerCtrl } from './edit-profile';
 import { retryRule } from './retry';
 
@@ -47,10 +47,7 @@ describe('Editprofile_seekerCtrl', () => {
     webToasts.set([]);
     retryRule.pauseMs = 0;
   });
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('sends the lists request again after failures, up to the bound, and no other request', async () => {
     await enter('1');

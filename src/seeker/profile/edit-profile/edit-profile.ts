@@ -27,7 +27,9 @@ import { tokenService } from '../../../net/token';
 import { PhotoPicker } from '../../../platform';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
+import { confirmed } from '../../../ui/confirm';
 import { validNumber } from '../../../ui/input-rules/input-rules';
+import { SelectOptions } from '../../../ui/select-options/select-options';
 import { OwnProfileRequests, ownId } from '../own-profile';
 import {
   type OtherChoices,
@@ -95,6 +97,7 @@ function formCheck(...forms: readonly FormGroup[]): boolean {
     IonTextarea,
     NgTemplateOutlet,
     ReactiveFormsModule,
+    SelectOptions,
     validNumber,
   ],
   templateUrl: './edit-profile.html',
@@ -340,16 +343,7 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
   /** Asks first; a stored row is deleted on the server, and the row leaves the screen at once. */
   protected async remove(list: RowList, row: { id: string; tag: 'edit' | 'add' }): Promise<void> {
     const { question, section } = removals[list];
-    const confirm = await this.alerts.create({
-      header: 'Remove',
-      message: question,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
-    });
-    await confirm.present();
-    if ((await confirm.onDidDismiss()).role !== 'confirm') return;
+    if (!(await confirmed(this.alerts, 'Remove', question))) return;
     const state = this.state();
     (state[list] as ReturnType<typeof signal<readonly { id: string }[]>>).update((rows) =>
       rows.filter((kept) => kept !== row),

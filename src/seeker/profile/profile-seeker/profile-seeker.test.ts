@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular';
 import { loadingOverlay } from '../../../app/overlay';
 import { ViewCache } from '../../../app/view-cache';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { profile_seekerCtrl } from './profile-seeker';
 
 const record = {
@@ -58,11 +58,7 @@ describe('profile_seekerCtrl', () => {
     TestBed.tick();
   }
 
-  beforeEach(() => webToasts.set([]));
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('loads the profile and the three sections one after the other, each with the newest token', async () => {
     await enter();

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { Component, type WritableSignal, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -17,8 +17,10 @@ import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
 import { ViewCache } from '../../../app/view-cache';
 import { RequestToken } from '../../../net/request-token';
-import { succeeded } from '../../../net/requests';
+import { type CallOptions, succeeded } from '../../../net/requests';
 import {
+  type DetailRecord,
+  type DetailSection,
   type EducationRecord,
   type LanguageRecord,
   SeekerDetails,
@@ -28,6 +30,7 @@ import { placeholderPicture } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { FilePicker } from '../../../platform';
 import type { PickedDocument } from '../../../platform/file-picker/definitions';
+import { confirmed } from '../../../ui/confirm';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { downloadFile } from '../../../ui/file-download/file-download';
 import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
@@ -158,16 +161,8 @@ export class profile_seekerCtrl implements ViewWillEnter {
   }
 
   protected async deleteResume(address: string): Promise<void> {
-    const confirm = await this.alerts.create({
-      header: 'Delete Resume',
-      message: 'Are You Sure Delete This Resume ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
-    });
-    await confirm.present();
-    if ((await confirm.onDidDismiss()).role !== 'confirm') return;
+    if (!(await confirmed(this.alerts, 'Delete Resume', 'Are You Sure Delete This Resume ?')))
+      return;
     showLoading('Loading...');
     const name = address.slice(address.lastIndexOf('/') + 1);
     const answer = await this.profiles.deleteSection('resume', name, this.state.token, 'profile');
@@ -213,31 +208,32 @@ export class profile_seekerCtrl implements ViewWillEnter {
   }
 
   // A failed education or work fetch leaves the overlay; its "Cancel" dismisses it.
-  private async getotherDataedu(state: ProfileState): Promise<boolean> {
-    const answer = await this.details.details('education', this.login_user_id, state.token, {
+  private getotherDataedu(state: ProfileState): Promise<boolean> {
+    return this.getSection(state, 'education', state.edutions, state.total_count, {
       keepOverlay: true,
     });
-    if (!answer) return false;
-    state.edutions.set(answer.data ?? []);
-    state.total_count.set(Number(answer.count ?? 0));
-    return true;
   }
 
-  private async getotherDatawork(state: ProfileState): Promise<boolean> {
-    const answer = await this.details.details('work_history', this.login_user_id, state.token, {
-      keepOverlay: true,
-    });
-    if (!answer) return false;
-    state.Works.set(answer.data ?? []);
-    state.count.set(Number(answer.count ?? 0));
-    return true;
+  private getotherDatawork(state: ProfileState): Promise<boolean> {
+    return this.getSection(state, 'work_history', state.Works, state.count, { keepOverlay: true });
   }
 
-  private async getotherDatalang(state: ProfileState): Promise<boolean> {
-    const answer = await this.details.details('language', this.login_user_id, state.token);
+  private getotherDatalang(state: ProfileState): Promise<boolean> {
+    return this.getSection(state, 'language', state.language, state.count_lang);
+  }
+
+  /** A section's rows and their count; false when the fetch failed. */
+  private async getSection<S extends DetailSection>(
+    state: ProfileState,
+    section: S,
+    rows: WritableSignal<readonly DetailRecord<S>[]>,
+    count: WritableSignal<number>,
+    options?: CallOptions,
+  ): Promise<boolean> {
+    const answer = await this.details.details(section, this.login_user_id, state.token, options);
     if (!answer) return false;
-    state.language.set(answer.data ?? []);
-    state.count_lang.set(Number(answer.count ?? 0));
+    rows.set(answer.data ?? []);
+    count.set(Number(answer.count ?? 0));
     return true;
   }
 }

@@ -1,15 +1,13 @@
 import { Component, inject } from '@angular/core';
-import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { hideLoading, showLoading } from '../../../app/overlay';
 import { ViewCache } from '../../../app/view-cache';
 import { tokenService } from '../../../net/token';
-import { loadMore } from '../../paging/paged-records';
-import { EmployerList, type EmployerCardEvent } from '../employer-list/employer-list';
+import { recordId } from '../../../ui/record-list';
+import { EmployerList } from '../employer-list/employer-list';
 import { EmployerListActions } from '../employer-list/employer-list-actions';
-import { type EmployerRecord, EmployerListRequests } from '../employer-list/employer-list-requests';
+import { EmployerListRequests } from '../employer-list/employer-list-requests';
 import { EmployerListState } from '../employer-list/employer-list-state';
-
-const recordId = (record: EmployerRecord) => record.id;
 
 /**
  * The companies, five a page. A company joins the list when its status check answers, so
@@ -19,12 +17,7 @@ const recordId = (record: EmployerRecord) => record.id;
 @Component({
   selector: 'app-browse-company',
   imports: [EmployerList],
-  template: `<app-employer-list
-    [state]="state"
-    kind="company"
-    (control)="cardControl($event)"
-    (more)="loadMoreData($event)"
-  />`,
+  template: `<app-employer-list [state]="state" kind="company" (more)="getCompanies()" />`,
 })
 export class BrowseCompanyCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
@@ -45,15 +38,7 @@ export class BrowseCompanyCtrl implements ViewWillEnter {
     await this.getCompanies();
   }
 
-  protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    loadMore(event, this.state.paging, () => void this.getCompanies());
-  }
-
-  protected cardControl({ control, record }: EmployerCardEvent): void {
-    this.actions.act(control, record, this.state);
-  }
-
-  private async getCompanies(): Promise<void> {
+  protected async getCompanies(): Promise<void> {
     const { paging, records, token } = this.state;
     const page = await paging.nextPage((number) => {
       showLoading('Please Wait...');

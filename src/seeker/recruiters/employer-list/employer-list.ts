@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -8,21 +8,17 @@ import {
   IonToolbar,
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
+import { recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
+import { loadMore } from '../../paging/paged-records';
 import { EmployerCard, type EmployerCardKind, employerCardHeight } from './employer-card';
-import type { EmployerCardControl } from './employer-list-actions';
+import { type EmployerCardControl, EmployerListActions } from './employer-list-actions';
 import type { EmployerRecord } from './employer-list-requests';
 import type { EmployerListState } from './employer-list-state';
 
-/** A card's control, with the card's record. */
-export interface EmployerCardEvent {
-  control: EmployerCardControl;
-  record: EmployerRecord;
-}
-
 /**
  * The body of the recruiter and company lists: the search bar over the loaded cards, the
- * cards, the end of the list and its load-more trigger.
+ * cards and their controls, the end of the list and its load-more trigger.
  */
 @Component({
   selector: 'app-employer-list',
@@ -50,13 +46,23 @@ export interface EmployerCardEvent {
 export class EmployerList {
   readonly state = input.required<EmployerListState>();
   readonly kind = input.required<EmployerCardKind>();
-  readonly control = output<EmployerCardEvent>();
-  readonly more = output<InfiniteScrollCustomEvent>();
+  /** The next page is wanted. */
+  readonly more = output();
+
+  private readonly actions = inject(EmployerListActions);
 
   protected readonly cardHeight = employerCardHeight;
-  protected readonly recordId = (record: EmployerRecord) => record.id;
+  protected readonly recordId = recordId;
 
   protected clearSearch(): void {
     this.state().filterjob.set('');
+  }
+
+  protected cardControl(control: EmployerCardControl, record: EmployerRecord): void {
+    this.actions.act(control, record, this.state());
+  }
+
+  protected loadMoreData(event: InfiniteScrollCustomEvent): void {
+    loadMore(event, this.state().paging, () => this.more.emit());
   }
 }

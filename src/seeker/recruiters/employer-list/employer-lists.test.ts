@@ -1,13 +1,16 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Navigation } from '../../../app/navigation';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { allNo } from '../../../testing/action-status';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { BrowseCompanyCtrl } from '../browse-company/browse-company';
 import { RecruitersCtrl } from '../recruiters/recruiters';
+import { EmployerList } from './employer-list';
 import type { EmployerRecord } from './employer-list-requests';
 import type { EmployerListState } from './employer-list-state';
 
@@ -25,14 +28,7 @@ const record = (id: string, extra: Partial<EmployerRecord> = {}): EmployerRecord
 const status = (is_follow: string) => ({
   data: {
     status: 'success',
-    check_status: {
-      is_apply: 'No',
-      is_saved: 'No',
-      is_liked: 'No',
-      is_block: 'No',
-      is_follow,
-      is_liked_emp: 'No',
-    },
+    check_status: { ...allNo, is_follow },
   },
 });
 
@@ -59,6 +55,12 @@ describe('recruiter and company lists', () => {
       .shown()
       .map((held) => held.id);
 
+  /** The list body, which takes the cards' controls and the load-more trigger. */
+  async function list(): Promise<EmployerList> {
+    await fixture.whenStable();
+    return fixture.debugElement.query(By.directive(EmployerList)).componentInstance as EmployerList;
+  }
+
   async function enter(screen: 'recruiters' | 'companies', again = false): Promise<TestRequest> {
     if (!again) {
       await freshSession({ login_user_id: '3', loginType: 'Job Seeker' });
@@ -73,11 +75,7 @@ describe('recruiter and company lists', () => {
     return next(screen === 'recruiters' ? 'recruiters' : 'recruiters/companies');
   }
 
-  beforeEach(() => webToasts.set([]));
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('recruiters: page 1 of five; a deleted recruiter is neither shown nor checked', async () => {
     const page = await enter('recruiters');
@@ -135,10 +133,7 @@ describe('recruiter and company lists', () => {
       state().filterjob.set('BET');
       expect(shown()).toEqual(['2']);
       const tapped = state().shown()[0] as EmployerRecord;
-      (fixture.componentInstance as RecruitersCtrl)['cardControl']({
-        control: 'follow',
-        record: tapped,
-      });
+      (await list())['cardControl']('follow', tapped);
       const action = await next('job-seeker-action/seeker-action');
       expect(fieldsOf(action.request.body)).toMatchObject({
         action: code,
@@ -170,7 +165,7 @@ describe('recruiter and company lists', () => {
     expect(fieldsOf(end.request.body)['page']).toBe('3');
     end.flush({ total_companies_count: 7, data: [] });
     await vi.waitFor(() => expect(state().paging.moredata()).toBe(false));
-    (fixture.componentInstance as BrowseCompanyCtrl)['loadMoreData']({
+    (await list())['loadMoreData']({
       target: { complete: () => Promise.resolve() },
     } as unknown as InfiniteScrollCustomEvent);
     expect(webToasts().at(-1)?.text).toBe('No More Data Found');
@@ -183,10 +178,7 @@ describe('recruiter and company lists', () => {
       expect((fixture.nativeElement as HTMLElement).textContent).toContain('No Data Found');
     });
     const go = vi.spyOn(TestBed.inject(Navigation), 'go').mockResolvedValue(true);
-    (fixture.componentInstance as RecruitersCtrl)['cardControl']({
-      control: 'details',
-      record: record('7'),
-    });
+    (await list())['cardControl']('details', record('7'));
     expect(go).toHaveBeenCalledWith('app.recruitersdetails', { params: { emp_id: '7' } });
   });
 });

@@ -6,17 +6,10 @@ import { Navigation } from '../../../app/navigation';
 import { loadingOverlay } from '../../../app/overlay';
 import { ShareSheet } from '../../../platform';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { allNo } from '../../../testing/action-status';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { RecruitersDetailsCtrl } from './recruiter-detail';
 
-const allNo = {
-  is_apply: 'No',
-  is_saved: 'No',
-  is_liked: 'No',
-  is_block: 'No',
-  is_follow: 'No',
-  is_liked_emp: 'No',
-};
 const profile = {
   status: 'success',
   emp_data: [
@@ -91,11 +84,7 @@ describe('RecruitersDetailsCtrl', () => {
     await vi.waitFor(() => expect(screen['state']().follower_count()).toBe(count));
   }
 
-  beforeEach(() => webToasts.set([]));
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('refused access: the contact lines stay hidden and "Upgrade Plan" opens the plan list', async () => {
     await enter();

@@ -17,7 +17,16 @@ import { hideLoading, showLoading, showToast } from '../../../app/overlay';
 import { ViewCache } from '../../../app/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
-import { SeekerActions, codeFor, contactAccess, notDone } from '../../../net/seeker-actions';
+import {
+  type EmployerLabel,
+  SeekerActions,
+  contactAccess,
+  employerLabelNames,
+  employerLabels,
+  labelCode,
+  labelFor,
+  otherForm,
+} from '../../../net/seeker-actions';
 import { pictureAddress, shareLinks } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
@@ -30,16 +39,6 @@ import {
   EmployerProfileRequests,
 } from '../employer-profile-requests';
 import { RecruiterDetailRequests } from './recruiter-detail-requests';
-
-type Label = 'block' | 'follow' | 'like';
-
-const labels: Readonly<
-  Record<Label, { relation: 'block_emp' | 'follow_emp' | 'like_emp'; undone: string; done: string }>
-> = {
-  block: { relation: 'block_emp', undone: 'Block', done: 'Blocked' },
-  follow: { relation: 'follow_emp', undone: 'Follow', done: 'Following' },
-  like: { relation: 'like_emp', undone: 'Like', done: 'Liked' },
-};
 
 /** The hiring profile texts that come beside the employer record. */
 type HiringProfile = Pick<
@@ -126,8 +125,8 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
     return pictureAddress(profile.profile_pic, profile.profile_pic_approval);
   }
 
-  protected label(label: Label): string {
-    return this.state().labels[label]() ?? labels[label].done;
+  protected label(label: EmployerLabel): string {
+    return this.state().labels[label]() ?? employerLabels[label].done;
   }
 
   protected isshowcontct(): void {
@@ -153,22 +152,21 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
   }
 
   /** A pop-over entry: the code of the label shown; its reply keeps the screen's token. */
-  protected async clickLabel(label: Label): Promise<void> {
+  protected async clickLabel(label: EmployerLabel): Promise<void> {
     const state = this.state();
-    const { relation, undone, done } = labels[label];
     const shown = state.labels[label];
     // Closed through the pop-over, so its open flag clears only once it is gone.
     void this.popover()?.dismiss();
     showLoading('Please Wait...');
     const answer = await this.actions.seekerAction(
-      codeFor(relation, shown() === undone ? 'No' : 'Yes'),
+      labelCode(label, shown()),
       state.emp_id,
       state.token,
       false,
     );
     if (!answer) return;
     if (succeeded(answer)) {
-      shown.update((text) => (text === undone ? done : undone));
+      shown.update((text) => otherForm(label, text));
       if (label === 'follow') this.Follower_count(state);
     }
     showToast(answer.errmessage);
@@ -204,9 +202,7 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
     if (!answer) return false;
     const status = answer.data?.check_status;
     if (answer.data?.status === 'success' && status) {
-      state.labels.follow.set(notDone(status.is_follow) ? 'Follow' : 'Following');
-      state.labels.block.set(notDone(status.is_block) ? 'Block' : 'Blocked');
-      state.labels.like.set(notDone(status.is_liked_emp) ? 'Like' : 'Liked');
+      for (const label of employerLabelNames) state.labels[label].set(labelFor(label, status));
     }
     return true;
   }

@@ -1,15 +1,13 @@
 import { Component, inject } from '@angular/core';
-import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { hideLoading, showLoading } from '../../../app/overlay';
 import { ViewCache } from '../../../app/view-cache';
 import { tokenService } from '../../../net/token';
-import { loadMore } from '../../paging/paged-records';
-import { EmployerList, type EmployerCardEvent } from '../employer-list/employer-list';
+import { recordId } from '../../../ui/record-list';
+import { EmployerList } from '../employer-list/employer-list';
 import { EmployerListActions } from '../employer-list/employer-list-actions';
-import { type EmployerRecord, EmployerListRequests } from '../employer-list/employer-list-requests';
+import { EmployerListRequests } from '../employer-list/employer-list-requests';
 import { EmployerListState } from '../employer-list/employer-list-state';
-
-const recordId = (record: EmployerRecord) => record.id;
 
 /**
  * The recruiters, five a page. The screen is cached: every entry, a return from a detail
@@ -18,12 +16,7 @@ const recordId = (record: EmployerRecord) => record.id;
 @Component({
   selector: 'app-recruiters',
   imports: [EmployerList],
-  template: `<app-employer-list
-    [state]="state"
-    kind="recruiter"
-    (control)="cardControl($event)"
-    (more)="loadMoreData($event)"
-  />`,
+  template: `<app-employer-list [state]="state" kind="recruiter" (more)="getRecruiters()" />`,
 })
 export class RecruitersCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
@@ -42,16 +35,8 @@ export class RecruitersCtrl implements ViewWillEnter {
     hideLoading();
   }
 
-  protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    loadMore(event, this.state.paging, () => void this.getRecruiters());
-  }
-
-  protected cardControl({ control, record }: EmployerCardEvent): void {
-    this.actions.act(control, record, this.state);
-  }
-
   /** A page joins at once in its order; recruiters marked deleted are left out unchecked. */
-  private async getRecruiters(): Promise<void> {
+  protected async getRecruiters(): Promise<void> {
     const { paging, records, token } = this.state;
     const page = await paging.nextPage((number) => this.requests.recruiters(number, token));
     if (!page) return;

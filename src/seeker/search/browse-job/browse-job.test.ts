@@ -5,7 +5,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Allcity_fact } from '../../../app/city-cache';
 import { Navigation } from '../../../app/navigation';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
 import { jobSearch } from '../../../ui/job-filter/job-search-record';
 import { BrowsejobCtrl } from './browse-job';
@@ -70,11 +70,7 @@ describe('BrowsejobCtrl', () => {
     return nextPage();
   }
 
-  beforeEach(() => webToasts.set([]));
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('from the menu asks for page 1 with the eight empty filter fields', async () => {
     const first = await enter();

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { Allcity_fact } from '../../../app/city-cache';
 import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { hideLoading, showLoading } from '../../../app/overlay';
 import { getSession } from '../../../app/session';
 import {
   type CommonListsAnswer,
@@ -39,11 +39,13 @@ import {
   emptyFilter,
 } from '../../../ui/job-filter/job-filter';
 import { nextTask } from '../../../ui/frames';
-import { RecordList } from '../../../ui/record-list';
+import { RecordList, recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
+import { loadMore } from '../../paging/paged-records';
 import { openJobDetail } from '../job-detail-parameter';
 import type { JobSearchRecord } from '../../../ui/job-filter/job-search-record';
 import { JobListingRequests } from './job-listing-requests';
+import { pageEmployerId, startingFilter } from './first-page';
 import { pageOutcome, totalOf } from './paging';
 
 /** A visit's fields; the job list is not cached, so every entry starts from these. */
@@ -73,12 +75,7 @@ class BrowseState {
 
   constructor(readonly received: JobSearchRecord | null) {
     // What the dialog shows as chosen is what "FILTER" applies.
-    this.filter_data = {
-      ...emptyFilter(true),
-      search_location: received?.search_location ?? '',
-      search_skill: received?.search_skill ?? '',
-      search_industry: received?.search_industry ?? '',
-    };
+    this.filter_data = startingFilter(received);
     this.query = received ?? this.filter_data;
   }
 }
@@ -110,6 +107,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
   protected readonly state = signal(new BrowseState(null));
   protected readonly filterValues = signal<FilterValues>(emptyFilter(true));
   protected readonly cardHeight = jobCardEstimatedHeight;
+  protected readonly jobId = recordId;
 
   /** The jobs loaded so far that the text filter lets through. */
   protected readonly shownJobs = computed(() => {
@@ -155,12 +153,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
   /** The load-more trigger; it is released at once, before the page arrives. */
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
     const state = this.state();
-    void event.target.complete();
-    if (!state.moredata()) {
-      showToast('No More Data Found');
-      return;
-    }
-    this.nextPage(state);
+    loadMore(event, state, () => this.nextPage(state));
   }
 
   /** Asks again for the page that failed, the first one too. */
@@ -197,10 +190,6 @@ export class BrowsejobCtrl implements ViewWillEnter {
     this.restart(state, cleared);
   }
 
-  protected jobId(job: JobCardRecord): string {
-    return job.id;
-  }
-
   private restart(state: BrowseState, query: FilterValues): void {
     state.query = query;
     state.Lists.clear();
@@ -229,7 +218,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
     showLoading('Loading...');
     state.pageInFlight = true;
     state.pageFailed.set(false);
-    const employerId = state.loginType === 'Employee' ? (getSession('login_user_id') ?? '') : null;
+    const employerId = pageEmployerId(state.loginType);
     const answer = await this.listing.postedJobs({ ...query }, page, employerId, state.token, {
       failureToast: 'record',
     });

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Allcity_fact } from '../../../app/city-cache';
 import { Navigation } from '../../../app/navigation';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { jobSearch } from '../../../ui/job-filter/job-search-record';
 import { DashboardCtrl } from './dashboard';
 
@@ -24,10 +24,7 @@ describe('DashboardCtrl', () => {
     (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
   });
 
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('asks for industries and recent jobs together, then the checks and the lists', async () => {
     const industries = await next('common_request/give_industries_app_index');

@@ -5,18 +5,11 @@ import { AlertController } from '@ionic/angular';
 import { Navigation } from '../../../app/navigation';
 import { ShareSheet } from '../../../platform';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { allNo } from '../../../testing/action-status';
+import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { Jobdetail_seekerCtrl } from './job-detail';
 
 const parameter = { data: { job_id: '12', posted_by: '501', title: 'Java developer' } };
-const allNo = {
-  is_apply: 'No',
-  is_saved: 'No',
-  is_liked: 'No',
-  is_block: 'No',
-  is_follow: 'No',
-  is_liked_emp: 'No',
-};
 
 describe('Jobdetail_seekerCtrl', () => {
   let server: HttpTestingController;
@@ -73,11 +66,7 @@ describe('Jobdetail_seekerCtrl', () => {
     TestBed.tick();
   }
 
-  beforeEach(() => webToasts.set([]));
-  afterEach(() => {
-    server.verify();
-    vi.restoreAllMocks();
-  });
+  screenTestHooks(() => server);
 
   it('loads status, access, job and recruiter one after the other', async () => {
     await enter();

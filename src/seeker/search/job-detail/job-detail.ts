@@ -30,35 +30,31 @@ import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import {
   type ActionCode,
+  type EmployerLabel,
   SeekerActions,
   codeFor,
   contactAccess,
+  employerLabelNames,
   flipped,
+  labelCode,
+  labelFor,
   notDone,
+  otherForm,
 } from '../../../net/seeker-actions';
 import { companyLogoFolder, pictureAddress, shareLinks } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
+import { confirmed } from '../../../ui/confirm';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display_Exp, display_date, displayitem, getSkillArr } from '../../../ui/display/job-texts';
 import { mailtoAddress, safeWebAddress, withOutsideLinks } from '../../../ui/display/links';
 import { InFlight } from '../../../ui/in-flight';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
-import type { JobDetailParameter } from '../job-detail-parameter';
+import { type JobDetailParameter, jobAskedFor } from '../job-detail-parameter';
 import { JobDetailRequests, type JobDetailRecord } from './job-detail-requests';
 
-type Label = 'block' | 'follow' | 'like';
-
-const labels: Readonly<
-  Record<Label, { relation: 'block_emp' | 'follow_emp' | 'like_emp'; undone: string; done: string }>
-> = {
-  block: { relation: 'block_emp', undone: 'Block', done: 'Blocked' },
-  follow: { relation: 'follow_emp', undone: 'Follow', done: 'Following' },
-  like: { relation: 'like_emp', undone: 'Like', done: 'Liked' },
-};
-
 /** The controls that send a request; each has at most one action in flight. */
-type Control = 'message' | 'likeJob' | 'saveJob' | 'apply' | Label;
+type Control = 'message' | 'likeJob' | 'saveJob' | 'apply' | EmployerLabel;
 
 /** Whether the job asked for is shown: "missing" when there is none or it could not be loaded. */
 type JobShown = 'loading' | 'loaded' | 'missing';
@@ -126,11 +122,7 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
   async ionViewWillEnter(): Promise<void> {
     const parameter = this.navigation.obj<JobDetailParameter>('app.jobdetailseeker');
     const state = new JobDetailState(
-      parameter?.data ?? {
-        job_id: this.job() ?? '',
-        posted_by: this.by() ?? '',
-        title: this.name() ?? '',
-      },
+      jobAskedFor(parameter, { job: this.job(), by: this.by(), name: this.name() }),
     );
     this.state.set(state);
     // Without a job to ask for there is nothing to load and no action to send.
@@ -225,16 +217,8 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
         showToast('You Already Applied For This Job');
         return;
       }
-      const confirm = await this.alerts.create({
-        header: 'Apply For Job',
-        message: 'Are you sure Applying for this Job?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'OK', role: 'confirm' },
-        ],
-      });
-      await confirm.present();
-      if ((await confirm.onDidDismiss()).role === 'confirm') await this.Apply_job_api();
+      if (await confirmed(this.alerts, 'Apply For Job', 'Are you sure Applying for this Job?'))
+        await this.Apply_job_api();
     });
   }
 
@@ -260,15 +244,14 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
     hideLoading();
   }
 
-  private clickLabel(label: Label): void {
+  private clickLabel(label: EmployerLabel): void {
     const state = this.state();
-    const { relation, undone, done } = labels[label];
     const shown = state.labels[label];
     state.popoverOpen.set(false);
     void this.guarded(label, () =>
-      this.act(codeFor(relation, shown() === undone ? 'No' : 'Yes'), state.data.posted_by, () =>
+      this.act(labelCode(label, shown()), state.data.posted_by, () =>
         // The label is tested again when the reply comes.
-        shown.update((text) => (text === undone ? done : undone)),
+        shown.update((text) => otherForm(label, text)),
       ),
     );
   }
@@ -291,9 +274,7 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
     const status = answer.data?.check_status;
     if (answer.data?.status === 'success' && status) {
       state.applyLabel.set(notDone(status.is_apply) ? 'Apply' : 'Already Applied');
-      state.labels.block.set(notDone(status.is_block) ? 'Block' : 'Blocked');
-      state.labels.follow.set(notDone(status.is_follow) ? 'Follow' : 'Following');
-      state.labels.like.set(notDone(status.is_liked_emp) ? 'Like' : 'Liked');
+      for (const label of employerLabelNames) state.labels[label].set(labelFor(label, status));
       state.is_liked.set(status.is_liked);
       state.is_saved.set(status.is_saved);
     }

@@ -10,6 +10,7 @@ import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
+import { formReady } from '../../../ui/form-check';
 import { SignupHeader } from '../signup-header';
 import { AccountRequests } from './account-requests';
 
@@ -106,10 +107,7 @@ export class SeekerSignupFirstCtrl implements ViewWillEnter {
   protected async submit(): Promise<void> {
     const { state } = this;
     const { form } = state;
-    if (form.invalid) {
-      form.markAllAsTouched();
-      return;
-    }
+    if (!formReady(form)) return;
     const values = form.getRawValue();
     if (state.title() === '') {
       showToast('Title require');

@@ -9,8 +9,9 @@ import { type ListEntry, ReferenceLists, flattenGroups, listOf } from '../../../
 import { RequestToken } from '../../../net/request-token';
 import { succeeded, userAgent } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
+import { formReady } from '../../../ui/form-check';
 import { FormChoice } from '../form-choice';
-import { firstMissing, optionalText } from '../required-fields';
+import { optionalText, toastMissing } from '../required-fields';
 import { SignupHeader } from '../signup-header';
 import type { NextStep } from '../work/work-fields';
 import { byName, joined, lacs, month_arr, thousend, year_arr } from './detail-lists';
@@ -136,10 +137,7 @@ export class seekersignup_detailCtrl implements ViewWillEnter {
   protected async Submit_detail(): Promise<void> {
     const state = this.state();
     const { seelek } = state;
-    if (seelek.invalid) {
-      seelek.markAllAsTouched();
-      return;
-    }
+    if (!formReady(seelek)) return;
     const values = seelek.getRawValue();
     const form_data = {
       ...values,
@@ -150,11 +148,7 @@ export class seekersignup_detailCtrl implements ViewWillEnter {
       employment_type: joined(values.employment_type),
       prefered_shift: joined(values.prefered_shift),
     };
-    const missing = firstMissing(form_data, requiredToasts);
-    if (missing) {
-      showToast(missing);
-      return;
-    }
+    if (toastMissing(form_data, requiredToasts)) return;
     showLoading('Loading...');
     const answer = await this.requests.addExtraDetails(
       { ...form_data, action: 'js_details', user_agent: userAgent, reg_index_id: state.userid },

@@ -16,6 +16,7 @@ import { RequestToken } from '../../../net/request-token';
 import { succeeded, userAgent } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
+import { formReady } from '../../../ui/form-check';
 import { FormChoice } from '../form-choice';
 import { ROW_LIMIT, optionalText, requiredText } from '../required-fields';
 import { SignupHeader } from '../signup-header';
@@ -153,10 +154,7 @@ export class seekersignup_educationCtrl implements ViewWillEnter {
 
   protected async Submit_edu(): Promise<void> {
     const state = this.state();
-    if (state.edu_form.invalid) {
-      state.edu_form.markAllAsTouched();
-      return;
-    }
+    if (!formReady(state.edu_form)) return;
     showLoading('Loading...');
     const built = educationFields(
       state.eduFields.getRawValue(),

@@ -9,9 +9,10 @@ import { RequestToken } from '../../../net/request-token';
 import { succeeded, userAgent } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
+import { formReady } from '../../../ui/form-check';
 import { validNumber } from '../../../ui/input-rules/input-rules';
 import { FormChoice } from '../form-choice';
-import { firstMissing, requiredText } from '../required-fields';
+import { requiredText, toastMissing } from '../required-fields';
 import { sentDate, todayText } from '../signup-dates';
 import { SignupHeader } from '../signup-header';
 import { PersonalRequests } from './personal-requests';
@@ -102,16 +103,9 @@ export class seekersignup_personalCtrl implements ViewWillEnter {
   protected async Submit_personal(): Promise<void> {
     const state = this.state();
     const { form } = state;
-    if (form.invalid) {
-      form.markAllAsTouched();
-      return;
-    }
+    if (!formReady(form)) return;
     const values = form.getRawValue();
-    const missing = firstMissing(values, requiredToasts);
-    if (missing) {
-      showToast(missing);
-      return;
-    }
+    if (toastMissing(values, requiredToasts)) return;
     await this.submitApi(state, { ...values, birthdate: sentDate(values.birthdate) });
   }
 

@@ -10,6 +10,7 @@ import { FilePicker, PhotoPicker } from '../../../platform';
 import type { PickedDocument } from '../../../platform/file-picker/definitions';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { blobOfBase64 } from '../../../platform/photo-picker/png';
+import { confirmed } from '../../../ui/confirm';
 import { plainText } from '../../../ui/display/plain-text';
 import { SignupHeader } from '../signup-header';
 import { UploadRequests } from './upload-requests';
@@ -158,17 +159,8 @@ export class seekersignup_uploadCtrl implements ViewWillEnter {
     await dialog.present();
     await dialog.onDidDismiss();
     if (state.resumeUploaded()) return;
-    const question = await this.alerts.create({
-      header: 'Upload Resume',
-      message: 'Would you like to upload Resume?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: 'confirm' },
-      ],
-    });
-    await question.present();
-    const { role } = await question.onDidDismiss();
-    if (role !== 'confirm') this.Submit();
+    if (!(await confirmed(this.alerts, 'Upload Resume', 'Would you like to upload Resume?')))
+      this.Submit();
   }
 
   private async alert(message: string): Promise<void> {

@@ -1,0 +1,47 @@
+import { FormControl, FormGroup } from '@angular/forms';
+import { freshSession } from '../testing/http';
+import { FormDraft } from './form-draft';
+
+describe('FormDraft', () => {
+  const form = () =>
+    new FormGroup({
+      name: new FormControl('', { nonNullable: true }),
+      secret: new FormControl('', { nonNullable: true }),
+      areas: new FormControl<readonly string[]>([], { nonNullable: true }),
+    });
+
+  beforeEach(() => freshSession());
+
+  it('brings back what its owner typed, never the fields left out', async () => {
+    const typed = new FormDraft('test', form(), ['secret']);
+    await typed.resume('owner 1');
+    typed.form.setValue({ name: 'Meera', secret: 'hunter2', areas: ['1', '2'] });
+
+    const again = new FormDraft('test', form(), ['secret']);
+    expect(await again.resume('owner 1')).toBe(true);
+    expect(again.form.getRawValue()).toEqual({ name: 'Meera', secret: '', areas: ['1', '2'] });
+    expect(again.form.controls.name.dirty).toBe(true);
+    expect(JSON.stringify(localStorage)).not.toContain('hunter2');
+  });
+
+  it('gives nothing to another owner, nor after it was dropped', async () => {
+    const typed = new FormDraft('test', form());
+    await typed.resume('owner 1');
+    typed.form.patchValue({ name: 'Meera' });
+
+    const stranger = new FormDraft('test', form());
+    expect(await stranger.resume('owner 2')).toBe(false);
+    expect(stranger.form.controls.name.value).toBe('');
+
+    typed.drop();
+    const later = new FormDraft('test', form());
+    expect(await later.resume('owner 1')).toBe(false);
+  });
+
+  it('what `prepare` fills in is not kept until the draft is back', async () => {
+    const typed = new FormDraft('test', form());
+    await typed.resume('owner 1', () => typed.form.patchValue({ name: 'stored' }));
+    const again = new FormDraft('test', form());
+    expect(await again.resume('owner 1')).toBe(false);
+  });
+});

@@ -1,0 +1,79 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, type ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading } from '../../../app/overlay';
+import { getSession } from '../../../app/session';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded } from '../../../net/requests';
+import { pictureAddress } from '../../../net/share-links';
+import { tokenService } from '../../../net/token';
+import { CapitalizePipe } from '../../../ui/display/capitalize';
+import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
+import {
+  EmployerProfileRequests,
+  type OwnEmployerRecord,
+  type OwnProfileAnswer,
+} from '../profile-requests';
+import { profileSections } from './profile-sections';
+
+/** The employer's own profile; built afresh on every entry, so it shows what is stored. */
+@Component({
+  selector: 'app-profile-emp',
+  imports: [CapitalizePipe, IonButton, IonContent, IonIcon],
+  templateUrl: './profile-emp.html',
+  styleUrl: './profile-emp.scss',
+})
+export class profile_empCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly requests = inject(EmployerProfileRequests);
+  private readonly navigation = inject(Navigation);
+  private readonly verification = inject(MobileVerification);
+
+  private readonly login_user_id = getSession('login_user_id') ?? '';
+  private readonly token = new RequestToken();
+  protected readonly empData = signal<OwnEmployerRecord | null>(null);
+  /** The reply beside the record: the names of the employer's coded choices. */
+  private readonly names = signal<OwnProfileAnswer | null>(null);
+  protected readonly sections = computed(() => {
+    const emp = this.empData();
+    const names = this.names();
+    return emp && names ? profileSections(emp, names) : [];
+  });
+
+  constructor() {
+    addIcons({ createOutline });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.empData.set(null);
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(this.token))) return;
+    await this.getEmpProfile();
+  }
+
+  protected editProfile(id: string): void {
+    void this.navigation.go('app.editprofile_emp', { params: { id } });
+  }
+
+  protected display_image(emp: OwnEmployerRecord): string {
+    return pictureAddress(emp.profile_pic, emp.profile_pic_approval);
+  }
+
+  /** "Verify Mobile Number": a verified number shows so at once, without a new fetch. */
+  protected async send_otp(mobile: string): Promise<void> {
+    const user = { emp_id: this.login_user_id };
+    if (!(await this.verification.send_otp(user, mobile, this.token))) return;
+    this.empData.update((emp) => emp && { ...emp, mobile_verified: 'Yes' });
+  }
+
+  private async getEmpProfile(): Promise<void> {
+    const answer = await this.requests.ownProfile(this.login_user_id, this.token);
+    if (!answer) return;
+    hideLoading();
+    if (!succeeded(answer)) return;
+    this.names.set(answer);
+    this.empData.set(answer.emp_data?.[0] ?? null);
+  }
+}

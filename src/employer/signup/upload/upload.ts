@@ -1,0 +1,97 @@
+import { Component, inject, input, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { InFlight } from '../../../ui/in-flight';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded } from '../../../net/requests';
+import { tokenService } from '../../../net/token';
+import { photoAddress } from '../../../platform/photo-picker/definitions';
+import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
+import { showSuccessDialog } from '../../../ui/success-dialog/success-dialog';
+import { EmployerSignupRequests } from '../signup-requests';
+
+/** Step 4 of an employer's registration: the profile photo, then the way to sign in. */
+@Component({
+  selector: 'app-emp-signup-upload',
+  imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar],
+  templateUrl: './upload.html',
+  styleUrl: '../signup.scss',
+})
+export class emp_signup_uploadCtrl implements ViewWillEnter {
+  private readonly tokens = inject(tokenService);
+  private readonly requests = inject(EmployerSignupRequests);
+  private readonly navigation = inject(Navigation);
+  private readonly photos = inject(PhotoChoice);
+  private readonly alerts = inject(AlertController);
+
+  readonly emp_id = input.required<string>();
+
+  /** The chosen photo as PNG Base64, empty until one is chosen. */
+  protected readonly profile_pic = signal('');
+  protected readonly photoAddress = photoAddress;
+  /** One send at a time: the overlay can be cancelled while a step is on its way. */
+  protected readonly sending = new InFlight<'submit'>();
+  private readonly token = new RequestToken();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  /** The overlay only flashes: the step asks for nothing until "Submit". */
+  ionViewWillEnter(): void {
+    this.profile_pic.set('');
+    showLoading('Please Wait...');
+    void this.tokens.getToken(this.token);
+    hideLoading();
+  }
+
+  /** The back arrow: the step before (a reload may have left no history to pop). */
+  protected back(): void {
+    void this.navigation.back('emp_signup_work', { params: { emp_id: this.emp_id() } });
+  }
+
+  protected async selectLogo(): Promise<void> {
+    const photo = await this.photos.choose();
+    if (photo !== null) this.profile_pic.set(photo);
+  }
+
+  protected send(): void {
+    void this.sending.run('submit', () => this.submit_upload());
+  }
+
+  protected async submit_upload(): Promise<void> {
+    const photo = this.profile_pic();
+    if (photo === '') {
+      showToast('Please Select Image');
+      return;
+    }
+    showLoading('Loading...');
+    const answer = await this.requests.signupPhoto(photo, this.emp_id(), this.token);
+    if (!answer) return;
+    hideLoading();
+    if (!succeeded(answer)) {
+      showToast(answer.errormessage);
+      return;
+    }
+    await showSuccessDialog(
+      this.alerts,
+      'Congratulations!',
+      'Registration Completed Successfully...',
+    );
+    await this.navigation.goRoot('login');
+  }
+}

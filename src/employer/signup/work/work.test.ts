@@ -1,0 +1,100 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Navigation } from '../../../app/navigation';
+import { loadingOverlay } from '../../../app/overlay';
+import { webToasts } from '../../../platform/toast/web';
+import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { emp_signup_workCtrl } from './work';
+
+const roles = (...groups: Array<Array<[string, string]>>) => ({
+  status: 'success',
+  data: groups.map((entries) => ({
+    designation: entries.map(([id, val]) => ({ id, val })),
+  })),
+});
+
+describe('emp_signup_workCtrl', () => {
+  let server: HttpTestingController;
+  let fixture: ComponentFixture<emp_signup_workCtrl>;
+  let go: ReturnType<typeof vi.spyOn>;
+
+  const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
+  const screen = () => fixture.componentInstance;
+  const lastToast = () => webToasts().at(-1)?.text;
+
+  beforeEach(async () => {
+    await freshSession();
+    webToasts.set([]);
+    server = testServer(provideRouter([]));
+    go = vi.spyOn(TestBed.inject(Navigation), 'go').mockResolvedValue(true);
+    fixture = TestBed.createComponent(emp_signup_workCtrl);
+    fixture.componentRef.setInput('emp_id', '31');
+    void screen().ionViewWillEnter();
+    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 'entry' });
+    (await next('common_request/get_common_list_ddr')).flush({ status: 'success', data: {} });
+    await vi.waitFor(() => expect(loadingOverlay.shown()).toBe(false));
+  });
+
+  afterEach(() => {
+    server.verify();
+    vi.restoreAllMocks();
+  });
+
+  async function chooseAreas(ids: string[], answer: object): Promise<void> {
+    const changed = screen()['funarea_Change'](ids);
+    const request = await next('common_request/get_list_json');
+    expect(fieldsOf(request.request.body)).toMatchObject({
+      get_list: 'role_master',
+      currnet_val: ids.join(','),
+      multivar: 'multi',
+      retun_for: 'json',
+    });
+    request.flush(answer);
+    await changed;
+  }
+
+  it('new areas drop the chosen roles and bring the roles of every area, group after group', async () => {
+    await chooseAreas(['1'], roles([['3', 'Backend Developer']]));
+    screen()['choose']('currentdesignation', ['3']);
+    await chooseAreas(
+      ['1', '2'],
+      roles(
+        [['3', 'Backend Developer']],
+        [
+          ['7', 'Data Scientist'],
+          ['8', 'Data Engineer'],
+        ],
+      ),
+    );
+    expect(screen()['form'].controls.currentdesignation.value).toEqual([]);
+    const offered = screen()['role_list'].value();
+    expect(offered.map((role) => role.id)).toEqual(['3', '7', '8']);
+  });
+
+  it('sends each selection as ids joined by single commas; no role is needed', async () => {
+    await chooseAreas(['1'], roles([['3', 'Backend Developer']]));
+    screen()['choose']('industry_hire', ['2', '5', '9']);
+    screen()['choose']('function_area_hire', ['3']);
+    screen()['choose']('skill_hire', ['11', '4']);
+    const sent = screen()['submit_work']();
+    const request = await next('sign_up_employer/signupemp3');
+    expect(fieldsOf(request.request.body)).toMatchObject({
+      functional_area: '1',
+      currentdesignation: '',
+      industry_hire: '2,5,9',
+      function_area_hire: '3',
+      skill_hire: '11,4',
+      user_id: '31',
+    });
+    request.flush({ status: 'success', successmessage: 'Saved' });
+    await sent;
+    expect(go).toHaveBeenCalledWith('emp_signup_upload', { params: { emp_id: '31' } });
+    expect(lastToast()).toBe('Saved');
+  });
+
+  it('a missing selection is told by its toast and nothing is sent', async () => {
+    await screen()['submit_work']();
+    expect(lastToast()).toBe('Functional area Require');
+  });
+});

@@ -1,0 +1,151 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  type ViewDidLeave,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { InFlight } from '../../../ui/in-flight';
+import { FormDraft } from '../../../app/form-draft';
+import { Navigation } from '../../../app/navigation';
+import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { type ListEntry, ReferenceLists, flattenGroups, listOf } from '../../../net/lists';
+import { RequestToken } from '../../../net/request-token';
+import { succeeded } from '../../../net/requests';
+import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
+import { formValue } from '../../../ui/forms/form-value';
+import { LatestLookup } from '../../latest-lookup';
+import { workFault } from '../signup-checks';
+import { type CommonLists, SignupEntry } from '../signup-entry';
+import { EmployerSignupRequests } from '../signup-requests';
+
+const chosen = () => new FormControl<readonly string[]>([], { nonNullable: true });
+
+type Selection = 'currentdesignation' | 'industry_hire' | 'function_area_hire' | 'skill_hire';
+
+/** Step 3 of an employer's registration: its own work area and the sectors it hires for. */
+@Component({
+  selector: 'app-emp-signup-work',
+  imports: [
+    ChoiceSelect,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './work.html',
+  styleUrl: '../signup.scss',
+})
+export class emp_signup_workCtrl implements ViewWillEnter, ViewDidLeave {
+  private readonly entry = inject(SignupEntry);
+  private readonly referenceLists = inject(ReferenceLists);
+  private readonly requests = inject(EmployerSignupRequests);
+  private readonly navigation = inject(Navigation);
+
+  readonly emp_id = input.required<string>();
+
+  protected readonly form = new FormGroup({
+    functional_area: chosen(),
+    currentdesignation: chosen(),
+    industry_hire: chosen(),
+    function_area_hire: chosen(),
+    skill_hire: chosen(),
+  });
+  protected readonly values = formValue(this.form);
+  protected readonly listData = signal<CommonLists>({});
+  protected readonly areas = computed(() => listOf(this.listData().functional_area_master));
+  protected readonly industries = computed(() => listOf(this.listData().industries_master));
+  protected readonly skills = computed(() => listOf(this.listData().key_skill_master));
+  protected readonly role_list = new LatestLookup<ListEntry[]>([], { overlay: true });
+  /** One send at a time: the overlay can be cancelled while a step is on its way. */
+  protected readonly sending = new InFlight<'submit'>();
+  private readonly token = new RequestToken();
+  private readonly draft = new FormDraft('emp_signup_work', this.form);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.role_list.clear();
+    await this.draft.resume(this.emp_id(), () => this.form.reset());
+    const lists = await this.entry.enter(this.token);
+    if (!lists) return;
+    this.listData.set(lists);
+    // Roles kept from before are of the kept areas: their list comes back with them.
+    const areas = this.form.controls.functional_area.value;
+    if (areas.length > 0) await this.getrole(areas.join(','));
+  }
+
+  ionViewDidLeave(): void {
+    this.draft.drop();
+  }
+
+  /** New areas: the roles chosen so far go, and the roles of the new areas are fetched. */
+  /** The back arrow: the step before (a reload may have left no history to pop). */
+  protected back(): void {
+    void this.navigation.back('emp_signup_company', { params: { emp_id: this.emp_id() } });
+  }
+
+  protected async funarea_Change(ids: readonly string[]): Promise<void> {
+    this.form.patchValue({ functional_area: ids, currentdesignation: [] });
+    this.role_list.clear();
+    if (ids.length > 0) await this.getrole(ids.join(','));
+  }
+
+  protected choose(name: Selection, ids: readonly string[]): void {
+    this.form.controls[name].setValue(ids);
+  }
+
+  protected send(): void {
+    void this.sending.run('submit', () => this.submit_work());
+  }
+
+  protected async submit_work(): Promise<void> {
+    const values = this.form.getRawValue();
+    const fault = workFault(values);
+    if (fault !== null) {
+      showToast(fault);
+      return;
+    }
+    showLoading('Loading...');
+    const answer = await this.requests.signupWork(
+      {
+        functional_area: values.functional_area.join(','),
+        currentdesignation: values.currentdesignation.join(','),
+        industry_hire: values.industry_hire.join(','),
+        function_area_hire: values.function_area_hire.join(','),
+        skill_hire: values.skill_hire.join(','),
+        user_id: this.emp_id(),
+      },
+      this.token,
+    );
+    if (!answer) return;
+    hideLoading();
+    if (succeeded(answer)) {
+      this.draft.drop();
+      await this.navigation.go('emp_signup_upload', { params: { emp_id: this.emp_id() } });
+      showToast(answer.successmessage);
+    } else showToast(answer.errormessage);
+  }
+
+  private async getrole(areaIds: string): Promise<void> {
+    await this.role_list.load(
+      () => this.referenceLists.roleGroups(areaIds, this.token),
+      (answer) => flattenGroups(answer.data, (group) => group.designation),
+    );
+  }
+}
