@@ -15,6 +15,8 @@ export interface Screen {
   then?: (page: Page) => Promise<void>;
   /** What shows once it is up, on the screen in front. */
   shows: (screen: Locator) => Locator;
+  /** Shown in a frame posted into, which Playwright never reports idle: what it shows is enough. */
+  inFrame?: boolean;
 }
 
 /** The screen in front: Ionic keeps the screens left behind in the page, hidden. */
@@ -86,7 +88,7 @@ export const screens: readonly Screen[] = [
     name: "sandbox's sign-in window",
     as: 'guest',
     path: '/login',
-    then: tap('SIGN IN WITH GOOGLE'),
+    then: tap('Sign in with Google'),
     shows: (s) => s.page().getByRole('dialog', { name: 'Sign in with Google' }),
   },
   {
@@ -165,6 +167,7 @@ export const screens: readonly Screen[] = [
     as: 'seeker',
     path: '/app/planlist',
     then: openPayment,
+    inFrame: true,
     shows: (s) =>
       s.page().frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }),
   },
@@ -281,7 +284,7 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
     await screen.then(page);
   }
   await screen.shows(activePage(page)).first().waitFor({ state: 'visible' });
-  await page.waitForLoadState('networkidle');
+  if (!screen.inFrame) await page.waitForLoadState('networkidle');
   // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
   await page.waitForFunction(() =>
     [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
