@@ -195,8 +195,11 @@ test.describe('employer hiring', () => {
     await page.goto(`/api/share_profile/js-profile/${Buffer.from('30').toString('base64')}`);
     await expect(page).toHaveURL(/\/app\/jsprofile\/30$/);
     await expect(activePage(page).getByText('Personal Information')).toBeVisible();
+    // The menu header refreshes once the screen is drawn, under the same overlay.
+    const headerRefreshed = page.waitForResponse(/get_profile_details_emp/);
     await page.goto('/app/dashboardemp');
     await expect(activePage(page).locator('app-seeker-card').first()).toBeVisible();
+    await headerRefreshed;
     // The loading overlay would take the press first.
     await expect(page.getByText('Please Wait...')).toHaveCount(0);
     await pressBack(page);

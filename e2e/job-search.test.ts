@@ -141,8 +141,15 @@ test.describe('job search', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     // Where a back step shows, the menu cannot be opened.
     await expect(page.getByRole('button', { name: 'menu' })).toHaveCount(0);
+    // Back on the dashboard the menu header refreshes under the overlay, which takes a press.
+    const headerRefreshed = page.waitForResponse(
+      (answer) =>
+        answer.url().includes('get_profile_details_js') && /\/app\/dashboard$/.test(page.url()),
+    );
     await pressBack(page);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await headerRefreshed;
+    await expect(page.getByText('Please Wait...')).toHaveCount(0);
     await pressBack(page);
     await expect(page.getByRole('status').filter({ hasText: 'Press again to exit' })).toBeVisible();
   });

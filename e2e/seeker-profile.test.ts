@@ -39,6 +39,8 @@ async function submit(page: Page, editor: Locator): Promise<void> {
 test('a seeker edits the profile, uploads a resume and a photo, and finds them after a reload', async ({
   page,
 }) => {
+  // The whole profile round: six sections, two uploads, a reload and a download.
+  test.slow();
   await pastIntro(page);
   await signIn(page, sneha, { remember: true });
   await expect(page).toHaveURL(/\/app\/dashboard$/);

@@ -9,7 +9,7 @@ import {
 import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
-import { startTokensEarly } from './early-token';
+import { startEntriesEarly } from './early-entry';
 import { IdlePreloading } from './idle-preloading';
 import { loadSession } from './session';
 
@@ -23,6 +23,6 @@ export const appConfig: ApplicationConfig = {
     // Screens load in the background once the first one is drawn, so entering one waits for no code.
     provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     provideHttpClient(withNoXsrfProtection()),
-    provideEnvironmentInitializer(startTokensEarly),
+    provideEnvironmentInitializer(startEntriesEarly),
   ],
 };

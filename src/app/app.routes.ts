@@ -6,6 +6,7 @@ import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
 import { loginCtrl } from '../accounts/login/login';
 import { capitalizeText } from '../ui/display/capitalize';
 import { passSeenIntro } from './intro/intro-seen';
+import type { FirstReads } from './early-entry';
 import { Navigation } from './navigation';
 import { maySeeSignedInScreens } from './sign-in-state';
 import type { StateName } from './states';
@@ -19,6 +20,12 @@ const jobDetailTitle = (state: StateName) => (route: ActivatedRouteSnapshot) =>
 
 /** The signed-in screens need a sign-in; a shared link opened without one leads to the Login screen. */
 const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/login');
+
+/** A screen's first reads, named by its own module, which loads with the screen. */
+const readsOf =
+  (load: () => Promise<{ firstReads: FirstReads }>): FirstReads =>
+  (entry) =>
+    load().then((module) => module.firstReads(entry));
 
 export const routes: Routes = [
   // Every start passes through the intro to the Login screen, which comes with the start-up code.
@@ -89,19 +96,26 @@ export const routes: Routes = [
         path: 'dashboard',
         loadComponent: () =>
           import('../seeker/search/dashboard/dashboard').then((m) => m.DashboardCtrl),
-        data: { title: 'Dashboard' },
+        data: {
+          title: 'Dashboard',
+          firstReads: readsOf(() => import('../seeker/search/dashboard/dashboard-requests')),
+        },
       },
       {
         path: 'browsejob',
         loadComponent: () =>
           import('../seeker/search/browse-job/browse-job').then((m) => m.BrowsejobCtrl),
-        data: { title: 'Browse Job' },
+        data: {
+          title: 'Browse Job',
+          firstReads: readsOf(() => import('../seeker/search/browse-job/first-page')),
+        },
       },
       {
         path: 'jobdetailseeker',
         loadComponent: () =>
           import('../seeker/search/job-detail/job-detail').then((m) => m.Jobdetail_seekerCtrl),
         title: jobDetailTitle('app.jobdetailseeker'),
+        data: { firstReads: readsOf(() => import('../seeker/search/job-detail-parameter')) },
       },
       {
         path: 'dashboardemp',

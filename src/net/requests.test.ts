@@ -8,6 +8,7 @@ import { RequestToken } from './request-token';
 import { list, required, scalar, shape, text } from './answer-checks';
 import { Requests, commonFields, onSessionEnded, succeeded } from './requests';
 import { tokenService } from './token';
+import { urlOf } from '../testing/http';
 
 // What a screen reads when it reads nothing in particular.
 const any = shape({});
@@ -240,6 +241,41 @@ describe('Requests', () => {
     server.expectOne(`${CommonURL.url}any/path`).flush('', { status, statusText });
     await answer;
     expect(lastToast()).toBe(`error:- ${JSON.stringify(shown)}`);
+  });
+
+  describe('a first read sent ahead of its screen', () => {
+    const read = {
+      path: 'common_request/give_recent_app_index',
+      fields: { page: '1', limit: '5' },
+    };
+
+    it("answers the screen's identical post, which sends nothing more", async () => {
+      let handshake!: (value: string) => void;
+      requests.prefetch(new Promise((resolve) => (handshake = resolve)), Promise.resolve([read]));
+      // The screen posts before its reads are out: it waits for them rather than asking twice.
+      const answer = requests.post(read.path, read.fields, { token, answer: any });
+      handshake('tok-1');
+      const early = await vi.waitFor(() => server.expectOne(urlOf(read.path)));
+      early.flush({ status: 'success', data: [] });
+      expect(await answer).toEqual({ status: 'success', data: [] });
+      server.verify();
+    });
+
+    it.each([
+      ['another token', { ...read }, 'tok-2', 0],
+      ['other fields', { ...read, fields: { page: '2', limit: '5' } }, 'tok-1', 0],
+      ['an answer kept too long', read, 'tok-1', 10_001],
+    ])('is not taken by a post with %s', async (_, sent, tokenValue, later) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      requests.prefetch(Promise.resolve('tok-1'), Promise.resolve([read]));
+      await vi.waitFor(() => server.expectOne(urlOf(read.path)).flush({ status: 'success' }));
+      vi.advanceTimersByTime(later);
+      token.value = tokenValue;
+      const answer = requests.post(sent.path, sent.fields, { token, answer: any });
+      const fresh = await vi.waitFor(() => server.expectOne(urlOf(read.path)));
+      fresh.flush({ status: 'success', fresh: true });
+      expect(await answer).toEqual({ status: 'success', fresh: true });
+    });
   });
 
   it.each([

@@ -17,6 +17,16 @@ export const userAgent = 'QZ-AAPP';
 
 const defaultTimeout = 10000;
 
+// A first read sent ahead of its screen and not taken by then is left unused.
+const earlyLife = 10_000;
+
+/** A read a screen makes first on entry: what it posts, so that it can be sent ahead of it. */
+export interface FirstRead {
+  path: string;
+  fields: FormFields;
+  timeout?: number;
+}
+
 export interface RequestOptions {
   /** The screen's request token, sent as `csrf_varnelo`. */
   token: RequestToken;
@@ -57,18 +67,55 @@ export type MultipartPart =
 @Injectable({ providedIn: 'root' })
 export class Requests {
   private readonly exchange = inject(HttpExchange);
+  private readonly early = new Map<string, { exchange: Promise<Exchange<object>>; at: number }>();
+  /** Settles once the first reads of the screen being entered are out (or known to be none). */
+  private ahead: Promise<void> | null = null;
+
+  /**
+   * Sends a screen's first reads while the screen is still being built, with the token its entry
+   * will take; the screen's own identical posts then take these answers instead of asking again.
+   * Posts wait for the reads to be out, so a screen built faster than its reads never sends twice.
+   */
+  prefetch(token: Promise<string | null>, reads: Promise<readonly FirstRead[]>): void {
+    const ahead = Promise.all([token, reads]).then(
+      ([value, each]) => {
+        if (value !== null) for (const read of each) this.sendAhead(read, value);
+      },
+      (error: unknown) => log(`first reads not sent ahead: ${String(error)}`),
+    );
+    this.ahead = ahead;
+    void ahead.then(() => {
+      if (this.ahead === ahead) this.ahead = null;
+    });
+  }
+
+  private sendAhead(read: FirstRead, token: string): void {
+    const body = encodeForm(withCommonFields(read.fields, { value: token }));
+    const timeout = read.timeout ?? defaultTimeout;
+    const exchange = this.exchange.send<object>('POST', read.path, body, timeout);
+    this.early.set(earlyKey(read.path, body), { exchange, at: Date.now() });
+  }
 
   async post<T extends object>(
     path: string,
     fields: FormFields,
     options: PostOptions<T>,
   ): Promise<T | null> {
+    if (this.ahead) await this.ahead;
     const body = encodeForm(withCommonFields(fields, options.token));
+    const early = this.takeEarly(path, body);
     return this.settle<T>(
       path,
-      await this.exchange.send<object>('POST', path, body, timeoutOf(options)),
+      await (early ?? this.exchange.send<object>('POST', path, body, timeoutOf(options))),
       options,
     );
+  }
+
+  private takeEarly(path: string, body: string): Promise<Exchange<object>> | null {
+    const key = earlyKey(path, body);
+    const early = this.early.get(key);
+    this.early.delete(key);
+    return early && Date.now() - early.at < earlyLife ? early.exchange : null;
   }
 
   /**
@@ -130,8 +177,10 @@ export class Requests {
   }
 }
 
+const earlyKey = (path: string, body: string) => `${path}?${body}`;
+
 // A screen's own fields win: the Login screen sends the token of its entry handshake.
-function withCommonFields(fields: FormFields, token: RequestToken): FormFields {
+function withCommonFields(fields: FormFields, token: Pick<RequestToken, 'value'>): FormFields {
   return { csrf_varnelo: token.value, user_agent: userAgent, ...fields };
 }
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { getSession } from '../app/session';
 import type { RequestToken } from './request-token';
 import { type Checked, scalar, shape, text } from './answer-checks';
-import { type CallOptions, Requests } from './requests';
+import { type CallOptions, type FirstRead, Requests } from './requests';
 
 /** The relations of the signed-in seeker to a job and its employer, each "Yes" or "No". */
 export const actionStatus = shape({
@@ -115,6 +115,13 @@ export type ViewerField = 'user_id' | 'emp_id';
 
 const seekerId = () => getSession('login_user_id') ?? '';
 
+/** The status check of a job and its employer, or of an employer alone (`jobId` null). */
+export function statusRead(target: { jobId: string | null; empId: string }): FirstRead {
+  const fields: Record<string, string> = { js_id: seekerId(), emp_id: target.empId };
+  if (target.jobId !== null) fields['job_id'] = target.jobId;
+  return { path: 'common_request/check_job_seeker_action', fields };
+}
+
 /** A seeker's actions on jobs and employers, and the membership access check. */
 @Injectable({ providedIn: 'root' })
 export class SeekerActions {
@@ -140,9 +147,8 @@ export class SeekerActions {
     token: RequestToken,
     options?: CallOptions,
   ): Promise<StatusAnswer | null> {
-    const fields: Record<string, string> = { js_id: seekerId(), emp_id: target.empId };
-    if (target.jobId !== null) fields['job_id'] = target.jobId;
-    return this.requests.post('common_request/check_job_seeker_action', fields, {
+    const { path, fields } = statusRead(target);
+    return this.requests.post(path, fields, {
       ...options,
       token,
       answer: statusAnswer,

@@ -19,8 +19,10 @@ export class tokenService {
    * Starts the handshake of the screen about to be entered while it is being built; the next
    * `getToken` takes its answer.
    */
-  startEarly(): void {
-    this.early = { exchange: this.fetch(), at: Date.now() };
+  startEarly(): Promise<string | null> {
+    const exchange = this.fetch();
+    this.early = { exchange, at: Date.now() };
+    return exchange.then((answer) => (answer.ok ? tokenOf(answer.answer) : null));
   }
 
   /**
@@ -37,7 +39,7 @@ export class tokenService {
       log(`token fetch failed: ${exchange.failure.statusText}`);
       return false;
     }
-    into.value = exchange.answer.tocken === undefined ? null : String(exchange.answer.tocken);
+    into.value = tokenOf(exchange.answer);
     return true;
   }
 
@@ -49,4 +51,8 @@ export class tokenService {
       null,
     );
   }
+}
+
+function tokenOf(answer: { tocken?: unknown }): string | null {
+  return answer.tocken === undefined ? null : String(answer.tocken);
 }

@@ -1,4 +1,6 @@
+import type { FirstReads } from '../../app/early-entry';
 import type { Navigation } from '../../app/navigation';
+import { statusRead } from '../../net/seeker-actions';
 
 /** What the two job details are opened with. */
 export interface JobDetailParameter {
@@ -29,3 +31,28 @@ export function openJobDetail(
     query: { job: job_id, by: posted_by, name: title },
   });
 }
+
+/** The job asked for: the record it was opened with, else the job its address names. */
+export function jobAskedFor(
+  parameter: JobDetailParameter | null,
+  query: { job?: string | null; by?: string | null; name?: string | null },
+): JobDetailParameter['data'] {
+  return (
+    parameter?.data ?? {
+      job_id: query.job ?? '',
+      posted_by: query.by ?? '',
+      title: query.name ?? '',
+    }
+  );
+}
+
+/** The job's status check, the first of its chain, goes out with the token. */
+export const firstReads: FirstReads = ({ route, obj }) => {
+  const { job_id, posted_by } = jobAskedFor(obj as JobDetailParameter | null, {
+    job: route.queryParamMap.get('job'),
+    by: route.queryParamMap.get('by'),
+  });
+  return Promise.resolve(
+    job_id && posted_by ? [statusRead({ jobId: job_id, empId: posted_by })] : [],
+  );
+};

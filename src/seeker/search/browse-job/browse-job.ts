@@ -45,6 +45,7 @@ import { loadMore } from '../../paging/paged-records';
 import { openJobDetail } from '../job-detail-parameter';
 import type { JobSearchRecord } from '../../../ui/job-filter/job-search-record';
 import { JobListingRequests } from './job-listing-requests';
+import { pageEmployerId, startingFilter } from './first-page';
 import { pageOutcome, totalOf } from './paging';
 
 /** A visit's fields; the job list is not cached, so every entry starts from these. */
@@ -74,12 +75,7 @@ class BrowseState {
 
   constructor(readonly received: JobSearchRecord | null) {
     // What the dialog shows as chosen is what "FILTER" applies.
-    this.filter_data = {
-      ...emptyFilter(true),
-      search_location: received?.search_location ?? '',
-      search_skill: received?.search_skill ?? '',
-      search_industry: received?.search_industry ?? '',
-    };
+    this.filter_data = startingFilter(received);
     this.query = received ?? this.filter_data;
   }
 }
@@ -222,7 +218,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
     showLoading('Loading...');
     state.pageInFlight = true;
     state.pageFailed.set(false);
-    const employerId = state.loginType === 'Employee' ? (getSession('login_user_id') ?? '') : null;
+    const employerId = pageEmployerId(state.loginType);
     const answer = await this.listing.postedJobs({ ...query }, page, employerId, state.token, {
       failureToast: 'record',
     });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Checked, list, scalar, shape, text } from '../../../net/answer-checks';
 import type { FormFields } from '../../../net/form-encoding';
 import type { RequestToken } from '../../../net/request-token';
-import { type CallOptions, Requests } from '../../../net/requests';
+import { type CallOptions, type FirstRead, Requests } from '../../../net/requests';
 import { jobCardRecord } from '../../../ui/job-card/job-card-record';
 
 export const postedJobsAnswer = shape({
@@ -14,11 +14,25 @@ export type PostedJobsAnswer = Checked<typeof postedJobsAnswer>;
 
 export const pageSize = 10;
 
+/** One page of the jobs matching `query`; `employerId` only for an employer's own jobs. */
+export function postedJobsRead(
+  query: FormFields,
+  page: number,
+  employerId: string | null,
+): FirstRead {
+  const fields: Record<string, FormFields[string]> = {
+    ...query,
+    limit_per_page: String(pageSize),
+    page,
+  };
+  if (employerId !== null) fields['emp_id'] = employerId;
+  return { path: 'job-listing/posted-job', fields };
+}
+
 @Injectable({ providedIn: 'root' })
 export class JobListingRequests {
   private readonly requests = inject(Requests);
 
-  /** One page of the jobs matching `query`; `employerId` only for an employer's own jobs. */
   postedJobs(
     query: FormFields,
     page: number,
@@ -26,13 +40,8 @@ export class JobListingRequests {
     token: RequestToken,
     options?: CallOptions,
   ): Promise<PostedJobsAnswer | null> {
-    const fields: Record<string, FormFields[string]> = {
-      ...query,
-      limit_per_page: String(pageSize),
-      page,
-    };
-    if (employerId !== null) fields['emp_id'] = employerId;
-    return this.requests.post('job-listing/posted-job', fields, {
+    const { path, fields } = postedJobsRead(query, page, employerId);
+    return this.requests.post(path, fields, {
       ...options,
       token,
       answer: postedJobsAnswer,

@@ -50,7 +50,7 @@ import { display_Exp, display_date, displayitem, getSkillArr } from '../../../ui
 import { mailtoAddress, safeWebAddress, withOutsideLinks } from '../../../ui/display/links';
 import { InFlight } from '../../../ui/in-flight';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
-import type { JobDetailParameter } from '../job-detail-parameter';
+import { type JobDetailParameter, jobAskedFor } from '../job-detail-parameter';
 import { JobDetailRequests, type JobDetailRecord } from './job-detail-requests';
 
 /** The controls that send a request; each has at most one action in flight. */
@@ -122,11 +122,7 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
   async ionViewWillEnter(): Promise<void> {
     const parameter = this.navigation.obj<JobDetailParameter>('app.jobdetailseeker');
     const state = new JobDetailState(
-      parameter?.data ?? {
-        job_id: this.job() ?? '',
-        posted_by: this.by() ?? '',
-        title: this.name() ?? '',
-      },
+      jobAskedFor(parameter, { job: this.job(), by: this.by(), name: this.name() }),
     );
     this.state.set(state);
     // Without a job to ask for there is nothing to load and no action to send.
