@@ -1,13 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonToolbar,
-  type ViewDidLeave,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { IonButton, IonContent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { InFlight } from '../../../ui/in-flight';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -29,7 +23,7 @@ import { EmployerSignupRequests } from '../signup-requests';
 /** Step 2 of an employer's registration: the company, with an optional logo. */
 @Component({
   selector: 'app-emp-signup-company',
-  imports: [SignupHeader, CompanyFields, IonButton, IonContent, IonFooter, IonToolbar],
+  imports: [SendFooter, SignupHeader, CompanyFields, IonButton, IonContent],
   templateUrl: './company.html',
   styleUrl: '../signup.scss',
 })

@@ -7,16 +7,14 @@ import {
   Validators,
 } from '@angular/forms';
 import {
-  IonButton,
   IonContent,
-  IonFooter,
   IonInput,
   IonTextarea,
-  IonToolbar,
   type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
 import { InFlight } from '../../../ui/in-flight';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -41,14 +39,12 @@ const passwords = ['pass', 'pass_confirmation'];
 @Component({
   selector: 'app-emp-signup-personal',
   imports: [
+    SendFooter,
     SignupHeader,
     ChoiceSelect,
-    IonButton,
     IonContent,
-    IonFooter,
     IonInput,
     IonTextarea,
-    IonToolbar,
     ReactiveFormsModule,
     alphaValid,
   ],

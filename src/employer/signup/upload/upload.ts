@@ -1,13 +1,7 @@
 import { Component, inject, input, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonToolbar,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { AlertController, IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
 import { InFlight } from '../../../ui/in-flight';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
 import { RequestToken } from '../../../net/request-token';
@@ -22,7 +16,7 @@ import { EmployerSignupRequests } from '../signup-requests';
 /** Step 4 of an employer's registration: the profile photo, then the way to sign in. */
 @Component({
   selector: 'app-emp-signup-upload',
-  imports: [IonButton, IonContent, IonFooter, IonToolbar, SignupHeader],
+  imports: [SendFooter, IonButton, IonContent, SignupHeader],
   templateUrl: './upload.html',
   styleUrl: '../signup.scss',
 })

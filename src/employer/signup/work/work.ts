@@ -1,14 +1,8 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonToolbar,
-  type ViewDidLeave,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { IonContent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { InFlight } from '../../../ui/in-flight';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -30,7 +24,7 @@ type Selection = 'currentdesignation' | 'industry_hire' | 'function_area_hire' |
 /** Step 3 of an employer's registration: its own work area and the sectors it hires for. */
 @Component({
   selector: 'app-emp-signup-work',
-  imports: [SignupHeader, ChoiceSelect, IonButton, IonContent, IonFooter, IonToolbar],
+  imports: [SendFooter, SignupHeader, ChoiceSelect, IonContent],
   templateUrl: './work.html',
   styleUrl: '../signup.scss',
 })
