@@ -21,7 +21,11 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
   await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    const { violations } = await axe.run(document, {
+      resultTypes: ['violations'],
+      // Off by default in axe-core; a phone's links and buttons must be big enough to tap.
+      rules: { 'target-size': { enabled: true } },
+    });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({

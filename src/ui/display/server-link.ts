@@ -11,6 +11,7 @@ import { mailtoAddress, safeWebAddress } from './links';
       <span>{{ text() }}</span>
     }
   `,
+  styleUrl: './server-link.scss',
 })
 export class ServerLink {
   readonly text = input<string | null | undefined>('');
