@@ -28,7 +28,7 @@ describe('BrowseResumeCtrl', () => {
   const nextPage = () => vi.waitFor(() => server.expectOne(urlOf('browse-resume')));
   const flushPage = async (request: TestRequest, total: number, rows: SeekerRecord[]) => {
     request.flush({ status: 'success', total_resume_count: total, data: rows });
-    await vi.waitFor(() => expect(state().pageInFlight).toBe(false));
+    await vi.waitFor(() => expect(state().seekers.inFlight).toBe(false));
   };
 
   /** An entry of the screen; the view cache keeps its state from one entry to the next. */
@@ -71,7 +71,7 @@ describe('BrowseResumeCtrl', () => {
     // One more page is asked for; its reply ends the paging.
     screen['loadMoreData'](trigger());
     await flushPage(await nextPage(), 12, []);
-    expect(state().moredata()).toBe(false);
+    expect(state().seekers.moredata()).toBe(false);
     screen['loadMoreData'](trigger());
     expect(webToasts().at(-1)?.text).toBe('No More Data Found');
   });
@@ -84,8 +84,8 @@ describe('BrowseResumeCtrl', () => {
     expect(fieldsOf(filtered.request.body)).toMatchObject({ page: '1', search_industry: '2,5,' });
     await flushPage(filtered, 0, []);
     expect(shownIds()).toEqual([]);
-    expect(state().total_resume_count()).toBe(0);
-    expect(state().moredata()).toBe(false);
+    expect(state().seekers.total()).toBe(0);
+    expect(state().seekers.moredata()).toBe(false);
   });
 
   it('keeps filter and search text when left, and reloads page 1 with them on the next entry', async () => {

@@ -15,12 +15,14 @@ import {
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 import { Allcity_fact } from '../../../app/city-cache';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { hideLoading, showLoading } from '../../../app/overlay';
 import { ViewCache } from '../../../app/view-cache';
 import { type CommonListsAnswer, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { tokenService } from '../../../net/token';
-import { pageOutcome, totalOf } from '../../../seeker/search/browse-job/paging';
+import { loadMore } from '../../../seeker/paging/paged-records';
+import { totalOf } from '../../../seeker/search/browse-job/paging';
+import { recordId } from '../../../ui/record-list';
 import {
   SeekerCard,
   type SeekerCardControl,
@@ -29,6 +31,7 @@ import {
 import { SeekerCardActions } from '../../../ui/seeker-card/seeker-card-actions';
 import type { SeekerRecord } from '../../../ui/seeker-card/seeker-record';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
+import { PagedRows } from '../paged-rows';
 import {
   BrowseResumeRequests,
   type ResumeFilter,
@@ -38,19 +41,13 @@ import { FilterResume, type ResumeFilterLists } from './filter-resume';
 
 /** The screen is cached: its filter, selections and search text survive leaving it. */
 class BrowseResumeState {
-  readonly seekers = signal<readonly SeekerRecord[]>([]);
-  page = 0;
-  readonly moredata = signal(false);
-  readonly total_resume_count = signal<number | null>(null);
+  readonly seekers = new PagedRows<SeekerRecord>(recordId);
   readonly filter_data = signal<ResumeFilter>(emptyResumeFilter);
   /** The search text over the loaded cards (`fil_data.query`). */
   readonly query = signal('');
   readonly listData = signal<CommonListsAnswer['data'] | null>(null);
   readonly city_list = signal<readonly ListEntry[]>([]);
   readonly filterOpen = signal(false);
-  /** The search whose pages the list shows; a reply for an older one is dropped. */
-  search: object = {};
-  pageInFlight = false;
   readonly token = new RequestToken();
 }
 
@@ -96,7 +93,7 @@ export class BrowseResumeCtrl implements ViewWillEnter {
 
   protected readonly shownSeekers = computed(() => {
     const text = this.state.query().trim().toLowerCase();
-    const seekers = this.state.seekers();
+    const seekers = this.state.seekers.rows();
     return text ? seekers.filter((seeker) => mentions(seeker, text)) : seekers;
   });
 
@@ -121,22 +118,15 @@ export class BrowseResumeCtrl implements ViewWillEnter {
     this.cards.act(control, seeker, this.state.token);
   }
 
-  protected seekerId(seeker: SeekerRecord): string {
-    return seeker.id;
-  }
+  protected readonly seekerId = recordId;
 
   /** The load-more trigger; it is released at once, before the page arrives. */
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    const state = this.state;
-    void event.target.complete();
-    if (!state.moredata()) {
-      showToast('No More Data Found');
-      return;
-    }
-    // One page at a time keeps pages in order and never asks for one twice.
-    if (state.pageInFlight) return;
-    state.page += 1;
-    void this.getseekers_List(state.page, 'Please Wait...');
+    const rows = this.state.seekers;
+    loadMore(event, rows, () => {
+      // One page at a time keeps pages in order and never asks for one twice.
+      if (!rows.inFlight) void this.getseekers_List(rows.nextPage());
+    });
   }
 
   protected clearSearch(): void {
@@ -154,34 +144,19 @@ export class BrowseResumeCtrl implements ViewWillEnter {
   }
 
   private restart(): void {
-    const state = this.state;
-    state.search = {};
-    state.page = 1;
-    state.seekers.set([]);
-    state.moredata.set(false);
-    state.total_resume_count.set(null);
-    void this.getseekers_List(1, 'Please Wait...');
+    this.state.seekers.restart(false);
+    void this.getseekers_List(1);
   }
 
-  private async getseekers_List(page: number, overlayText: string): Promise<void> {
+  /** A failed page is asked for again by the next trigger. */
+  private async getseekers_List(page: number): Promise<void> {
     const state = this.state;
-    const search = state.search;
-    showLoading(overlayText);
-    state.pageInFlight = true;
-    const answer = await this.resumes.seekers(state.filter_data(), page, state.token);
-    if (search !== state.search) return;
-    state.pageInFlight = false;
-    if (!answer) {
-      // The failed page is asked for again by the next trigger.
-      state.page = page - 1;
-      return;
-    }
-    const total = totalOf(answer.total_resume_count);
-    const rows = listOf(answer.data);
-    state.total_resume_count.set(total);
-    const appended = pageOutcome(total, state.seekers().length, rows.length) === 'append';
-    if (appended) state.seekers.update((seekers) => [...seekers, ...rows]);
-    state.moredata.set(appended);
+    showLoading('Please Wait...');
+    const answer = await state.seekers.fetch(() =>
+      this.resumes.seekers(state.filter_data(), page, state.token),
+    );
+    if (!answer) return;
+    state.seekers.take(page, totalOf(answer.total_resume_count), listOf(answer.data));
     hideLoading();
   }
 

@@ -37,7 +37,8 @@ import {
   type JobEntry,
 } from './download-cv-requests';
 import { dis_date, dis_date1, displayimage } from './download-cv-texts';
-import { PagedRows } from './paged-rows';
+import { loadMore } from '../../../seeker/paging/paged-records';
+import { PagedRows } from '../paged-rows';
 
 type Kind = '1' | '2' | '3' | '4';
 
@@ -199,16 +200,13 @@ export class DownloadcvCtrl implements ViewWillEnter {
   }
 
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    void event.target.complete();
     const rows = this.which() === 1 ? this.state.lists : this.state.Emps;
-    if (!rows.more()) {
-      showToast('No More Data Found');
-      return;
-    }
-    if (rows.inFlight) return;
-    showLoading('Loading...');
-    if (this.which() === 1) void this.getList(rows.nextPage());
-    else void this.getsecondList(rows.nextPage());
+    loadMore(event, rows, () => {
+      if (rows.inFlight) return;
+      showLoading('Loading...');
+      if (this.which() === 1) void this.getList(rows.nextPage());
+      else void this.getsecondList(rows.nextPage());
+    });
   }
 
   protected seeker_detail(row: ApplicationRow): void {
@@ -284,12 +282,10 @@ export class DownloadcvCtrl implements ViewWillEnter {
   private async getList(page: number): Promise<void> {
     const state = this.state;
     const rows = state.lists;
-    const load = rows.current();
     const path = state.listData().path as ApplicationPath;
-    rows.inFlight = true;
-    const answer = await this.requests.applications(path, state.req_data(), page, state.token);
-    if (load !== rows.current()) return;
-    rows.inFlight = false;
+    const answer = await rows.fetch(() =>
+      this.requests.applications(path, state.req_data(), page, state.token),
+    );
     if (!answer) return;
     state.js_img.set(answer.js_img ?? '');
     if (state.emp_posted_job_list().length === 0)
@@ -301,12 +297,8 @@ export class DownloadcvCtrl implements ViewWillEnter {
   private async getsecondList(page: number): Promise<void> {
     const state = this.state;
     const rows = state.Emps;
-    const load = rows.current();
     const list = state.listData().get_list ?? 'follow_emp';
-    rows.inFlight = true;
-    const answer = await this.requests.followers(list, page, state.token);
-    if (load !== rows.current()) return;
-    rows.inFlight = false;
+    const answer = await rows.fetch(() => this.requests.followers(list, page, state.token));
     if (!answer) return;
     state.js_img.set(answer.js_img ?? '');
     rows.take(page, totalOf(answer.activity_list_count), answer.activity_list_data ?? []);

@@ -1,5 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonChip, IonContent, type ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
 import { ViewCache } from '../../../app/view-cache';
@@ -14,8 +14,9 @@ import {
   JobDetailRequests,
 } from '../../../seeker/search/job-detail/job-detail-requests';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
-import { display_Exp, display_date, getSkillArr } from '../../../ui/display/job-texts';
+import { display_Exp, display_date } from '../../../ui/display/job-texts';
 import { ServerLink } from '../../../ui/display/server-link';
+import { SkillChips } from '../../../ui/display/skill-chips';
 import { displaytext } from '../../../ui/seeker-card/seeker-texts';
 import { PostedJobsRequests } from '../posted-jobs/posted-jobs-requests';
 
@@ -31,7 +32,7 @@ class JobDetailEmpState {
 
 @Component({
   selector: 'app-job-detail-emp',
-  imports: [CapitalizePipe, IonButton, IonChip, IonContent, ServerLink],
+  imports: [CapitalizePipe, IonButton, IonContent, ServerLink, SkillChips],
   templateUrl: './job-detail-emp.html',
   styleUrl: './job-detail-emp.scss',
 })
@@ -50,7 +51,6 @@ export class JodetailCtrl implements ViewWillEnter {
 
   protected readonly state = inject(ViewCache).keep('app.jodetail', () => new JobDetailEmpState());
   protected readonly display_text = displaytext;
-  protected readonly display_skill = getSkillArr;
 
   /** The access check first; the detail is fetched with the token its answer brings. */
   async ionViewWillEnter(): Promise<void> {

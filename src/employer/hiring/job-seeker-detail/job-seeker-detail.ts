@@ -10,6 +10,7 @@ import { pictureAddress } from '../../../net/share-links';
 import { display_Exp, displaytext } from '../../../ui/seeker-card/seeker-texts';
 import { type SeekerViewRecord, SeekerViewRequests } from '../seeker-view/seeker-view-requests';
 import { detailSalary, seekerName } from '../seeker-view/seeker-view-texts';
+import { type ViewRow, ViewRows, contactRows } from '../seeker-view/view-rows';
 
 /** Kept while the screen is left; an entry for another seeker starts from an empty detail. */
 class JobSeekerDetailState {
@@ -25,7 +26,7 @@ class JobSeekerDetailState {
 /** The short detail of an applicant: basic and job details, contacts only with contact access. */
 @Component({
   selector: 'app-job-seeker-detail',
-  imports: [IonContent],
+  imports: [IonContent, ViewRows],
   templateUrl: './job-seeker-detail.html',
   styleUrl: './job-seeker-detail.scss',
 })
@@ -41,10 +42,6 @@ export class JobSeekerDetailCtrl implements ViewWillEnter {
     'app.jobseekerdetail',
     () => new JobSeekerDetailState(),
   );
-  protected readonly display = displaytext;
-  protected readonly display_Exp = display_Exp;
-  protected readonly display_salary = detailSalary;
-  protected readonly seekerName = seekerName;
 
   /** The profile first, then the access check; its reply ends the overlay. */
   async ionViewWillEnter(): Promise<void> {
@@ -65,6 +62,39 @@ export class JobSeekerDetailCtrl implements ViewWillEnter {
 
   protected display_image(record: SeekerViewRecord): string {
     return pictureAddress(record.profile_pic, record.profile_pic_approval);
+  }
+
+  /** E-mail, mobile, address, city and website only with contact access. */
+  protected basicRows(js: SeekerViewRecord, contact: boolean): readonly ViewRow[] {
+    return [
+      ['Full Name', `${js.personal_titles ?? ''} ${seekerName(js.fullname)}`],
+      ['Profile Text', displaytext(js.profile_summary)],
+      ...contactRows(contact, [
+        ['Email', displaytext(js.email)],
+        ['Mobile', displaytext(js.mobile)],
+        ['Address', displaytext(js.address)],
+      ]),
+      ['Country Name', displaytext(js.country_name)],
+      ...contactRows(contact, [
+        ['City Name', displaytext(js.city_name)],
+        ['Website', displaytext(js.website)],
+      ]),
+    ];
+  }
+
+  protected jobRows(js: SeekerViewRecord): readonly ViewRow[] {
+    return [
+      ['Resume Headline', displaytext(js.resume_headline)],
+      ['Industry Name', displaytext(js.industries_name)],
+      ['Functional Area Name', displaytext(js.functional_name)],
+      ['Role Name', displaytext(js.role_name)],
+      ['Total Experience', display_Exp(js.total_experience)],
+      ['Annual Salary', `${js.currency_type ?? ''} ${detailSalary(js.annual_salary)}`],
+      [
+        'Expected Salary',
+        `${js.exp_salary_currency_type ?? ''} ${detailSalary(js.expected_annual_salary)}`,
+      ],
+    ];
   }
 
   private async getprofile(load: number, seekerId: string): Promise<boolean> {

@@ -11,12 +11,14 @@ import { pictureAddress } from '../../../net/share-links';
 import { displaytext } from '../../../ui/seeker-card/seeker-texts';
 import { ResumeDownloads } from '../resume-download';
 import { type SeekerViewRecord, SeekerViewRequests } from '../seeker-view/seeker-view-requests';
+import { ViewRows } from '../seeker-view/view-rows';
 import {
-  calendarText,
-  profileExperience,
-  profileSalary,
-  seekerName,
-} from '../seeker-view/seeker-view-texts';
+  educationBlocks,
+  personalRows,
+  profileName,
+  workAreaRows,
+  workRows,
+} from './js-profile-rows';
 
 /** Kept while the screen is left; an entry for another seeker starts from an empty profile. */
 class JsProfileState {
@@ -34,7 +36,7 @@ class JsProfileState {
 /** The seeker's full profile as an employer sees it; contacts only with contact access. */
 @Component({
   selector: 'app-js-profile',
-  imports: [IonButton, IonContent],
+  imports: [IonButton, IonContent, ViewRows],
   templateUrl: './js-profile.html',
   styleUrl: './js-profile.scss',
 })
@@ -50,12 +52,13 @@ export class JSProfileCtrl implements ViewWillEnter {
 
   protected readonly state = inject(ViewCache).keep('app.jsprofile', () => new JsProfileState());
   protected readonly displaytext = displaytext;
-  protected readonly display_Exp = profileExperience;
-  protected readonly display_salary = profileSalary;
   protected readonly check_date = check_date;
   protected readonly calendarDate = calendarDate;
-  protected readonly calendarText = calendarText;
-  protected readonly seekerName = seekerName;
+  protected readonly profileName = profileName;
+  protected readonly personalRows = personalRows;
+  protected readonly workAreaRows = workAreaRows;
+  protected readonly educationBlocks = educationBlocks;
+  protected readonly workRows = workRows;
 
   /**
    * The four requests go out together with the entry's token, the access check first; each
@@ -87,12 +90,6 @@ export class JSProfileCtrl implements ViewWillEnter {
 
   protected display_image(record: SeekerViewRecord): string {
     return pictureAddress(record.profile_pic, record.profile_pic_approval);
-  }
-
-  /** A work record's salary: its range when the server names one, else its "L.T" amount. */
-  protected workSalary(work: WorkRecord): string {
-    const amount = work.salary_range || this.display_salary(work.annual_salary);
-    return `${work.currency_type ?? ''} ${amount}`;
   }
 
   protected downloadResume(seekerId: string | number | null | undefined): Promise<void> {

@@ -27,7 +27,8 @@ import { succeeded } from '../../../net/requests';
 import { shareLinks } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
-import { pageOutcome, totalOf } from '../../../seeker/search/browse-job/paging';
+import { loadMore } from '../../../seeker/paging/paged-records';
+import { totalOf } from '../../../seeker/search/browse-job/paging';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display_Exp, getSkillArr } from '../../../ui/display/job-texts';
 import {
@@ -36,9 +37,10 @@ import {
   JobFilter,
   emptyFilter,
 } from '../../../ui/job-filter/job-filter';
-import { RecordList } from '../../../ui/record-list';
+import { recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { openEmployerJobDetail } from '../job-detail-emp/job-detail-emp-parameter';
+import { PagedRows } from '../paged-rows';
 import type { PostedJobRecord } from '../posted-job-record';
 import { PostedJobsRequests } from './posted-jobs-requests';
 
@@ -47,10 +49,7 @@ const rowHeight = 216;
 
 /** A visit's fields; the list is not cached, so every entry starts from these. */
 class PostedJobsState {
-  readonly Lists = new RecordList<PostedJobRecord>();
-  page = 0;
-  readonly moredata = signal(false);
-  readonly total_post_count = signal<number | null>(null);
+  readonly Lists = new PagedRows<PostedJobRecord>(recordId);
   /** The employer's filter: the seven fields, no company. */
   readonly filter_data = signal<FilterValues>(emptyFilter(false));
   readonly listsLoaded = signal(false);
@@ -59,9 +58,6 @@ class PostedJobsState {
   readonly city_list = signal<readonly ListEntry[]>([]);
   readonly filterOpen = signal(false);
   readonly filterjob = signal('');
-  /** The search whose pages the list shows; a reply for an older one is dropped. */
-  search: object = {};
-  pageInFlight = false;
   readonly token = new RequestToken();
 }
 
@@ -108,7 +104,7 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
   protected readonly shownJobs = computed(() => {
     const state = this.state();
     const text = state.filterjob().trim().toLowerCase();
-    const jobs = state.Lists.items();
+    const jobs = state.Lists.rows();
     if (!text) return jobs;
     return jobs.filter((job) =>
       [job.job_title, job.skill_keyword].some((field) => field?.toLowerCase().includes(text)),
@@ -144,22 +140,15 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
     return display_Exp(job.work_experience_from, job.work_experience_to, 'list');
   }
 
-  protected jobId(job: PostedJobRecord): string {
-    return job.id;
-  }
+  protected readonly jobId = recordId;
 
   /** The load-more trigger; it is released at once, before the page arrives. */
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    const state = this.state();
-    void event.target.complete();
-    if (!state.moredata()) {
-      showToast('No More Data Found');
-      return;
-    }
-    // One page at a time keeps pages in order and never asks for one twice.
-    if (state.pageInFlight) return;
-    state.page += 1;
-    void this.getJobs(state, state.page);
+    const rows = this.state().Lists;
+    loadMore(event, rows, () => {
+      // One page at a time keeps pages in order and never asks for one twice.
+      if (!rows.inFlight) void this.getJobs(this.state(), rows.nextPage());
+    });
   }
 
   protected job_detail(job: PostedJobRecord): void {
@@ -210,32 +199,18 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
   }
 
   private restart(state: PostedJobsState): void {
-    state.search = {};
-    state.Lists.clear();
-    state.moredata.set(false);
-    state.total_post_count.set(null);
-    state.page = 1;
+    state.Lists.restart(false);
     void this.getJobs(state, 1);
   }
 
+  /** A failed page is asked for again by the next trigger. */
   private async getJobs(state: PostedJobsState, page: number): Promise<void> {
-    const search = state.search;
     showLoading('Loading...');
-    state.pageInFlight = true;
-    const answer = await this.jobs.postedJobs(state.filter_data(), page, state.token);
-    if (search !== state.search) return;
-    state.pageInFlight = false;
-    if (!answer) {
-      // The failed page is asked for again by the next trigger.
-      state.page = page - 1;
-      return;
-    }
-    const total = totalOf(answer.total_post_count);
-    const jobs = listOf(answer.emp_posted_job);
-    state.total_post_count.set(total);
-    const appended = pageOutcome(total, state.Lists.items().length, jobs.length) === 'append';
-    if (appended) state.Lists.append(jobs);
-    state.moredata.set(appended);
+    const answer = await state.Lists.fetch(() =>
+      this.jobs.postedJobs(state.filter_data(), page, state.token),
+    );
+    if (!answer) return;
+    state.Lists.take(page, totalOf(answer.total_post_count), listOf(answer.emp_posted_job));
     hideLoading();
   }
 

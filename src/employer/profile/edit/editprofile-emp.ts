@@ -3,15 +3,14 @@ import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
   IonContent,
-  IonFooter,
   IonInput,
   IonTextarea,
-  IonToolbar,
   type ViewDidLeave,
   type ViewWillEnter,
   type ViewWillLeave,
 } from '@ionic/angular';
 import { InFlight } from '../../../ui/in-flight';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -56,14 +55,13 @@ const lookupTimeout = 3000;
 @Component({
   selector: 'app-editprofile-emp',
   imports: [
+    SendFooter,
     ChoiceSelect,
     CompanyFields,
     IonButton,
     IonContent,
-    IonFooter,
     IonInput,
     IonTextarea,
-    IonToolbar,
     ReactiveFormsModule,
     alphaValid,
   ],

@@ -1,12 +1,10 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
-import { Navigation } from '../../../app/navigation';
 import { loadingOverlay } from '../../../app/overlay';
-import { webToasts } from '../../../platform/toast/web';
 import { blobText } from '../../../testing/files';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { TestBed } from '@angular/core/testing';
+import { webToasts } from '../../../platform/toast/web';
+import { fieldsOf, urlOf } from '../../../testing/http';
+import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { validNumber } from '../../../ui/input-rules/input-rules';
 import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
 import { emp_signup_companyCtrl } from './company';
@@ -32,30 +30,23 @@ const cities = (state: string, ...names: string[]) => ({
 });
 
 describe('emp_signup_companyCtrl', () => {
-  let server: HttpTestingController;
-  let fixture: ComponentFixture<emp_signup_companyCtrl>;
-  let go: ReturnType<typeof vi.spyOn>;
+  let step: StepScreen<emp_signup_companyCtrl>;
 
-  const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
-  const screen = () => fixture.componentInstance;
-  const lastToast = () => webToasts().at(-1)?.text;
+  const next = (path: string) => step.next(path);
+  const screen = () => step.screen;
+  const lastToast = () => step.lastToast();
 
   beforeEach(async () => {
-    await freshSession();
-    webToasts.set([]);
-    server = testServer(provideRouter([]));
-    go = vi.spyOn(TestBed.inject(Navigation), 'go').mockResolvedValue(true);
-    fixture = TestBed.createComponent(emp_signup_companyCtrl);
-    fixture.componentRef.setInput('emp_id', '31');
+    step = await stepScreen(emp_signup_companyCtrl, { emp_id: '31' });
     void screen().ionViewWillEnter();
-    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 'entry' });
+    (await next(tokenPath)).flush({ tocken: 'entry' });
     (await next('common_request/get_common_list_ddr')).flush({ status: 'success', data: {} });
     await vi.waitFor(() => expect(loadingOverlay.shown()).toBe(false));
-    await fixture.whenStable();
+    await step.fixture.whenStable();
   });
 
   afterEach(() => {
-    server.verify();
+    step.server.verify();
     vi.restoreAllMocks();
   });
 
@@ -68,7 +59,7 @@ describe('emp_signup_companyCtrl', () => {
   }
 
   it.each(['mobile_num', 'pincode'])('the field %s keeps digits only', (name) => {
-    const input = fixture.debugElement.query(By.css(`ion-input[formcontrolname="${name}"]`));
+    const input = step.fixture.debugElement.query(By.css(`ion-input[formcontrolname="${name}"]`));
     expect(input.injector.get(validNumber, null)).not.toBeNull();
   });
 
@@ -82,7 +73,9 @@ describe('emp_signup_companyCtrl', () => {
       'user_id',
     ]);
     expect(body.get('user_id')).toBe('31');
-    expect(go).toHaveBeenCalledWith('emp_signup_work', { params: { emp_id: '31' } });
+    expect(step.navigation.go).toHaveBeenCalledWith('emp_signup_work', {
+      params: { emp_id: '31' },
+    });
     expect(lastToast()).toBe('Your company details have been saved.');
   });
 
@@ -126,7 +119,7 @@ describe('emp_signup_companyCtrl', () => {
     const india = await next('common_request/get_list_json');
     expect(fieldsOf(india.request.body)).toMatchObject({ get_list: 'city_list', currnet_val: '1' });
     const second = screen()['contry_Change']('2');
-    const states = server.match(urlOf('common_request/get_list_json'));
+    const states = step.server.match(urlOf('common_request/get_list_json'));
     expect(fieldsOf(states[0]?.request.body)['currnet_val']).toBe('2');
     states[0]?.flush(cities('New York', 'Buffalo'));
     await second;
@@ -146,7 +139,7 @@ describe('emp_signup_companyCtrl', () => {
     });
     await sent;
     expect(lastToast()).toBe('The pincode must have 6 digits.');
-    expect(go).not.toHaveBeenCalled();
+    expect(step.navigation.go).not.toHaveBeenCalled();
     expect(screen()['form'].getRawValue()).toEqual(filled);
   });
 });

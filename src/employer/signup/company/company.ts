@@ -1,19 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  type ViewDidLeave,
-  type ViewWillEnter,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { InFlight } from '../../../ui/in-flight';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -29,22 +17,13 @@ import { companyForm, companyParts } from '../../company-fields/company-form';
 import { LatestLookup } from '../../latest-lookup';
 import { type CommonLists, SignupEntry } from '../signup-entry';
 import { companyFault } from '../signup-checks';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { EmployerSignupRequests } from '../signup-requests';
 
 /** Step 2 of an employer's registration: the company, with an optional logo. */
 @Component({
   selector: 'app-emp-signup-company',
-  imports: [
-    CompanyFields,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [SendFooter, SignupHeader, CompanyFields, IonButton, IonContent],
   templateUrl: './company.html',
   styleUrl: '../signup.scss',
 })
@@ -71,10 +50,6 @@ export class emp_signup_companyCtrl implements ViewWillEnter, ViewDidLeave {
   protected readonly sending = new InFlight<'submit'>();
   private readonly token = new RequestToken();
   private readonly draft = new FormDraft('emp_signup_company', this.form);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     this.logo.set(null);

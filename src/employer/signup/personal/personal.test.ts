@@ -1,11 +1,9 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
-import { Navigation } from '../../../app/navigation';
 import { loadingOverlay } from '../../../app/overlay';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { fieldsOf } from '../../../testing/http';
+import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { alphaValid } from '../../../ui/input-rules/input-rules';
 import { emp_signup_personalCtrl } from './personal';
 
@@ -20,17 +18,17 @@ const typed = {
 };
 
 describe('emp_signup_personalCtrl', () => {
-  let server: HttpTestingController;
+  let step: StepScreen<emp_signup_personalCtrl>;
+  /** The screen's fixture; a test that lets the app die makes a new one. */
   let fixture: ComponentFixture<emp_signup_personalCtrl>;
-  let go: ReturnType<typeof vi.spyOn>;
 
-  const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
+  const next = (path: string) => step.next(path);
   const screen = () => fixture.componentInstance;
-  const lastToast = () => webToasts().at(-1)?.text;
+  const lastToast = () => step.lastToast();
 
   async function enter(): Promise<void> {
     void screen().ionViewWillEnter();
-    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 'entry' });
+    (await next(tokenPath)).flush({ tocken: 'entry' });
     (await next('common_request/get_common_list_ddr')).flush({
       status: 'success',
       data: { title_list: [{ id: '4', val: 'Dr.' }] },
@@ -48,16 +46,13 @@ describe('emp_signup_personalCtrl', () => {
   }
 
   beforeEach(async () => {
-    await freshSession();
-    webToasts.set([]);
-    server = testServer(provideRouter([]));
-    go = vi.spyOn(TestBed.inject(Navigation), 'go').mockResolvedValue(true);
-    fixture = TestBed.createComponent(emp_signup_personalCtrl);
+    step = await stepScreen(emp_signup_personalCtrl);
+    fixture = step.fixture;
     await enter();
   });
 
   afterEach(() => {
-    server.verify();
+    step.server.verify();
     vi.restoreAllMocks();
   });
 
@@ -105,7 +100,9 @@ describe('emp_signup_personalCtrl', () => {
     });
     request.flush({ status: 'success', employer_id_inserted: 31, successmessage: 'Created' });
     await sent;
-    expect(go).toHaveBeenCalledWith('emp_signup_company', { params: { emp_id: '31' } });
+    expect(step.navigation.go).toHaveBeenCalledWith('emp_signup_company', {
+      params: { emp_id: '31' },
+    });
     expect(lastToast()).toBe('Created');
   });
 
@@ -118,7 +115,7 @@ describe('emp_signup_personalCtrl', () => {
     });
     await sent;
     expect(lastToast()).toBe('This e-mail address is already registered. Please sign in.');
-    expect(go).not.toHaveBeenCalled();
+    expect(step.navigation.go).not.toHaveBeenCalled();
     expect(screen()['form'].getRawValue()).toEqual(typed);
   });
 

@@ -7,22 +7,14 @@ import {
   Validators,
 } from '@angular/forms';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
   type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { InFlight } from '../../../ui/in-flight';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -35,6 +27,7 @@ import { formValue } from '../../../ui/forms/form-value';
 import { alphaValid } from '../../../ui/input-rules/input-rules';
 import { personalFault } from '../signup-checks';
 import { SignupEntry } from '../signup-entry';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { EmployerSignupRequests } from '../signup-requests';
 
 const field = (...validators: ValidatorFn[]) =>
@@ -46,17 +39,12 @@ const passwords = ['pass', 'pass_confirmation'];
 @Component({
   selector: 'app-emp-signup-personal',
   imports: [
+    SendFooter,
+    SignupHeader,
     ChoiceSelect,
-    IonButton,
-    IonButtons,
     IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
     IonInput,
     IonTextarea,
-    IonTitle,
-    IonToolbar,
     ReactiveFormsModule,
     alphaValid,
   ],
@@ -85,10 +73,6 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly token = new RequestToken();
   // Nobody is signed in yet; the passwords are never kept.
   private readonly draft = new FormDraft('emp_signup_personal', this.form, passwords);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   /** Every entry starts from an empty form, or from what an app that died had typed. */
   async ionViewWillEnter(): Promise<void> {

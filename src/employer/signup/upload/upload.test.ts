@@ -1,48 +1,27 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular';
-import { Navigation } from '../../../app/navigation';
+import { TestBed } from '@angular/core/testing';
 import { loadingOverlay } from '../../../app/overlay';
-import { webToasts } from '../../../platform/toast/web';
 import { blobText } from '../../../testing/files';
-import { freshSession, testServer, urlOf } from '../../../testing/http';
+import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
 import { emp_signup_uploadCtrl } from './upload';
 
 describe('emp_signup_uploadCtrl', () => {
-  let server: HttpTestingController;
-  let fixture: ComponentFixture<emp_signup_uploadCtrl>;
-  let goRoot: ReturnType<typeof vi.spyOn>;
-  let dialogs: Array<{ header?: string; message?: unknown }>;
+  let step: StepScreen<emp_signup_uploadCtrl>;
 
-  const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
-  const screen = () => fixture.componentInstance;
-  const lastToast = () => webToasts().at(-1)?.text;
+  const next = (path: string) => step.next(path);
+  const screen = () => step.screen;
+  const lastToast = () => step.lastToast();
 
   beforeEach(async () => {
-    await freshSession();
-    webToasts.set([]);
-    dialogs = [];
-    server = testServer(provideRouter([]));
-    goRoot = vi.spyOn(TestBed.inject(Navigation), 'goRoot').mockResolvedValue(true);
-    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => {
-      dialogs.push({ header: options?.header, message: options?.message });
-      return Promise.resolve({
-        present: () => Promise.resolve(),
-        onDidDismiss: () => Promise.resolve({ role: undefined, data: undefined }),
-      } as unknown as HTMLIonAlertElement);
-    });
-    fixture = TestBed.createComponent(emp_signup_uploadCtrl);
-    fixture.componentRef.setInput('emp_id', '31');
+    step = await stepScreen(emp_signup_uploadCtrl, { emp_id: '31' });
     screen().ionViewWillEnter();
     // The overlay only flashes while the token is on its way.
     expect(loadingOverlay.shown()).toBe(false);
-    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 'entry' });
+    (await next(tokenPath)).flush({ tocken: 'entry' });
   });
 
   afterEach(() => {
-    server.verify();
+    step.server.verify();
     vi.restoreAllMocks();
   });
 
@@ -66,10 +45,10 @@ describe('emp_signup_uploadCtrl', () => {
     ]);
     request.flush({ status: 'success' });
     await sent;
-    expect(dialogs).toEqual([
+    expect(step.alerts).toEqual([
       { header: 'Congratulations!', message: 'Registration Completed Successfully...' },
     ]);
-    expect(goRoot).toHaveBeenCalledWith('login');
+    expect(step.navigation.goRoot).toHaveBeenCalledWith('login');
   });
 
   it('a refusal is told and stays on the step', async () => {
@@ -82,7 +61,7 @@ describe('emp_signup_uploadCtrl', () => {
     });
     await sent;
     expect(lastToast()).toBe('Please choose a PNG or JPG picture.');
-    expect(dialogs).toEqual([]);
-    expect(goRoot).not.toHaveBeenCalled();
+    expect(step.alerts).toEqual([]);
+    expect(step.navigation.goRoot).not.toHaveBeenCalled();
   });
 });

@@ -1,19 +1,7 @@
 import { Component, inject, input, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  type ViewWillEnter,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { AlertController, IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
 import { InFlight } from '../../../ui/in-flight';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
 import { RequestToken } from '../../../net/request-token';
@@ -22,12 +10,13 @@ import { tokenService } from '../../../net/token';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
 import { showSuccessDialog } from '../../../ui/success-dialog/success-dialog';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { EmployerSignupRequests } from '../signup-requests';
 
 /** Step 4 of an employer's registration: the profile photo, then the way to sign in. */
 @Component({
   selector: 'app-emp-signup-upload',
-  imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [SendFooter, IonButton, IonContent, SignupHeader],
   templateUrl: './upload.html',
   styleUrl: '../signup.scss',
 })
@@ -46,10 +35,6 @@ export class emp_signup_uploadCtrl implements ViewWillEnter {
   /** One send at a time: the overlay can be cancelled while a step is on its way. */
   protected readonly sending = new InFlight<'submit'>();
   private readonly token = new RequestToken();
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   /** The overlay only flashes: the step asks for nothing until "Submit". */
   ionViewWillEnter(): void {

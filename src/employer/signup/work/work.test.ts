@@ -1,10 +1,6 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { Navigation } from '../../../app/navigation';
 import { loadingOverlay } from '../../../app/overlay';
-import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
+import { fieldsOf } from '../../../testing/http';
+import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { emp_signup_workCtrl } from './work';
 
 const roles = (...groups: Array<Array<[string, string]>>) => ({
@@ -15,29 +11,22 @@ const roles = (...groups: Array<Array<[string, string]>>) => ({
 });
 
 describe('emp_signup_workCtrl', () => {
-  let server: HttpTestingController;
-  let fixture: ComponentFixture<emp_signup_workCtrl>;
-  let go: ReturnType<typeof vi.spyOn>;
+  let step: StepScreen<emp_signup_workCtrl>;
 
-  const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
-  const screen = () => fixture.componentInstance;
-  const lastToast = () => webToasts().at(-1)?.text;
+  const next = (path: string) => step.next(path);
+  const screen = () => step.screen;
+  const lastToast = () => step.lastToast();
 
   beforeEach(async () => {
-    await freshSession();
-    webToasts.set([]);
-    server = testServer(provideRouter([]));
-    go = vi.spyOn(TestBed.inject(Navigation), 'go').mockResolvedValue(true);
-    fixture = TestBed.createComponent(emp_signup_workCtrl);
-    fixture.componentRef.setInput('emp_id', '31');
+    step = await stepScreen(emp_signup_workCtrl, { emp_id: '31' });
     void screen().ionViewWillEnter();
-    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 'entry' });
+    (await next(tokenPath)).flush({ tocken: 'entry' });
     (await next('common_request/get_common_list_ddr')).flush({ status: 'success', data: {} });
     await vi.waitFor(() => expect(loadingOverlay.shown()).toBe(false));
   });
 
   afterEach(() => {
-    server.verify();
+    step.server.verify();
     vi.restoreAllMocks();
   });
 
@@ -89,7 +78,9 @@ describe('emp_signup_workCtrl', () => {
     });
     request.flush({ status: 'success', successmessage: 'Saved' });
     await sent;
-    expect(go).toHaveBeenCalledWith('emp_signup_upload', { params: { emp_id: '31' } });
+    expect(step.navigation.go).toHaveBeenCalledWith('emp_signup_upload', {
+      params: { emp_id: '31' },
+    });
     expect(lastToast()).toBe('Saved');
   });
 

@@ -1,20 +1,8 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  type ViewDidLeave,
-  type ViewWillEnter,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { InFlight } from '../../../ui/in-flight';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { FormDraft } from '../../../app/form-draft';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
@@ -26,6 +14,7 @@ import { formValue } from '../../../ui/forms/form-value';
 import { LatestLookup } from '../../latest-lookup';
 import { workFault } from '../signup-checks';
 import { type CommonLists, SignupEntry } from '../signup-entry';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { EmployerSignupRequests } from '../signup-requests';
 
 const chosen = () => new FormControl<readonly string[]>([], { nonNullable: true });
@@ -35,17 +24,7 @@ type Selection = 'currentdesignation' | 'industry_hire' | 'function_area_hire' |
 /** Step 3 of an employer's registration: its own work area and the sectors it hires for. */
 @Component({
   selector: 'app-emp-signup-work',
-  imports: [
-    ChoiceSelect,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [SendFooter, SignupHeader, ChoiceSelect, IonContent],
   templateUrl: './work.html',
   styleUrl: '../signup.scss',
 })
@@ -74,10 +53,6 @@ export class emp_signup_workCtrl implements ViewWillEnter, ViewDidLeave {
   protected readonly sending = new InFlight<'submit'>();
   private readonly token = new RequestToken();
   private readonly draft = new FormDraft('emp_signup_work', this.form);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     this.role_list.clear();

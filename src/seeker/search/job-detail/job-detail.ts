@@ -3,7 +3,6 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import {
   AlertController,
   IonButton,
-  IonChip,
   IonContent,
   IonIcon,
   IonItem,
@@ -46,8 +45,9 @@ import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
 import { confirmed } from '../../../ui/confirm';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
-import { display_Exp, display_date, displayitem, getSkillArr } from '../../../ui/display/job-texts';
+import { display_Exp, display_date, displayitem } from '../../../ui/display/job-texts';
 import { mailtoAddress, safeWebAddress, withOutsideLinks } from '../../../ui/display/links';
+import { SkillChips } from '../../../ui/display/skill-chips';
 import { InFlight } from '../../../ui/in-flight';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
 import { type JobDetailParameter, jobAskedFor } from '../job-detail-parameter';
@@ -82,13 +82,13 @@ class JobDetailState {
     CapitalizePipe,
     NgTemplateOutlet,
     IonButton,
-    IonChip,
     IonContent,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonPopover,
+    SkillChips,
   ],
   templateUrl: './job-detail.html',
   styleUrl: './job-detail.scss',
@@ -110,7 +110,6 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
   protected readonly state = signal(new JobDetailState({ job_id: '', posted_by: '', title: '' }));
   protected readonly displayitem = displayitem;
   protected readonly display_date = display_date;
-  protected readonly getSkillArr = getSkillArr;
   protected readonly safeWebAddress = safeWebAddress;
   protected readonly mailtoAddress = mailtoAddress;
 

@@ -11,7 +11,7 @@ import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { formReady } from '../../../ui/form-check';
-import { SignupHeader } from '../signup-header';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { AccountRequests } from './account-requests';
 
 export type Gender = 'Male' | 'Female';

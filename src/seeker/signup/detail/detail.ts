@@ -12,7 +12,7 @@ import { tokenService } from '../../../net/token';
 import { formReady } from '../../../ui/form-check';
 import { FormChoice } from '../form-choice';
 import { optionalText, toastMissing } from '../required-fields';
-import { SignupHeader } from '../signup-header';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import type { NextStep } from '../work/work-fields';
 import { byName, joined, lacs, month_arr, thousend, year_arr } from './detail-lists';
 import { DetailRequests } from './detail-requests';

@@ -19,7 +19,7 @@ import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
 import { formReady } from '../../../ui/form-check';
 import { FormChoice } from '../form-choice';
 import { ROW_LIMIT, optionalText, requiredText } from '../required-fields';
-import { SignupHeader } from '../signup-header';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { educationFields, isSchoolClass } from './education-fields';
 import { EducationRequests } from './education-requests';
 

@@ -14,7 +14,7 @@ import { validNumber } from '../../../ui/input-rules/input-rules';
 import { FormChoice } from '../form-choice';
 import { requiredText, toastMissing } from '../required-fields';
 import { sentDate, todayText } from '../signup-dates';
-import { SignupHeader } from '../signup-header';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { PersonalRequests } from './personal-requests';
 
 const requiredToasts = [

@@ -12,7 +12,7 @@ import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { blobOfBase64 } from '../../../platform/photo-picker/png';
 import { confirmed } from '../../../ui/confirm';
 import { plainText } from '../../../ui/display/plain-text';
-import { SignupHeader } from '../signup-header';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { UploadRequests } from './upload-requests';
 
 const photoOptions = { maxWidth: 800, maxHeight: 800, quality: 90 };

@@ -11,7 +11,7 @@ import { tokenService } from '../../../net/token';
 import { FormChoice } from '../form-choice';
 import { ROW_LIMIT, optionalText, requiredText } from '../required-fields';
 import { todayText } from '../signup-dates';
-import { SignupHeader } from '../signup-header';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import {
   type NextStep,
   type WorkRequest,

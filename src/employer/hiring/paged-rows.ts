@@ -1,17 +1,17 @@
 import { signal } from '@angular/core';
-import { pageOutcome } from '../../../seeker/search/browse-job/paging';
+import { pageOutcome } from '../../seeker/search/browse-job/paging';
 
-export const pageSize = 10;
+const pageSize = 10;
 
 /**
- * One list of a screen, paged by the paging rule. The next page is the one after the rows held,
+ * One list of an employer's screen, paged by the paging rule. The next page is the one after the rows held,
  * so a row taken out of the list meanwhile does not make the list skip the row behind it, and a
  * row already held is not added twice.
  */
 export class PagedRows<T> {
   readonly rows = signal<readonly T[]>([]);
   /** Whether another page may be asked for. */
-  readonly more = signal(false);
+  readonly moredata = signal(false);
   /** The count of the last answer; null until one arrived. */
   readonly total = signal<number | null>(null);
   /** A page is on its way; one at a time keeps pages in order. */
@@ -24,7 +24,7 @@ export class PagedRows<T> {
   restart(keepShown: boolean): number {
     this.load += 1;
     this.inFlight = false;
-    this.more.set(false);
+    this.moredata.set(false);
     if (!keepShown) {
       this.rows.set([]);
       this.total.set(null);
@@ -34,6 +34,19 @@ export class PagedRows<T> {
 
   current(): number {
     return this.load;
+  }
+
+  /**
+   * Asks for a page through `request`, one at a time. Resolves with the answer, or null when it
+   * failed or came for an earlier start.
+   */
+  async fetch<A>(request: () => Promise<A | null>): Promise<A | null> {
+    const load = this.load;
+    this.inFlight = true;
+    const answer = await request();
+    if (load !== this.load) return null;
+    this.inFlight = false;
+    return answer;
   }
 
   nextPage(): number {
@@ -48,7 +61,7 @@ export class PagedRows<T> {
     const appended = pageOutcome(total, held.length, fresh.length) === 'append';
     this.rows.set(appended ? [...held, ...fresh] : held);
     this.total.set(total);
-    this.more.set(appended);
+    this.moredata.set(appended);
   }
 
   patch(key: string, change: (row: T) => T): void {

@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-/** The header of a sign-up step: the view title, a back arrow and the step's heading. */
+/** The header of a sign-up step: the view title, a back arrow and the step's heading, if any. */
 @Component({
   selector: 'app-signup-header',
   imports: [IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar],
@@ -15,10 +15,12 @@ import { arrowBack } from 'ionicons/icons';
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title>Signup</ion-title>
+        <ion-title>{{ viewTitle() }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <h1 class="heading">{{ heading() }}</h1>
+    @if (heading(); as heading) {
+      <h1 class="heading">{{ heading }}</h1>
+    }
   `,
   styles: `
     :host {
@@ -31,7 +33,8 @@ import { arrowBack } from 'ionicons/icons';
   `,
 })
 export class SignupHeader {
-  readonly heading = input.required<string>();
+  readonly viewTitle = input('Signup');
+  readonly heading = input('');
   readonly back = output();
 
   constructor() {
