@@ -108,6 +108,12 @@ export default defineConfig([
     languageOptions: { globals: globals.browser },
   },
 
+  // The web app's service worker, copied into the build as it is.
+  {
+    files: ['public/**/*.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+
   // Code passed to page.evaluate() runs in the browser.
   {
     files: ['e2e/**/*.ts'],

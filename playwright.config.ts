@@ -44,6 +44,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath, args },
+    // The app's service worker would answer requests that tests intercept or count; the
+    // web-app test lets it in.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'phone' }],
   webServer: {

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { activePage } from './screens';
+import { activePage, paidPlan } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 const sandboxSalt = 'eCwWELxi';
@@ -35,10 +35,7 @@ async function choosePaidPlan(page: Page): Promise<string> {
   await page.goto('/app/myplan');
   await activePage(page).getByRole('button', { name: 'Upgrade Now' }).click();
   await expect(page).toHaveURL(/\/app\/planlist$/);
-  const paid = activePage(page)
-    .locator('ion-card')
-    .filter({ hasNotText: /INR 0 \]/ })
-    .first();
+  const paid = paidPlan(page);
   const name = (await paid.locator('ion-card-title').innerText()).split(' [')[0] ?? '';
   await paid.getByRole('button', { name: 'Buy now' }).click();
   await expect(page).toHaveURL(/\/app\/plandetails\//);

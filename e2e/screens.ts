@@ -3,6 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { demo, pastIntro, signIn } from './session';
 
+/** The phone's colour settings every screen is checked in. */
+export const colourSchemes = ['light', 'dark'] as const;
+
 export interface Screen {
   name: string;
   /** Who opens it: a fresh installation, one past the intro, or a demo user signed in. */
@@ -12,11 +15,20 @@ export interface Screen {
   then?: (page: Page) => Promise<void>;
   /** What shows once it is up, on the screen in front. */
   shows: (screen: Locator) => Locator;
+  /** Shown in a frame posted into, which Playwright never reports idle: what it shows is enough. */
+  inFrame?: boolean;
 }
 
 /** The screen in front: Ionic keeps the screens left behind in the page, hidden. */
 export const activePage = (page: Page): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The first plan of the plan list that costs something. */
+export const paidPlan = (page: Page): Locator =>
+  activePage(page)
+    .locator('ion-card')
+    .filter({ hasNotText: /INR 0 \]/ })
+    .first();
 
 /** Chooses an item of the side menu. */
 export async function openMenuItem(page: Page, item: string): Promise<void> {
@@ -63,10 +75,22 @@ const tapFirst = (selector: string) => async (page: Page) => {
   await activePage(page).locator(selector).first().click();
 };
 const content = (s: Locator) => s.locator('ion-content').first();
+const openPayment = async (page: Page) => {
+  await paidPlan(page).getByRole('button', { name: 'Buy now' }).click();
+  await activePage(page).locator('.tax').waitFor({ state: 'visible' });
+  await activePage(page).getByRole('button', { name: 'PAY NOW' }).click();
+};
 
 export const screens: readonly Screen[] = [
   { name: 'intro', as: 'fresh', path: '/', shows: (s) => s.getByText('hired by best firms.') },
   { name: 'login', as: 'guest', path: '/login', shows: (s) => s.getByText('Remember me') },
+  {
+    name: "sandbox's sign-in window",
+    as: 'guest',
+    path: '/login',
+    then: tap('Sign in with Google'),
+    shows: (s) => s.page().getByRole('dialog', { name: 'Sign in with Google' }),
+  },
   {
     name: 'seeker sign-up, account step',
     as: 'guest',
@@ -137,6 +161,15 @@ export const screens: readonly Screen[] = [
     path: '/app/planlist',
     then: tap('Buy now'),
     shows: (s) => s.locator('.tax'),
+  },
+  {
+    name: 'payment page',
+    as: 'seeker',
+    path: '/app/planlist',
+    then: openPayment,
+    inFrame: true,
+    shows: (s) =>
+      s.page().frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }),
   },
   { name: 'settings', as: 'seeker', path: '/app/setting', shows: content },
   { name: 'site page', as: 'seeker', path: '/app/cms/1', shows: content },
@@ -251,8 +284,15 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
     await screen.then(page);
   }
   await screen.shows(activePage(page)).first().waitFor({ state: 'visible' });
-  await page.waitForLoadState('networkidle');
+  if (!screen.inFrame) await page.waitForLoadState('networkidle');
+  // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
+      .flatMap((root) => root.getAnimations())
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
   );
 }

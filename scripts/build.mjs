@@ -1,6 +1,7 @@
 // Builds the app with its server addresses baked in.
 // Usage: node scripts/build.mjs [outputPath]   (default dist/app; the web files land in <outputPath>/browser)
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,6 +76,19 @@ function addPolicy(indexFile, policy) {
   );
 }
 
+/**
+ * The service worker keeps a file only if it matches the hash that the build wrote into
+ * ngsw.json; the policy changed index.html after that, so its hash is written again.
+ */
+function rehashIndex(browserDir) {
+  const manifestFile = join(browserDir, 'ngsw.json');
+  if (!existsSync(manifestFile)) return;
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const index = readFileSync(join(browserDir, manifest.index.replace(/^\//, '')));
+  manifest.hashTable[manifest.index] = createHash('sha1').update(index).digest('hex');
+  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+}
+
 function main() {
   const args = process.argv.slice(2);
   if (args.length > 1 || args.some((a) => a.startsWith('-'))) {
@@ -108,7 +122,9 @@ function main() {
   if (result.error) throw result.error;
   if (result.status === 0) {
     const policy = contentSecurityPolicy(settings);
-    addPolicy(resolve(root, outputPath, 'browser', 'index.html'), policy);
+    const browserDir = resolve(root, outputPath, 'browser');
+    addPolicy(join(browserDir, 'index.html'), policy);
+    rehashIndex(browserDir);
     console.log(`build: Content-Security-Policy ${policy}`);
   }
   process.exit(result.status ?? 1);

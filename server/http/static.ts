@@ -7,7 +7,7 @@ import { APP_NOT_BUILT } from './errors.ts';
 export const cacheRules = {
   /** Build files whose name carries their content's hash never change. */
   hashed: 'public, max-age=31536000, immutable',
-  /** index.html names the current build's files, so it is always revalidated. */
+  /** index.html and the service worker's files name the current build: always revalidated. */
   page: 'no-cache',
   /** Unhashed assets (icons, pictures) may change with a build; an hour is short enough. */
   asset: 'public, max-age=3600',
@@ -16,9 +16,24 @@ export const cacheRules = {
 // The build names its scripts, styles and media "name-HASH.ext" (8 capitals and digits).
 const HASHED = /^[^/]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
 
+/**
+ * The page and what tells a browser that a new build is out: the service worker's scripts (a
+ * browser looks at them for a new version) and its list of the build's files and their hashes,
+ * and the web app manifest (name and icons).
+ */
+const REVALIDATED = new Set([
+  'index.html',
+  'app-worker.js',
+  'ngsw-worker.js',
+  'ngsw.json',
+  'safety-worker.js',
+  'worker-basic.min.js',
+  'manifest.webmanifest',
+]);
+
 export function cacheRuleFor(appDir: string, file: string): string {
   const relative = path.relative(appDir, file).split(path.sep).join('/');
-  if (relative === 'index.html') return cacheRules.page;
+  if (REVALIDATED.has(relative)) return cacheRules.page;
   const inMedia = relative.startsWith('media/');
   const name = inMedia ? relative.slice('media/'.length) : relative;
   return HASHED.test(name) ? cacheRules.hashed : cacheRules.asset;

@@ -18,6 +18,10 @@ describe('headers of the app, the API and the sandbox', () => {
     writeFileSync(path.join(appDir, 'index.html'), page);
     writeFileSync(path.join(appDir, 'main-AB12CD34.js'), script);
     writeFileSync(path.join(appDir, 'favicon.ico'), 'icon');
+    for (const name of ['app-worker.js', 'ngsw-worker.js', 'safety-worker.js'])
+      writeFileSync(path.join(appDir, name), '// worker');
+    writeFileSync(path.join(appDir, 'ngsw.json'), '{}');
+    writeFileSync(path.join(appDir, 'manifest.webmanifest'), '{}');
     mkdirSync(path.join(appDir, 'media'));
     writeFileSync(path.join(appDir, 'media', 'font-ZX98YW76.woff2'), 'font');
     mkdirSync(path.join(appDir, 'assets'));
@@ -79,6 +83,12 @@ describe('headers of the app, the API and the sandbox', () => {
     ['/media/font-ZX98YW76.woff2', 'public, max-age=31536000, immutable'],
     ['/favicon.ico', 'public, max-age=3600'],
     ['/assets/logo.svg', 'public, max-age=3600'],
+    // What tells a browser that a new build is out.
+    ['/app-worker.js', 'no-cache'],
+    ['/ngsw-worker.js', 'no-cache'],
+    ['/safety-worker.js', 'no-cache'],
+    ['/ngsw.json', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
     ['/api/common_request/get_tocken?user_agent=QZ-AAPP', 'no-store'],
   ];
   for (const [url, rule] of caching) {

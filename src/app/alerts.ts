@@ -19,7 +19,12 @@ export async function presentAlert(
     const text = [options.header, options.message].filter(Boolean).join('\n\n');
     return confirm(text) ? 'confirm' : 'cancel';
   }
-  const alert = await controller.create(options);
+  // Ionic names an alert after its header; one with only a message is named by the message.
+  const named =
+    options.header === undefined && typeof options.message === 'string'
+      ? { ...options, htmlAttributes: { 'aria-label': options.message, ...options.htmlAttributes } }
+      : options;
+  const alert = await controller.create(named);
   await alert.present();
   return (await alert.onDidDismiss()).role;
 }

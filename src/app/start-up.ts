@@ -1,5 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, isDevMode } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { AppExit, Keyboard, Network, Permissions, StatusBar } from '../platform';
+import { afterPaintWhenIdle } from './after-paint';
 import { presentAlert } from './alerts';
 import { log } from './log';
 import { showToast } from './overlay';
@@ -7,7 +9,7 @@ import { showToast } from './overlay';
 /** What runs once the platform is ready; none of it holds up the first route. */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
 
   async run(): Promise<void> {
     await Promise.all([
@@ -20,6 +22,7 @@ export class StartUp {
     ]);
     void this.checkConnection();
     void this.requestPermissions();
+    void this.registerAppWorker();
   }
 
   private async checkConnection(): Promise<void> {
@@ -34,6 +37,21 @@ export class StartUp {
       ],
     });
     if (role === 'confirm') await AppExit.exitApp();
+  }
+
+  /**
+   * The web app's worker keeps its files for offline starts and offers new versions. Its code
+   * loads once the first screen is drawn; the native shell has its files on the phone.
+   */
+  private async registerAppWorker(): Promise<void> {
+    if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+    await afterPaintWhenIdle();
+    try {
+      const { registerAppWorker } = await import('./app-worker/app-worker');
+      await registerAppWorker(this.injector);
+    } catch (error) {
+      log(`service worker unavailable: ${String(error)}`);
+    }
   }
 
   private async requestPermissions(): Promise<void> {

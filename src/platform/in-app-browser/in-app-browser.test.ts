@@ -38,6 +38,26 @@ describe('the in-app browser', () => {
     expect(events.at(-1)).toEqual({ type: 'exit', url: form.action });
   });
 
+  it('web: the frame is a modal dialog that takes focus and gives it back on close', async () => {
+    vi.spyOn(HTMLFormElement.prototype, 'submit').mockReturnValue();
+    const app = document.body.appendChild(document.createElement('main'));
+    const pay = app.appendChild(document.createElement('button'));
+    pay.focus();
+    const browser = new InAppBrowserWeb();
+    await browser.openForm({ form, onEvent: () => undefined });
+
+    const dialog = document.querySelector('[role="dialog"]');
+    expect(dialog?.getAttribute('aria-label')).toBe('Payment');
+    expect(dialog?.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement?.textContent).toBe('Close');
+    expect(app.hasAttribute('inert')).toBe(true);
+
+    await browser.close();
+    expect(app.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(pay);
+    app.remove();
+  });
+
   it('native: the page holds the escaped fields in order and no script', () => {
     const page = decodeURIComponent(
       formPageAddress(form).replace(/^data:text\/html;charset=utf-8,/, ''),

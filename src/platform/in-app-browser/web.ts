@@ -1,15 +1,18 @@
+import { holdModal } from '../modal-layer';
 import type { BrowserEvent, FormPost, InAppBrowserPlugin } from './definitions';
 
 const frameName = 'in-app-browser';
 
 /**
- * A full-screen frame over the app with a close button. The app's own script posts the form
- * into the frame, so no page with inline script is needed. It can report a page's address and
- * read its body only for pages of the app's own origin, as a browser allows.
+ * A full-screen frame over the app with a close button, a modal dialog named after the page it
+ * shows. The app's own script posts the form into the frame, so no page with inline script is
+ * needed. It can report a page's address and read its body only for pages of the app's own
+ * origin, as a browser allows.
  */
 export class InAppBrowserWeb implements InAppBrowserPlugin {
   private frame?: HTMLIFrameElement;
   private shell?: HTMLElement;
+  private releaseApp?: () => void;
   private onEvent?: (event: BrowserEvent) => void;
   private lastUrl = '';
 
@@ -25,10 +28,17 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
     this.lastUrl = new URL(form.action, location.href).href;
     const shell = document.createElement('div');
     shell.className = 'in-app-browser';
+    shell.setAttribute('role', 'dialog');
+    shell.setAttribute('aria-modal', 'true');
+    shell.setAttribute('aria-label', 'Payment');
+    // The surround takes the app's colours, light or dark; the gateway's page keeps its own.
     shell.style.cssText =
-      'position:fixed;inset:0;z-index:50000;display:flex;flex-direction:column;background:#fff';
+      'position:fixed;inset:0;z-index:50000;display:flex;flex-direction:column;' +
+      'background:var(--ion-background-color,#fff);color:var(--ion-text-color,#000)';
     const bar = document.createElement('div');
-    bar.style.cssText = 'display:flex;justify-content:flex-end;padding:6px;background:#eee';
+    bar.style.cssText =
+      'display:flex;justify-content:flex-end;padding:6px;' +
+      'background:var(--ion-toolbar-background,#f4f5f8)';
     const close = document.createElement('button');
     close.type = 'button';
     close.textContent = 'Close';
@@ -37,7 +47,7 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
     const frame = document.createElement('iframe');
     frame.name = frameName;
     frame.title = 'Payment';
-    frame.style.cssText = 'flex:1;border:0;width:100%';
+    frame.style.cssText = 'flex:1;border:0;width:100%;background:#fff';
     const post = formElement(form, this.lastUrl);
     shell.append(bar, frame, post);
     document.body.append(shell);
@@ -45,6 +55,7 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
     frame.addEventListener('load', () => this.loaded());
     this.shell = shell;
     this.frame = frame;
+    this.releaseApp = holdModal(shell, close);
     onEvent({ type: 'loadstart', url: this.lastUrl });
     post.submit();
     return Promise.resolve();
@@ -77,6 +88,8 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
   }
 
   private remove(): void {
+    this.releaseApp?.();
+    this.releaseApp = undefined;
     this.shell?.remove();
     this.shell = undefined;
     this.frame = undefined;

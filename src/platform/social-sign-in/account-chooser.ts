@@ -21,8 +21,10 @@ export function chooseAccount<T>(
   const dialog = document.createElement('dialog');
   dialog.className = 'sandbox-account-chooser';
   dialog.setAttribute('aria-label', `Sign in with ${provider}`);
+  // The app's colours, light or dark, as its own pop-ups have them.
   dialog.style.cssText =
-    'border:0;border-radius:12px;padding:20px;width:min(340px,90vw);box-shadow:0 8px 30px rgba(0,0,0,.3);font:15px sans-serif';
+    'border:0;border-radius:12px;padding:20px;width:min(340px,90vw);box-shadow:0 8px 30px rgba(0,0,0,.3);font:15px sans-serif;' +
+    'background:var(--ion-overlay-background-color,var(--ion-background-color,#fff));color:var(--ion-text-color,#000)';
 
   const heading = document.createElement('h3');
   heading.textContent = `Sign in with ${provider}`;
@@ -34,7 +36,7 @@ export function chooseAccount<T>(
   const password = field('password', 'Password', 'current-password');
   const problem = document.createElement('p');
   problem.setAttribute('role', 'alert');
-  problem.style.cssText = 'margin:6px 0;color:#b00020;min-height:1em';
+  problem.style.cssText = 'margin:6px 0;color:var(--app-danger-text,#b00020);min-height:1em';
   const submit = button('Sign in', () => undefined, 'submit');
 
   return new Promise((resolve) => {

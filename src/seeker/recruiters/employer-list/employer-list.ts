@@ -38,7 +38,7 @@ import type { EmployerListState } from './employer-list-state';
   styles: `
     .end {
       margin: 16px;
-      color: #666;
+      color: var(--app-quiet-text);
       text-align: center;
     }
   `,
