@@ -22,4 +22,13 @@ export class IdlePreloading implements PreloadingStrategy {
     this.queue = turn;
     return from(turn);
   }
+
+  /** Settles once every screen queued by then, and those their loading queued, has loaded. */
+  async drained(): Promise<void> {
+    let last: Promise<unknown>;
+    do {
+      last = this.queue;
+      await last;
+    } while (last !== this.queue);
+  }
 }

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppExit, Keyboard, Network, Permissions, StatusBar } from '../platform';
 import { afterPaintWhenIdle } from './after-paint';
 import { presentAlert } from './alerts';
+import { IdlePreloading } from './idle-preloading';
 import { log } from './log';
 import { showToast } from './overlay';
 
@@ -10,6 +11,7 @@ import { showToast } from './overlay';
 @Injectable({ providedIn: 'root' })
 export class StartUp {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly preloading = inject(IdlePreloading);
 
   async run(): Promise<void> {
     await Promise.all([
@@ -46,6 +48,9 @@ export class StartUp {
   private async registerAppWorker(): Promise<void> {
     if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
     await afterPaintWhenIdle();
+    // The worker fetches every file of the app; after the screens' own loading it finds them
+    // in the browser's cache instead of competing with the first requests for the network.
+    await this.preloading.drained();
     try {
       const { registerAppWorker } = await import('./app-worker/app-worker');
       await registerAppWorker(this.injector);
