@@ -4,9 +4,9 @@ import { pageOutcome } from '../../seeker/search/browse-job/paging';
 const pageSize = 10;
 
 /**
- * One list of an employer's screen, paged by the paging rule. The next page is the one after the rows held,
- * so a row taken out of the list meanwhile does not make the list skip the row behind it, and a
- * row already held is not added twice.
+ * One list of an employer's screen, paged by the paging rule. The next page follows the last one
+ * taken, moved back by the rows taken out of the list since, so that the server's later rows,
+ * which move up, are not skipped; a row already held is not added twice.
  */
 export class PagedRows<T> {
   readonly rows = signal<readonly T[]>([]);
@@ -17,6 +17,9 @@ export class PagedRows<T> {
   /** A page is on its way; one at a time keeps pages in order. */
   inFlight = false;
   private load = 0;
+  /** The last page taken, and the rows taken out of the list since. */
+  private page = 0;
+  private removed = 0;
 
   constructor(private readonly keyOf: (row: T) => string) {}
 
@@ -25,6 +28,8 @@ export class PagedRows<T> {
     this.load += 1;
     this.inFlight = false;
     this.moredata.set(false);
+    this.page = 0;
+    this.removed = 0;
     if (!keepShown) {
       this.rows.set([]);
       this.total.set(null);
@@ -50,7 +55,7 @@ export class PagedRows<T> {
   }
 
   nextPage(): number {
-    return Math.floor(this.rows().length / pageSize) + 1;
+    return Math.floor((this.page * pageSize - this.removed) / pageSize) + 1;
   }
 
   /** Takes a page's answer; page 1 replaces what was shown. */
@@ -60,6 +65,8 @@ export class PagedRows<T> {
     const fresh = received.filter((row) => !keys.has(this.keyOf(row)));
     const appended = pageOutcome(total, held.length, fresh.length) === 'append';
     this.rows.set(appended ? [...held, ...fresh] : held);
+    this.page = page;
+    this.removed = 0;
     this.total.set(total);
     this.moredata.set(appended);
   }
@@ -69,6 +76,7 @@ export class PagedRows<T> {
   }
 
   remove(key: string): void {
+    if (this.rows().some((row) => this.keyOf(row) === key)) this.removed += 1;
     this.rows.update((rows) => rows.filter((row) => this.keyOf(row) !== key));
     this.total.update((total) => (total === null ? null : Math.max(0, total - 1)));
   }

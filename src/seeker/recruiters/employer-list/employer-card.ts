@@ -24,6 +24,8 @@ export const employerCardHeight = 242;
 export class EmployerCard {
   readonly record = input.required<EmployerRecord>();
   readonly kind = input.required<EmployerCardKind>();
+  /** A follow of this employer is on its way. */
+  readonly following = input(false);
   readonly control = output<EmployerCardControl>();
 
   protected readonly picture = computed(() => {

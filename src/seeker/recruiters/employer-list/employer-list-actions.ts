@@ -26,7 +26,7 @@ export class EmployerListActions {
         void this.messages.sendMessage(record.id, state.token, 'Loading...');
         break;
       case 'follow':
-        void this.Follow_emp(record, state);
+        void state.following.run(record.id, () => this.Follow_emp(record, state));
         break;
     }
   }

@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { RequestToken } from '../../../net/request-token';
+import { InFlight } from '../../../ui/in-flight';
 import { RecordList } from '../../../ui/record-list';
 import { PagedRecords } from '../../paging/paged-records';
 import { type EmployerRecord, employerPageSize } from './employer-list-requests';
@@ -21,6 +22,8 @@ export class EmployerListState {
   /** The text filter over the records loaded. */
   readonly filterjob = signal('');
   readonly token = new RequestToken();
+  /** The records whose follow is on its way, by id: a second tap would undo the first. */
+  readonly following = new InFlight();
 
   readonly shown = computed(() => {
     const text = this.filterjob().trim().toLowerCase();

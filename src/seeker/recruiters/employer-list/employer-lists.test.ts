@@ -121,7 +121,7 @@ describe('recruiter and company lists', () => {
     ['No', 'follow_emp', 10, 'Yes'],
     ['Yes', 'unfollow_emp', 8, 'No'],
   ])(
-    'with is_follow %s, "Follow" sends %s; success shows %i followers on the card tapped only',
+    'with is_follow %s, "Follow" sends %s; sent once for two taps; success shows %i followers on the card tapped only',
     async (flag, code, count, after) => {
       (await enter('recruiters')).flush({
         total_recuiters_count: 2,
@@ -133,6 +133,8 @@ describe('recruiter and company lists', () => {
       state().filterjob.set('BET');
       expect(shown()).toEqual(['2']);
       const tapped = state().shown()[0] as EmployerRecord;
+      (await list())['cardControl']('follow', tapped);
+      // A second tap while the first is on its way sends nothing.
       (await list())['cardControl']('follow', tapped);
       const action = await next('job-seeker-action/seeker-action');
       expect(fieldsOf(action.request.body)).toMatchObject({

@@ -137,13 +137,15 @@ describe('RecruitersDetailsCtrl', () => {
     expect(screen['state']().token.value).toBe('t4');
   });
 
-  it('a block that the server refuses keeps its label; the share sheet gets the profile link', async () => {
+  it('a block that the server refuses keeps its label, sent once for two taps; the share sheet gets the profile link', async () => {
     await enter();
     await loadProfileAndStatus();
     await answerCountAndAccess(9, 'No');
     const done = screen['clickLabel']('block');
+    // A second tap while the first is on its way sends nothing.
+    const again = screen['clickLabel']('block');
     (await next('job-seeker-action/seeker-action')).flush({ status: 'error', errmessage: 'No' });
-    await done;
+    await Promise.all([done, again]);
     expect(screen['label']('block')).toBe('Block');
     server.expectNone(urlOf('recruiters/get_follw_cnt_and_act_jog'));
     const share = vi.spyOn(ShareSheet, 'share').mockResolvedValue();

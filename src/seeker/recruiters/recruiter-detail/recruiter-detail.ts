@@ -31,6 +31,7 @@ import { pictureAddress, shareLinks } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
 import { display } from '../../../ui/display/display';
+import { InFlight } from '../../../ui/in-flight';
 import { mailtoAddress, safeWebAddress } from '../../../ui/display/links';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
 import {
@@ -65,6 +66,8 @@ class RecruiterState {
   /** What "Contact Details" last showed. */
   readonly contactBlock = signal<'none' | 'contacts' | 'upgrade'>('none');
   readonly popoverOpen = signal(false);
+  /** One block, follow or like at a time each: a second tap would undo the first. */
+  readonly sending = new InFlight<EmployerLabel>();
   readonly notFound = signal(false);
   readonly token = new RequestToken();
 
@@ -154,9 +157,13 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
   /** A pop-over entry: the code of the label shown; its reply keeps the screen's token. */
   protected async clickLabel(label: EmployerLabel): Promise<void> {
     const state = this.state();
-    const shown = state.labels[label];
     // Closed through the pop-over, so its open flag clears only once it is gone.
     void this.popover()?.dismiss();
+    await state.sending.run(label, () => this.sendLabel(state, label));
+  }
+
+  private async sendLabel(state: RecruiterState, label: EmployerLabel): Promise<void> {
+    const shown = state.labels[label];
     showLoading('Please Wait...');
     const answer = await this.actions.seekerAction(
       labelCode(label, shown()),
