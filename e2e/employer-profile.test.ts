@@ -87,6 +87,8 @@ test.describe('employer registration and profile', () => {
   });
 
   test('a new employer registers with a logo, signs in and edits the company', async ({ page }) => {
+    // Four sign-up steps, a sign-in and an edit: longer than one screen's test.
+    test.slow();
     const email = `meera.${String(Date.now())}@new.test`;
     await page.goto('/login');
     await page.getByRole('tab', { name: 'Employer' }).click();
