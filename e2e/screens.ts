@@ -99,6 +99,20 @@ export const screens: readonly Screen[] = [
   },
   ...(
     [
+      ['personal', '/seekersignup_personal/1'],
+      ['education', '/seekersignup_education/1'],
+      ['work', '/seekersignup_work/1'],
+      ['extra details', '/seekersignup_detail?userid=1&indu=1&funara=1&rol=1&annual_salary=1'],
+      ['upload', '/seekersignup_upload/1'],
+    ] as const
+  ).map(([step, path]): Screen => ({
+    name: `seeker sign-up, ${step} step`,
+    as: 'guest',
+    path,
+    shows: content,
+  })),
+  ...(
+    [
       ['account', '/emp_signup_personal'],
       ['company', '/emp_signup_company/1'],
       ['hiring', '/emp_signup_work/1'],
@@ -185,7 +199,12 @@ export const screens: readonly Screen[] = [
     shows: (s) => s.page().getByRole('dialog', { name: /message/i }),
   },
   { name: 'own profile', as: 'seeker', path: '/app/profile_seeker', shows: content },
-  { name: 'profile editor', as: 'seeker', path: '/app/editprofile_seeker/1', shows: content },
+  ...['1', '2', '3', '4', '5', '6', '7'].map((id): Screen => ({
+    name: `profile editor, section ${id}`,
+    as: 'seeker',
+    path: `/app/editprofile_seeker/${id}`,
+    shows: content,
+  })),
   { name: 'activity list', as: 'seeker', path: '/app/activitylist', shows: content },
   {
     name: 'recruiters',
@@ -231,6 +250,13 @@ export const screens: readonly Screen[] = [
     path: '/app/browseresume',
     shows: (s) => s.locator('app-seeker-card').first(),
   },
+  {
+    name: 'resume filter dialog open',
+    as: 'employer',
+    path: '/app/browseresume',
+    then: tap('Filter'),
+    shows: (s) => s.page().locator('ion-modal').getByText('Search By Location'),
+  },
   { name: 'job form', as: 'employer', path: '/app/postjob', shows: content },
   { name: 'posted jobs', as: 'employer', path: '/app/viewpostjob', shows: content },
   {
@@ -246,6 +272,13 @@ export const screens: readonly Screen[] = [
     as: 'employer',
     path: '/app/downloadcv',
     shows: content,
+  },
+  {
+    name: "a seeker's short detail for employers",
+    as: 'employer',
+    path: '/app/downloadcv',
+    then: tap('Details'),
+    shows: (s) => s.getByText('Job Seeker Basic Details'),
   },
   {
     name: "a seeker's profile for employers",
