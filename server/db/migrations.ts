@@ -9,6 +9,7 @@ import { createSchema } from './schema-v1.ts';
 import { createEmployerRegistration } from './schema-employer-signup.ts';
 import { createActivity } from './schema-v2.ts';
 import { indexJobSearch } from './schema-v3.ts';
+import { markSandboxEmailsVerified } from './schema-sandbox-verified.ts';
 import { secureSignIn } from './schema-sign-in.ts';
 
 export type Migration = (db: Db) => void;
@@ -26,6 +27,7 @@ export const migrations: readonly Migration[] = [
   createSeekerProfile,
   createResumeDownloads,
   createEmployerRegistration,
+  markSandboxEmailsVerified,
 ];
 
 export function schemaVersion(db: Db): number {

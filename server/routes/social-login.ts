@@ -10,6 +10,8 @@ export const socialMessages = {
   unverified: (provider: Provider) =>
     `We could not verify your ${providerNames[provider]} sign-in.`,
   noAccount: 'No account found for this e-mail. Please register.',
+  notOwned: (provider: Provider) =>
+    `Your ${providerNames[provider]} account has not confirmed this e-mail. Please sign in with your password.`,
   badProvider: 'Please sign in with Google or Facebook.',
 } as const;
 
@@ -56,6 +58,8 @@ export const socialLoginRoutes: RouteModule = (routes) => {
         name: account.displayName,
       });
     }
+    // An e-mail the provider has not confirmed proves nothing about who holds the account.
+    if (!account.emailVerified) return failure({ err_message: socialMessages.notOwned(provider) });
     if (!canSignIn(user)) return failure({ err_message: loginMessages.inactive });
     context.signIn(user.id, 'seeker');
     recordLogin(db, user.id, now);

@@ -15,13 +15,15 @@ export interface SandboxAccount {
   displayName: string;
   /** scrypt; null for an account of an older database, which takes the demo password. */
   passwordHash: string | null;
+  /** The provider knows the owner holds the e-mail (1) or only that it was typed in (0). */
+  emailVerified: 0 | 1;
 }
 
 export const GOOGLE_CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const FACEBOOK_TOKEN_LIFETIME_S = 2 * 60 * 60;
 
 const accountColumns =
-  'id, provider, provider_user_id AS userId, email, display_name AS displayName, password_hash AS passwordHash';
+  'id, provider, provider_user_id AS userId, email, display_name AS displayName, password_hash AS passwordHash, email_verified AS emailVerified';
 
 export function isEmail(text: string): boolean {
   return text.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
@@ -63,7 +65,10 @@ export function findAccount(db: Db, provider: Provider, email: string): SandboxA
   ).get(provider, email);
 }
 
-/** Signing in to the provider with an unknown e-mail creates the account, as signing up would. */
+/**
+ * Signing in to the provider with an unknown e-mail creates the account, as signing up would;
+ * nobody has confirmed that its owner holds the e-mail.
+ */
 export function createAccount(
   db: Db,
   provider: Provider,
@@ -75,10 +80,19 @@ export function createAccount(
   const userId = randomDigits(provider === 'google' ? 21 : 16);
   const { lastInsertRowid } = sql(
     db,
-    `INSERT INTO sandbox_accounts (provider, provider_user_id, email, display_name, password_hash)
-     VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO sandbox_accounts
+       (provider, provider_user_id, email, display_name, password_hash, email_verified)
+     VALUES (?, ?, ?, ?, ?, 0)`,
   ).run(provider, userId, email, name, passwordHash);
-  return { id: Number(lastInsertRowid), provider, userId, email, displayName: name, passwordHash };
+  return {
+    id: Number(lastInsertRowid),
+    provider,
+    userId,
+    email,
+    displayName: name,
+    passwordHash,
+    emailVerified: 0,
+  };
 }
 
 export function issueGoogleCode(db: Db, account: SandboxAccount, now: number): string {

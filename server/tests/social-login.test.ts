@@ -229,6 +229,31 @@ describe('social sign-in with the sandbox provider', () => {
     }
   });
 
+  test('an e-mail the provider has not confirmed signs in to no marketplace account', async () => {
+    // Anyone can make a sandbox account with a seeker's e-mail and a password of their own.
+    const grants = [
+      googleFields(await google('sneha.kulkarni@demo.test')),
+      await facebookFields('sneha.kulkarni@demo.test'),
+    ];
+    for (const fields of grants) {
+      const phone = new Client(server.app);
+      await phone.token();
+      const answer = await phone.post('login/facebook_gplus_login_for_android', {
+        action: 'login',
+        ...fields,
+      });
+      const provider = fields.login_by === 'google' ? 'Google' : 'Facebook';
+      assert.equal(answer.body.status, 'error');
+      assert.equal(
+        answer.body.err_message,
+        `Your ${provider} account has not confirmed this e-mail. Please sign in with your password.`,
+      );
+      assert.equal(answer.body.user_id, undefined);
+      const own = await phone.post('common_request/get_profile_details_js', { js_id_profile: '1' });
+      assert.equal(own.body.errmessage, 'Please sign in first.');
+    }
+  });
+
   test('a refusal before the proof is confirmed names no account', async () => {
     const phone = new Client(server.app);
     await phone.token();
