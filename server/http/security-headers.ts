@@ -21,12 +21,12 @@ export const APP_POLICY = [
 
 /**
  * The sandbox's pages, which the web build shows in a frame of its own origin. The gateway's
- * pages post themselves on load (an inline handler) to the shop's return address, which may be
- * any allowed origin, so scripts may be inline and forms go anywhere, as with a real gateway.
+ * pages post themselves on load (a script file of the sandbox's) to the shop's return address,
+ * which may be any allowed origin, so forms go anywhere, as with a real gateway.
  */
 export const SANDBOX_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'unsafe-inline'",
+  "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "object-src 'none'",

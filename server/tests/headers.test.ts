@@ -69,9 +69,9 @@ describe('headers of the app, the API and the sandbox', () => {
     });
   }
 
-  test("the app's pages may not be framed, the sandbox's pages only by the app", () => {
+  test("the app's pages may not be framed, the sandbox's pages only by the app; no inline script", () => {
     assert.match(APP_POLICY, /frame-ancestors 'none'/);
-    assert.match(APP_POLICY, /script-src 'self';/);
+    for (const policy of [APP_POLICY, SANDBOX_POLICY]) assert.match(policy, /script-src 'self';/);
     assert.match(SANDBOX_POLICY, /frame-ancestors 'self'/);
   });
 
