@@ -255,6 +255,33 @@ describe('loginCtrl', () => {
       );
       vi.useRealTimers();
     });
+
+    it('a Google sign-in is still remembered, by Google, and nothing is said of the password', async () => {
+      vi.spyOn(CredentialStore, 'set').mockRejectedValue(new Error('WebCrypto is missing'));
+      const toastsBefore = webToasts().length;
+      setSession('login_user_id', '3');
+      setSession('login_with', 'google');
+      vi.spyOn(SocialSignIn, 'googleSilentSignIn').mockResolvedValue({
+        displayName: 'Asha Rao',
+        userId: 'g-1',
+        email: 'seeker@demo.test',
+        serverAuthCode: 'code-1',
+      });
+      await enter();
+      (await next(url('login/facebook_gplus_login_for_android'))).flush({
+        status: 'success',
+        user_id: '3',
+        err_message: 'Login successfully',
+      });
+      await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith('app.dashboard'));
+      expect(getSession('isRemember')).toBe('true');
+      expect(
+        webToasts()
+          .slice(toastsBefore)
+          .map((toast) => toast.text),
+      ).toEqual([]);
+      await settle();
+    });
   });
 
   it('an answer that signs in without naming the user signs no one in', async () => {

@@ -294,12 +294,14 @@ async function keepSignIn(signedIn: SignedIn): Promise<void> {
   setSession('login_user_id', signedIn.login_user_id);
   // Kept at every sign-in: the password change checks the old password against it.
   const kept = await keepPassword(signedIn.password);
-  if (signedIn.isRemember && !kept) {
+  // Only an e-mail sign-in is remembered by its password; Google and Facebook by their own.
+  const byPassword = signedIn.login_with === 'local';
+  if (signedIn.isRemember && byPassword && !kept) {
     showToast(
       'This device could not keep your password safely, so you will sign in again next time.',
     );
   }
-  setSession('isRemember', signedIn.isRemember && kept);
+  setSession('isRemember', signedIn.isRemember && (kept || !byPassword));
   setSession('user_id', signedIn.user_id);
   setSession('login_with', signedIn.login_with);
 }
