@@ -185,12 +185,14 @@ describe('DownloadcvCtrl', () => {
     ).toEqual(['No', 'Yes', 'No']);
   });
 
-  it('un-shortlisting in the shortlisted list takes the row out, and the next page fills the gap', async () => {
+  it('un-shortlisting in the shortlisted list, sent once for two taps, takes the row out, and the next page fills the gap', async () => {
     await flushApplications(
       await enter({ kind: '2' }),
       12,
       applications(1, 10, { is_shortlisted: 'Yes' }),
     );
+    void screen['shortlist'](row(3));
+    // A second tap while the first is on its way sends nothing.
     void screen['shortlist'](row(3));
     (await next('job-application/shortlist-application')).flush({
       status: 'success',

@@ -39,6 +39,7 @@ import {
 import { dis_date, dis_date1, displayimage } from './download-cv-texts';
 import { loadMore } from '../../../seeker/paging/paged-records';
 import { PagedRows } from '../paged-rows';
+import { InFlight } from '../../../ui/in-flight';
 
 type Kind = '1' | '2' | '3' | '4';
 
@@ -97,6 +98,8 @@ class DownloadCvState {
   readonly req_data = signal<ApplicationFilter>(noFilter);
   readonly js_img = signal('');
   readonly token = new RequestToken();
+  /** The applications whose shortlisting is on its way: the server flips at every request. */
+  readonly shortlisting = new InFlight();
   /** A new state takes its list and filters from the address (a reload). */
   addressRead = false;
 }
@@ -230,8 +233,12 @@ export class DownloadcvCtrl implements ViewWillEnter {
 
   protected async shortlist(row: ApplicationRow): Promise<void> {
     if (this.seekerGone(row, 'Jobseeker not exists')) return;
-    const state = this.state;
     const key = String(row.id);
+    await this.state.shortlisting.run(key, () => this.flipShortlist(key));
+  }
+
+  private async flipShortlist(key: string): Promise<void> {
+    const state = this.state;
     const load = state.lists.current();
     const listType = this.list_type();
     showLoading('Loading...');

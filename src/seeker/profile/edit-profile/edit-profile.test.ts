@@ -75,7 +75,7 @@ describe('Editprofile_seekerCtrl', () => {
     expect(state().personal.controls.mobile.value).toBe('9876543210');
   });
 
-  it('a refused save keeps every typed value and the screen', async () => {
+  it('a refused save, sent once for two taps, keeps every typed value and the screen', async () => {
     await loaded('6');
     (await next('my_profile/get_all_detailsfromid/language')).flush({
       status: 'success',
@@ -89,7 +89,9 @@ describe('Editprofile_seekerCtrl', () => {
     stored?.form.patchValue({ lang: 'British English' });
     added?.form.patchValue({ lang: 'Hindi', speak: true });
     const go = vi.spyOn(TestBed.inject(Navigation), 'go');
-    void screen['submitData']();
+    // A second tap while the first save is on its way sends nothing.
+    screen['send']();
+    screen['send']();
     const save = await next('my_profile/editlangdet');
     expect(fieldsOf(save.request.body)).toMatchObject({
       user_id: '7',

@@ -39,6 +39,7 @@ import {
   otherValues,
   personalValues,
 } from './edit-forms';
+import { InFlight } from '../../../ui/in-flight';
 import { EditRequests, type SavePath } from './edit-requests';
 import {
   ROW_LIMIT,
@@ -116,6 +117,7 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
   /** The section, from the address, so a reload opens it again. */
   readonly id = input.required<string>();
   protected readonly state = signal(new EditState(''));
+  protected readonly sending = new InFlight<'submit'>();
   protected readonly maxDate = todayValue();
   protected readonly photoAddress = photoAddress;
   protected readonly placeholderPicture = placeholderPicture;
@@ -360,6 +362,11 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
   }
 
   // Saving.
+
+  /** One save at a time: new rows have no id yet, so a second save would store them twice. */
+  protected send(): void {
+    void this.sending.run('submit', () => this.submitData());
+  }
 
   protected async submitData(): Promise<void> {
     const state = this.state();
