@@ -26,7 +26,7 @@ import { RequestToken } from '../../../net/request-token';
 import { type FormFields } from '../../../net/form-encoding';
 import { succeeded } from '../../../net/requests';
 import { withRetries } from '../../../net/retries';
-import { pictureAddress } from '../../../net/share-links';
+import { companyLogoFolder, pictureAddress } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { type ChoiceGroup, ChoiceSelect } from '../../../ui/choice-select/choice-select';
@@ -148,7 +148,7 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
     const emp = this.empData();
     if (picked) return photoAddress(picked);
     return emp?.company_logo
-      ? pictureAddress(emp.company_logo, emp.company_logo_approval, 'company logo')
+      ? pictureAddress(emp.company_logo, emp.company_logo_approval, companyLogoFolder())
       : 'assets/icon.svg';
   }
 

@@ -96,6 +96,12 @@ describe('profile_empCtrl', () => {
     expect(element.textContent).not.toContain('Verify Mobile Number');
   });
 
+  it("a logo sent as a bare file name shows from the server's logo folder", async () => {
+    await open({ status: 'success', emp_data: [{ ...record, company_logo: 'ab.png' }] });
+    const logo = element.querySelector('img[alt="Company logo"]');
+    expect(logo?.getAttribute('src')).toMatch(/\/assets\/company_logos\/ab\.png$/);
+  });
+
   it('an empty company name and logo show "N/A" and the placeholder', async () => {
     await open({
       status: 'success',

@@ -1,5 +1,5 @@
 import type { Maybe } from '../../../net/answer-checks';
-import { pictureAddress } from '../../../net/share-links';
+import { companyLogoFolder, pictureAddress } from '../../../net/share-links';
 import { capitalizeText } from '../../../ui/display/capitalize';
 import type { OwnEmployerRecord, OwnProfileAnswer } from '../profile-requests';
 
@@ -58,7 +58,7 @@ export function profileSections(emp: OwnEmployerRecord, names: Names): ProfileSe
       rows: [
         {
           label: 'Company Logo',
-          picture: pictureAddress(emp.company_logo, emp.company_logo_approval, 'company logo'),
+          picture: pictureAddress(emp.company_logo, emp.company_logo_approval, companyLogoFolder()),
         },
         text('Company Name', capitalizeText(emp.company_name)),
         text('Company Type', emp.company_type_name),
