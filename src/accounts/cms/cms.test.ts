@@ -71,6 +71,8 @@ describe('CmsCtrl', () => {
       ['mailto:help@example.test', true],
       ['/app/dashboard', false],
       ['ftp://example.test/file', false],
+      ['https://user:pw@evil.test/', false],
+      ['mailto:help@example.test?bcc=all@example.test', false],
     ])('a link to %s opens outside the app: %s', async (href, opens) => {
       await open('2');
       (await next('cms/about-us')).flush({

@@ -12,6 +12,7 @@ import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
 import { formReady } from '../../ui/form-check';
+import { markupLinkAddress } from '../../ui/display/links';
 import { validNumber } from '../../ui/input-rules/input-rules';
 import { AccountRequests } from '../account-requests';
 import { dashboardOf } from '../own-account';
@@ -109,8 +110,8 @@ export class CmsCtrl implements ViewWillEnter {
     const link = (event.target as Element | null)?.closest('.page-content a[href]');
     if (!link) return;
     event.preventDefault();
-    const href = link.getAttribute('href') ?? '';
-    if (/^(https?|mailto):/i.test(href)) window.open(href, '_blank', 'noopener,noreferrer');
+    const href = markupLinkAddress(link.getAttribute('href'));
+    if (href) window.open(href, '_blank', 'noopener,noreferrer');
   }
 
   private async getContent(state: CmsState, path: string): Promise<void> {
