@@ -2,6 +2,7 @@ import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 import { formatDateTime } from './dates.ts';
 import { type EmployerList, employerLists } from './hiring.ts';
+import { changeMobile } from './mobile-codes.ts';
 import { positiveId } from './text.ts';
 
 export function employerEmailTaken(db: Db, email: string): boolean {
@@ -202,12 +203,7 @@ export function saveCompany(
       company.pincode,
       logo ?? previous,
     );
-    // A verification was of the number verified; a new number is verified anew.
-    sql(
-      db,
-      `UPDATE users SET mobile_verified = CASE WHEN mobile = ? THEN mobile_verified ELSE 'No' END,
-         mobile = ? WHERE id = ?`,
-    ).run(company.mobile, company.mobile, employerId);
+    changeMobile(db, employerId, company.mobile);
     return logo === null ? '' : previous;
   })();
 }

@@ -64,6 +64,22 @@ export function sendCode(db: Db, userId: number, mobile: string, now: number): S
   return 'sent';
 }
 
+/**
+ * The user's mobile number is now `mobile`: its verification stands only if the number stays,
+ * and a code sent to another number can no longer verify anything.
+ */
+export function changeMobile(db: Db, userId: number, mobile: string): void {
+  sql(
+    db,
+    `UPDATE users SET mobile_verified = CASE WHEN mobile = ? THEN mobile_verified ELSE 'No' END,
+       mobile = ? WHERE id = ?`,
+  ).run(mobile, mobile, userId);
+  sql(db, 'UPDATE mobile_codes SET tries_left = 0 WHERE user_id = ? AND mobile <> ?').run(
+    userId,
+    mobile,
+  );
+}
+
 export type CheckOutcome = 'verified' | 'wrong' | 'expired' | 'none' | 'tries-used';
 
 /**

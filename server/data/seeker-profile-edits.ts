@@ -1,6 +1,7 @@
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 import { formatDateTime } from './dates.ts';
+import { changeMobile } from './mobile-codes.ts';
 
 export interface PersonalEdit {
   titleId: number;
@@ -22,16 +23,12 @@ export interface PersonalEdit {
 /** A changed mobile number is no longer verified, and a code sent to the old one is void. */
 export function savePersonalEdit(db: Db, userId: number, edit: PersonalEdit): void {
   db.transaction(() => {
-    sql(
-      db,
-      `UPDATE users SET title_id = ?, fullname = ?,
-         mobile_verified = CASE WHEN mobile = ? THEN mobile_verified ELSE 'No' END, mobile = ?
-       WHERE id = ?`,
-    ).run(edit.titleId, edit.fullname, edit.mobile, edit.mobile, userId);
-    sql(db, 'UPDATE mobile_codes SET tries_left = 0 WHERE user_id = ? AND mobile <> ?').run(
+    sql(db, 'UPDATE users SET title_id = ?, fullname = ? WHERE id = ?').run(
+      edit.titleId,
+      edit.fullname,
       userId,
-      edit.mobile,
     );
+    changeMobile(db, userId, edit.mobile);
     sql(
       db,
       `UPDATE seeker_profiles SET resume_headline = ?, gender = ?, marital_status_id = ?, landline = ?,

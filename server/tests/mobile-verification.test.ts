@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { CODE_LIFETIME_MS, SENDS_PER_WINDOW, setCodeReceiver } from '../data/mobile-codes.ts';
+import {
+  CODE_LIFETIME_MS,
+  SENDS_PER_WINDOW,
+  changeMobile,
+  setCodeReceiver,
+} from '../data/mobile-codes.ts';
 import { codeMessages } from '../routes/mobile-verification.ts';
 import { type Client, signedIn, testServer, userId, type TestServer } from './harness.ts';
 
@@ -74,6 +79,17 @@ describe('mobile verification by code', () => {
     assert.equal((await ask()).body['error_meessage'], codeMessages.tooMany);
     server.clock.advance(60 * 60 * 1000);
     assert.equal((await ask()).body['status'], 'success');
+  });
+
+  test('a code sent before the number changed verifies nothing', async () => {
+    const email = 'employer@demo.test';
+    const { ask, check } = await unverified(email, 'employer');
+    await ask();
+    const { code } = sent.at(-1) ?? { code: '' };
+    // As the company editor saves a new number.
+    changeMobile(server.db, userId(server.db, email), '91-9000000001');
+    assert.equal((await check(code)).body['status'], 'error');
+    assert.equal(verified(email), 'No');
   });
 
   test('an employer verifies with emp_id; nobody verifies for someone else', async () => {
