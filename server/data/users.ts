@@ -24,8 +24,21 @@ export function canSignIn(user: UserRow): boolean {
   return user.status === 'active' && user.is_deleted === 'No';
 }
 
+/**
+ * A sign-in. It also ends the link between the account and the session that registered it:
+ * from now on only a signed-in session changes the account.
+ */
 export function recordLogin(db: Db, userId: number, now: number): void {
-  sql(db, 'UPDATE users SET last_login_on = ? WHERE id = ?').run(formatDateTime(now), userId);
+  db.transaction(() => {
+    sql(db, 'UPDATE users SET last_login_on = ? WHERE id = ?').run(formatDateTime(now), userId);
+    endRegistration(db, userId);
+  })();
+}
+
+/** The registering session may no longer resend the sign-up steps of the account. */
+export function endRegistration(db: Db, userId: number): void {
+  sql(db, 'DELETE FROM employer_registrations WHERE user_id = ?').run(userId);
+  sql(db, 'DELETE FROM seeker_registrations WHERE user_id = ?').run(userId);
 }
 
 export interface Account {

@@ -17,6 +17,7 @@ import {
   savePhoto,
   workOf,
 } from './employer-fields.ts';
+import { endRegistration } from '../data/users.ts';
 import { textOf } from './signup-fields.ts';
 
 export const employerSignupMessages = {
@@ -102,7 +103,10 @@ function signupWork(context: PostContext, employerId: number): Answer {
 
 async function signupPhoto(context: PostContext, employerId: number): Promise<Answer> {
   const fault = await savePhoto(context, employerId);
-  return fault ? refused(fault) : success({ successmessage: employerSignupMessages.photoSaved });
+  if (fault) return refused(fault);
+  // The last step: the registration is complete and its session lets go of the account.
+  endRegistration(context.db, employerId);
+  return success({ successmessage: employerSignupMessages.photoSaved });
 }
 
 /** The four steps of an employer's registration; the account is usable after the first. */

@@ -40,7 +40,7 @@ describe('employer sign-up', () => {
     );
   }
 
-  test('a new employer registers in four steps, signs in and finds every section filled', async () => {
+  test("a new employer registers in four steps, which end the session's hold, signs in and finds every section filled", async () => {
     const { phone, employerId } = await registeredEmployer(server, 'meera@new.test');
     const second = await companyStep(phone, employerId);
     assert.deepEqual(second.body, {
@@ -54,6 +54,15 @@ describe('employer sign-up', () => {
       multipart(phone, [photo(JPEG)], [], ['user_id', employerId]),
     );
     assert.equal(fourth.body.status, 'success');
+    // Complete, the account is no longer the registering session's to change.
+    await phone.token();
+    const resent = await phone.post(
+      'sign_up_employer/signupemp',
+      personal('meera@new.test', { pass: 'Other@2029', pass_confirmation: 'Other@2029' }),
+    );
+    assert.equal(resent.body['errormessage'], employerSignupMessages.emailTaken);
+    const laterStep = await phone.post('sign_up_employer/signupemp3', work(employerId));
+    assert.equal(laterStep.body['errormessage'], employerSignupMessages.notYours);
 
     const own = new Client(server.app);
     await own.token();
