@@ -255,13 +255,14 @@ describe('messageCtrl', () => {
     expect(TestBed.inject(Location).path()).toBe('/app/message?list=draft');
     const compose = screen['compose']();
     const show = vi.spyOn(compose, 'show');
-    const draft = state().messages.items()[0] as ListedMessage;
+    const typed = 'Dear HR,\n\n\n   Regards  a<b>c';
+    const draft = { ...state().messages.items()[0], content: typed } as ListedMessage;
     screen['editSend'](draft);
     expect(show).toHaveBeenLastCalledWith({
       compose_lable: 'Edit & Send',
       to_message: '3',
       subject: 'Subject 40',
-      content: 'Hello',
+      content: typed,
       draft_id: '40',
     });
     screen['replay'](draft);

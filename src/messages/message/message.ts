@@ -271,7 +271,8 @@ export class messageCtrl implements ViewWillEnter {
         compose_lable: 'Edit & Send',
         to_message: String(message.receiver ?? ''),
         subject: message.subject ?? '',
-        content: message.text,
+        // As stored, not as the list shows it: the list's text is flattened for reading.
+        content: message.content ?? '',
       },
       message.id,
     );
