@@ -199,6 +199,13 @@ export const screens: readonly Screen[] = [
     shows: (s) => s.page().getByRole('dialog', { name: /message/i }),
   },
   { name: 'own profile', as: 'seeker', path: '/app/profile_seeker', shows: content },
+  {
+    name: 'profile visibility menu open',
+    as: 'seeker',
+    path: '/app/profile_seeker',
+    then: tap('Profile visibility'),
+    shows: (s) => s.page().getByRole('dialog', { name: 'Profile visibility' }),
+  },
   ...['1', '2', '3', '4', '5', '6', '7'].map((id): Screen => ({
     name: `profile editor, section ${id}`,
     as: 'seeker',
@@ -218,6 +225,16 @@ export const screens: readonly Screen[] = [
     path: '/app/recruiters',
     then: tapFirst('app-employer-card button.name'),
     shows: content,
+  },
+  {
+    name: 'recruiter actions open',
+    as: 'seeker',
+    path: '/app/recruiters',
+    then: async (page) => {
+      await tapFirst('app-employer-card button.name')(page);
+      await tap('Action')(page);
+    },
+    shows: (s) => s.page().getByRole('dialog', { name: 'Actions' }),
   },
   {
     name: 'companies',

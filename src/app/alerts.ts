@@ -19,12 +19,14 @@ export async function presentAlert(
     const text = [options.header, options.message].filter(Boolean).join('\n\n');
     return confirm(text) ? 'confirm' : 'cancel';
   }
-  // Ionic names an alert after its header; one with only a message is named by the message.
-  const named =
-    options.header === undefined && typeof options.message === 'string'
-      ? { ...options, htmlAttributes: { 'aria-label': options.message, ...options.htmlAttributes } }
-      : options;
-  const alert = await controller.create(named);
+  const alert = await controller.create(namedAlert(options));
   await alert.present();
   return (await alert.onDidDismiss()).role;
+}
+
+/** Ionic names an alert after its header; one with only a message is named by the message. */
+export function namedAlert(options: AlertOptions): AlertOptions {
+  return options.header === undefined && typeof options.message === 'string'
+    ? { ...options, htmlAttributes: { 'aria-label': options.message, ...options.htmlAttributes } }
+    : options;
 }

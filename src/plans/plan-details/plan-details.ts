@@ -7,6 +7,7 @@ import {
   IonInput,
   type ViewWillEnter,
 } from '@ionic/angular';
+import { namedAlert } from '../../app/alerts';
 import { Navigation } from '../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../app/overlay';
 import { getSession, setSession } from '../../app/session';
@@ -219,7 +220,7 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
   }
 
   private async alert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    const alert = await this.alerts.create(namedAlert({ message, buttons: ['OK'] }));
     await alert.present();
   }
 }

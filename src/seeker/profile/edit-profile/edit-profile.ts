@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, trashOutline } from 'ionicons/icons';
+import { namedAlert } from '../../../app/alerts';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
 import type { FormFields } from '../../../net/form-encoding';
@@ -322,7 +323,9 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
     const state = this.state();
     const length = state[list]().length;
     if (length >= ROW_LIMIT) {
-      const alert = await this.alerts.create({ message: 'No More Add', buttons: ['OK'] });
+      const alert = await this.alerts.create(
+        namedAlert({ message: 'No More Add', buttons: ['OK'] }),
+      );
       await alert.present();
       return;
     }
