@@ -60,6 +60,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   app.register(multipart, {
     attachFieldsToBody: true,
     limits: { fileSize: 10 * 1024 * 1024, files: 5, fields: 300 },
+    // A file over the limit is cut there rather than failing the request, so the path's own
+    // size check answers it with its message.
+    throwFileSizeLimit: false,
   });
   app.addHook('onRequest', corsHook(settings.corsOrigins));
   app.addHook('onSend', async (request, reply) => {

@@ -107,6 +107,7 @@ describe('seeker uploads', () => {
   test('wrong content, large files and strangers are refused with a message', async () => {
     const { phone, regId } = await registered(server, 'refused@new.test');
     const large = Buffer.concat([PDF, Buffer.alloc(5 * 1024 * 1024)]);
+    const huge = Buffer.concat([PDF, Buffer.alloc(11 * 1024 * 1024)]);
     for (const [part, field, message] of [
       [
         resume(Buffer.from('MZ\u0000 not a document'), 'cv.pdf'),
@@ -114,6 +115,8 @@ describe('seeker uploads', () => {
         `<p>${uploadMessages.resumeType}</p>`,
       ],
       [resume(large), 'errmessage_resume', `<p>${uploadMessages.tooLarge}</p>`],
+      // Above the multipart limit too: the same message, not a bare HTTP error.
+      [resume(huge), 'errmessage_resume', `<p>${uploadMessages.tooLarge}</p>`],
       [picture(Buffer.from('GIF89a....')), 'profile_pic_success_msg', uploadMessages.pictureType],
     ] as const) {
       const answer = await phone.postMultipart(UPLOAD, [...common(phone, regId), part]);
