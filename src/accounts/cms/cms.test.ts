@@ -3,7 +3,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Navigation } from '../../app/navigation';
-import { getSession } from '../../app/session';
+import { getSession, setSession } from '../../app/session';
 import { storedPassword } from '../../app/stored-password';
 import { ViewCache } from '../../app/view-cache';
 import { webToasts } from '../../platform/toast/web';
@@ -225,6 +225,19 @@ describe('CmsCtrl', () => {
       await screen()['submit']();
       expect(lastToast()).toBe(toast);
       await settle();
+    });
+
+    it('after a Google sign-in, which kept no password, the server checks the old one', async () => {
+      await open('4');
+      setSession('login_with', 'google');
+      await storedPassword.write('');
+      state().change_pass.setValue(change);
+      void screen()['submit']();
+      (await next('my_profile/editpassword')).flush({
+        status: 'error',
+        errormessage: 'Old password not valid',
+      });
+      await vi.waitFor(() => expect(lastToast()).toBe('Old password not valid'));
     });
 
     it('a field under 6 characters is marked and nothing is sent', async () => {

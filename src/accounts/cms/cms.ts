@@ -150,8 +150,9 @@ export class CmsCtrl implements ViewWillEnter {
     const form = state.change_pass;
     if (!formReady(form)) return;
     const change = form.getRawValue();
-    const stored = await storedPasswordOrNull();
-    // A store that cannot be read leaves the check to the server, which makes it anyway.
+    // A store that cannot be read leaves the check to the server, which makes it anyway; so
+    // does a Google or Facebook sign-in, which kept no password of the account.
+    const stored = signedInSocially() ? null : await storedPasswordOrNull();
     if (stored !== null && change.old_password !== stored) {
       showToast('Old password not valid');
       return;
@@ -172,6 +173,11 @@ export class CmsCtrl implements ViewWillEnter {
     } else showToast(answer.errormessage);
     hideLoading();
   }
+}
+
+function signedInSocially(): boolean {
+  const provider = getSession('login_with');
+  return provider === 'google' || provider === 'facebook';
 }
 
 async function storedPasswordOrNull(): Promise<string | null> {
