@@ -170,11 +170,6 @@ export function installBenchHelpers(): void {
     async findScroller() {
       seenCards.clear();
       const page = activePage();
-      const viewport = page.querySelector('cdk-virtual-scroll-viewport');
-      if (viewport) {
-        scroller = viewport;
-        return 'cdk-virtual-scroll-viewport';
-      }
       const content = (page.querySelector(':scope > ion-content') ??
         page.querySelector('ion-content')) as
         (Element & { getScrollElement?: () => Promise<HTMLElement> }) | null;
