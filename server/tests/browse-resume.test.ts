@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { signedIn, testServer, type Client, type TestServer } from './harness.ts';
+import { signedIn, testServer, userId, type Client, type TestServer } from './harness.ts';
+import { registered } from './signup-forms.ts';
 
 interface SeekerFacts {
   id: number;
@@ -138,5 +139,13 @@ describe('the resume search', () => {
     const answer = await seeker.post(BROWSE, { page: '1', limit_per_page: '10' });
     assert.equal(answer.body.errmessage, 'This request is only for employers.');
     assert.deepEqual(answer.body.data, []);
+  });
+
+  // Last: it adds a seeker the facts above do not hold.
+  test('a seeker just registered is found by employers', async () => {
+    await registered(server, 'just.registered@new.test');
+    const id = userId(server.db, 'just.registered@new.test');
+    const { ids } = await wholeSearch({});
+    assert.ok(ids.includes(id));
   });
 });
