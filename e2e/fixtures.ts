@@ -125,16 +125,29 @@ interface Helpers {
   policyKept: undefined;
 }
 
+const hostileMarkup = 'hostile markup';
+
+/**
+ * The test feeds the app markup with inline event handlers. Parsed where nothing runs, each is
+ * still reported by Chromium as refused by the policy; those reports are expected.
+ */
+export function feedsHostileMarkup(): void {
+  test.info().annotations.push({ type: hostileMarkup, description: 'inline handlers refused' });
+}
+
 export const test = base.extend<Helpers>({
   // Every flow runs under the app's Content-Security-Policy; anything it refuses fails the test.
   policyKept: [
-    async ({ page }, use) => {
+    async ({ page }, use, testInfo) => {
       const refused: string[] = [];
       page.on('console', (message) => {
         if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
       });
       await use(undefined);
-      expect(refused).toEqual([]);
+      const hostile = testInfo.annotations.some(({ type }) => type === hostileMarkup);
+      expect(refused.filter((text) => !(hostile && /inline event handler/i.test(text)))).toEqual(
+        [],
+      );
     },
     { auto: true },
   ],

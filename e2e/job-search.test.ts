@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, feedsHostileMarkup, test } from './fixtures';
 import { activePage, filterBySalary, jobFilter, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
@@ -99,6 +99,7 @@ test.describe('job search', () => {
   });
 
   test('markup in a job description stays inert', async ({ page }) => {
+    feedsHostileMarkup();
     await page.route('**/api/job-listing/view_job_details', async (route) => {
       const response = await route.fetch();
       const answer = (await response.json()) as { job_details: Record<string, string>[] };

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, feedsHostileMarkup, test } from './fixtures';
 import { openMenuItem } from './screens';
 import { pastIntro, signIn } from './session';
 
@@ -69,6 +69,7 @@ test.describe('message centre', () => {
     page,
     browser,
   }) => {
+    feedsHostileMarkup();
     const subject = `Interview ${String(Date.now())}`;
     await openMessages(page, employer, true);
     const employerSent = await countOf(page, 'Sent');
