@@ -20,14 +20,19 @@ export class ResumeDownloads {
   private readonly requests = inject(Requests);
 
   /**
-   * Asks for the seeker's resume; a "success" hands its address to the download manager while
-   * `allowed` holds when the answer arrives, and otherwise ends with the upgrade toast.
+   * Asks for the seeker's resume and hands its address to the download manager. Where `allowed`
+   * does not hold it ends with the upgrade toast at once: the server would count a download
+   * that the employer never gets.
    */
   async downloadResume(
     seekerId: string,
     token: RequestToken,
     allowed: () => boolean = () => true,
   ): Promise<void> {
+    if (!allowed()) {
+      showToast('Upgrade your membership plan to download resume');
+      return;
+    }
     showLoading('Loading...');
     const answer = await this.requests.post(
       'job_application/download_resume_for_app',
@@ -37,7 +42,6 @@ export class ResumeDownloads {
     if (!answer) return;
     hideLoading();
     if (!succeeded(answer)) showToast(answer.errmessage);
-    else if (!allowed()) showToast('Upgrade your membership plan to download resume');
     else await downloadFile(webAddress(answer.file_download) ?? '');
   }
 }

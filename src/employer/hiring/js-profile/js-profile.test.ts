@@ -168,11 +168,8 @@ describe('JSProfileCtrl', () => {
     expect(text()).not.toContain('Download Resume');
   });
 
-  it.each([
-    ['Yes', 'Download Complete', 1],
-    ['No', 'Upgrade your membership plan to download resume', 0],
-  ])('with access %j a "success" download ends with %j', async (access, toast, downloads) => {
-    const { answerAccess, answerDetails } = await enter({}, [], access);
+  it('with access a "success" download ends with "Download Complete"', async () => {
+    const { answerAccess, answerDetails } = await enter({}, [], 'Yes');
     answerAccess();
     answerDetails();
     await vi.waitFor(() => expect(text()).toContain('Download Resume'));
@@ -188,23 +185,31 @@ describe('JSProfileCtrl', () => {
       status: 'success',
       file_download: 'http://server.test/api/my_profile/resume/a.pdf',
     });
-    await vi.waitFor(() => expect(lastToast()).toBe(toast));
-    expect(download).toHaveBeenCalledTimes(downloads);
+    await vi.waitFor(() => expect(lastToast()).toBe('Download Complete'));
+    expect(download).toHaveBeenCalledTimes(1);
   });
 
-  it('a download before the access reply runs without access; a refusal shows its message', async () => {
-    const { answerAccess, answerDetails } = await enter();
+  it('without access, or before its reply, asks nothing, which would cost a download', async () => {
+    const { answerAccess, answerDetails } = await enter({}, [], 'No');
     answerDetails();
     const download = vi.spyOn(Download, 'download').mockResolvedValue();
-    void screen['downloadResume']('30');
-    (await next(DOWNLOAD)).flush({ status: 'success', file_download: 'http://server.test/a.pdf' });
-    await vi.waitFor(() =>
-      expect(lastToast()).toBe('Upgrade your membership plan to download resume'),
-    );
+    await screen['downloadResume']('30');
+    expect(lastToast()).toBe('Upgrade your membership plan to download resume');
     answerAccess();
+    await vi.waitFor(() => expect(text()).toContain('Download Resume'));
+    await screen['downloadResume']('30');
+    expect(lastToast()).toBe('Upgrade your membership plan to download resume');
+    server.expectNone(urlOf(DOWNLOAD));
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  it('a refused download shows its message', async () => {
+    const { answerAccess, answerDetails } = await enter({}, [], 'Yes');
+    answerAccess();
+    answerDetails();
+    await vi.waitFor(() => expect(text()).toContain('Download Resume'));
     void screen['downloadResume']('30');
     (await next(DOWNLOAD)).flush({ status: 'error', errmessage: 'This profile is not available.' });
     await vi.waitFor(() => expect(lastToast()).toBe('This profile is not available.'));
-    expect(download).not.toHaveBeenCalled();
   });
 });
