@@ -3,7 +3,7 @@ import { ActionSheetController, AlertController } from '@ionic/angular';
 import { PhotoPicker } from '../../platform';
 
 /** The library photo the pickers ask for: PNG, scaled to fit 800 × 800, quality 90. */
-const photoOptions = { maxWidth: 800, maxHeight: 800, quality: 90 };
+export const photoOptions = { maxWidth: 800, maxHeight: 800, quality: 90 };
 
 /** The "Choose a Photo" sheet over the photo library; a failure is told in a "Photo Error" alert. */
 @Injectable({ providedIn: 'root' })

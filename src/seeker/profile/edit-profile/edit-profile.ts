@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, input, signal } from '@angular/core';
 import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  ActionSheetController,
   AlertController,
   IonButton,
   IonCheckbox,
@@ -25,7 +24,6 @@ import { succeeded } from '../../../net/requests';
 import { type DetailSection, SeekerDetails } from '../../../net/seeker-details';
 import { placeholderPicture } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
-import { PhotoPicker } from '../../../platform';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { confirmed } from '../../../ui/confirm';
@@ -41,6 +39,7 @@ import {
   personalValues,
 } from './edit-forms';
 import { InFlight } from '../../../ui/in-flight';
+import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
 import { EditRequests, type SavePath } from './edit-requests';
 import {
   ROW_LIMIT,
@@ -112,8 +111,8 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
   private readonly details = inject(SeekerDetails);
   private readonly requests = inject(EditRequests);
   private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
   private readonly navigation = inject(Navigation);
+  private readonly photos = inject(PhotoChoice);
 
   /** The section, from the address, so a reload opens it again. */
   readonly id = input.required<string>();
@@ -226,28 +225,8 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
   }
 
   protected async selectpic(): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: 'Choose a Photo',
-      buttons: [
-        { text: 'Choose Photo', handler: () => void this.fromGallery() },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-  }
-
-  private async fromGallery(): Promise<void> {
-    try {
-      const photo = await PhotoPicker.pickPhoto({ maxWidth: 800, maxHeight: 800, quality: 90 });
-      this.state().profile_pic.set(photo.base64);
-    } catch (error) {
-      const alert = await this.alerts.create({
-        header: 'Photo Error',
-        message: error instanceof Error ? error.message : String(error),
-        buttons: ['OK'],
-      });
-      await alert.present();
-    }
+    const photo = await this.photos.choose();
+    if (photo !== null) this.state().profile_pic.set(photo);
   }
 
   // Rows (sections 4 to 6).

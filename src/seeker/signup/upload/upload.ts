@@ -12,10 +12,9 @@ import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { blobOfBase64 } from '../../../platform/photo-picker/png';
 import { confirmed } from '../../../ui/confirm';
 import { plainText } from '../../../ui/display/plain-text';
+import { photoOptions } from '../../../ui/photo-choice/photo-choice';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { UploadRequests } from './upload-requests';
-
-const photoOptions = { maxWidth: 800, maxHeight: 800, quality: 90 };
 
 class UploadState {
   readonly form_data = { profile_pic: signal('') };
