@@ -34,7 +34,10 @@ export class LatestLookup<T> {
   async load<A>(send: () => Promise<A | null>, take: (answer: A) => T): Promise<boolean> {
     const asked = ++this.latest;
     if (this.style.overlay) showLoading('Loading...');
-    const answer = await withRetries(send, this.style.retries ?? 0, this.style.wanted);
+    const answer = await withRetries(send, {
+      retries: this.style.retries ?? 0,
+      wanted: this.style.wanted,
+    });
     if (answer === null) return false;
     if (this.style.overlay) hideLoading();
     if (asked !== this.latest) return false;

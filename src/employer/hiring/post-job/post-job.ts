@@ -40,9 +40,10 @@ import {
   vacancy,
   workArr,
 } from './job-form';
+import { withRetries } from '../../../net/retries';
 import { jobFormDraft } from './job-form-draft';
 import { PostJobRequests } from './post-job-requests';
-import { withRetries } from './retries';
+import { jobFormRetries, quietUntilLast } from './retries';
 
 type HiringEntry = { id?: string | null; value?: string | null; val?: string | null };
 
@@ -238,13 +239,19 @@ export class PostNewJobCtrl implements ViewWillEnter {
 
   /** The plan only tells the job's life: without it the form still works. */
   private async getPlan(state: PostJobState): Promise<void> {
-    const plan = await withRetries((options) => this.requests.currentPlan(state.token, options));
+    const plan = await withRetries(
+      (last) => this.requests.currentPlan(state.token, quietUntilLast(last)),
+      jobFormRetries,
+    );
     if (plan && plan !== 'none') state.job_life.set(Number(plan.job_life) || 0);
     if (!plan) showLoading('Please Wait...');
   }
 
   private async getcity(state: PostJobState): Promise<boolean> {
-    const answer = await withRetries((options) => this.lists.allCities(state.token, options));
+    const answer = await withRetries(
+      (last) => this.lists.allCities(state.token, quietUntilLast(last)),
+      jobFormRetries,
+    );
     if (!answer) return false;
     state.only_city.set(flattenGroups(answer.data, (group) => group.city));
     return true;
@@ -308,7 +315,10 @@ export class PostNewJobCtrl implements ViewWillEnter {
 
   /** The reference lists; the overlay goes once they are asked for. */
   private async getData(state: PostJobState): Promise<void> {
-    const reply = withRetries((options) => this.lists.commonLists(state.token, options));
+    const reply = withRetries(
+      (last) => this.lists.commonLists(state.token, quietUntilLast(last)),
+      jobFormRetries,
+    );
     hideLoading();
     const answer = await reply;
     if (!answer) return;

@@ -1,19 +1,9 @@
 import type { CallOptions } from '../../../net/requests';
+import type { RetryRule } from '../../../net/retries';
 
-const attempts = 3;
-const pause = 1000;
+/** The job form tries a request up to three times, a second apart. */
+export const jobFormRetries: RetryRule = { retries: 2, pauseMs: 1000 };
 
-/**
- * A request tried up to three times, a second apart. The failed attempts are silent and leave the
- * overlay up; only the last one is told. Resolves with the answer, or null after the last failure.
- */
-export async function withRetries<T>(
-  request: (options: CallOptions) => Promise<T | null>,
-): Promise<T | null> {
-  for (let attempt = 1; ; attempt++) {
-    const last = attempt === attempts;
-    const answer = await request(last ? {} : { failureToast: 'silent', keepOverlay: true });
-    if (answer !== null || last) return answer;
-    await new Promise((resolve) => setTimeout(resolve, pause));
-  }
-}
+/** The failed tries before the last are silent and leave the overlay up; only the last is told. */
+export const quietUntilLast = (last: boolean): CallOptions =>
+  last ? {} : { failureToast: 'silent', keepOverlay: true };

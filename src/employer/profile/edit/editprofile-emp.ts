@@ -254,8 +254,7 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
           timeout: lookupTimeout,
           failureToast: somethingWrong,
         }),
-      RETRIES,
-      () => !this.left,
+      { retries: RETRIES, wanted: () => !this.left },
     );
     if (!answer) return false;
     this.listData.set(answer.data ?? {});
@@ -270,8 +269,7 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
           timeout: lookupTimeout,
           failureToast: somethingWrong,
         }),
-      RETRIES,
-      () => !this.left,
+      { retries: RETRIES, wanted: () => !this.left },
     );
     if (!answer) return;
     const emp = succeeded(answer) ? answer.emp_data?.[0] : undefined;

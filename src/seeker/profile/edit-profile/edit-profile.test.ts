@@ -52,14 +52,14 @@ describe('Editprofile_seekerCtrl', () => {
   it('sends the lists request again after failures, up to the bound, and no other request', async () => {
     await enter('1');
     (await next('common_request/get_list_json')).flush('x', { status: 500, statusText: 'Oops' });
-    for (let attempt = 0; attempt <= retryRule.bound; attempt++)
+    for (let attempt = 0; attempt <= retryRule.retries; attempt++)
       failNetwork(await next('common_request/get_common_list_ddr'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     server.expectNone(urlOf('common_request/get_common_list_ddr'));
     server.expectNone(urlOf('common_request/get_list_json'));
     server.expectNone(urlOf('common_request/get_profile_details_js'));
     expect(webToasts().filter((toast) => toast.text === 'error:- "error"')).toHaveLength(
-      retryRule.bound + 1,
+      retryRule.retries + 1,
     );
   });
 
@@ -67,7 +67,7 @@ describe('Editprofile_seekerCtrl', () => {
     await enter('1');
     (await next('common_request/get_list_json')).flush({ status: 'success', data: [] });
     (await next('common_request/get_common_list_ddr')).flush(lists);
-    for (let attempt = 0; attempt < retryRule.bound; attempt++)
+    for (let attempt = 0; attempt < retryRule.retries; attempt++)
       failNetwork(await next('common_request/get_profile_details_js'));
     (await next('common_request/get_profile_details_js')).flush(profile);
     await vi.waitFor(() => expect(state().personal.controls.fullname.value).toBe('Arjun Mehta'));

@@ -18,9 +18,11 @@ import { addCircleOutline, trashOutline } from 'ionicons/icons';
 import { namedAlert } from '../../../app/alerts';
 import { Navigation } from '../../../app/navigation';
 import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { maySeeSignedInScreens } from '../../../app/sign-in-state';
 import type { FormFields } from '../../../net/form-encoding';
 import { ReferenceLists, flattenGroups } from '../../../net/lists';
 import { succeeded } from '../../../net/requests';
+import { withRetries } from '../../../net/retries';
 import { type DetailSection, SeekerDetails } from '../../../net/seeker-details';
 import { placeholderPicture } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
@@ -60,7 +62,7 @@ import {
   workRow,
 } from './edit-rows';
 import { EditState } from './edit-state';
-import { retrying } from './retry';
+import { retryRule } from './retry';
 
 type RowList = 'quli_field' | 'certy_field' | 'workfields' | 'lang_field';
 
@@ -118,6 +120,7 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
   readonly id = input.required<string>();
   protected readonly state = signal(new EditState(''));
   protected readonly sending = new InFlight<'submit'>();
+  private left = false;
   protected readonly maxDate = todayValue();
   protected readonly photoAddress = photoAddress;
   protected readonly placeholderPicture = placeholderPicture;
@@ -127,12 +130,25 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.left = false;
     const state = new EditState(this.id());
     this.state.set(state);
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     void this.getSalaryRange(state);
     await this.getData(state);
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
+  /** A failed lookup is sent again while the screen shows and the session lasts. */
+  private retrying<T>(request: () => Promise<T | null>): Promise<T | null> {
+    return withRetries(request, {
+      ...retryRule,
+      wanted: () => !this.left && maySeeSignedInScreens(),
+    });
   }
 
   private async getSalaryRange(state: EditState): Promise<void> {
@@ -143,14 +159,14 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
   }
 
   private async getData(state: EditState): Promise<void> {
-    const answer = await retrying(() => this.lists.commonLists(state.token));
+    const answer = await this.retrying(() => this.lists.commonLists(state.token));
     if (!answer) return;
     state.listData.set(answer.data ?? null);
     await this.getProfile(state);
   }
 
   private async getProfile(state: EditState): Promise<void> {
-    const answer = await retrying(() => this.profiles.profile(ownId(), state.token));
+    const answer = await this.retrying(() => this.profiles.profile(ownId(), state.token));
     if (!answer) return;
     hideLoading();
     const record = answer.js_data?.[0];
