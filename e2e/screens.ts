@@ -75,6 +75,14 @@ const tapFirst = (selector: string) => async (page: Page) => {
   await activePage(page).locator(selector).first().click();
 };
 const content = (s: Locator) => s.locator('ion-content').first();
+/** The steps of a sign-up, each opened by its address. */
+const signupSteps = (who: string, steps: ReadonlyArray<readonly [string, string]>): Screen[] =>
+  steps.map(([step, path]) => ({
+    name: `${who} sign-up, ${step} step`,
+    as: 'guest',
+    path,
+    shows: content,
+  }));
 const openPayment = async (page: Page) => {
   await paidPlan(page).getByRole('button', { name: 'Buy now' }).click();
   await activePage(page).locator('.tax').waitFor({ state: 'visible' });
@@ -97,33 +105,19 @@ export const screens: readonly Screen[] = [
     path: '/seekersignupfirst',
     shows: (s) => s.getByLabel('Full Name'),
   },
-  ...(
-    [
-      ['personal', '/seekersignup_personal/1'],
-      ['education', '/seekersignup_education/1'],
-      ['work', '/seekersignup_work/1'],
-      ['extra details', '/seekersignup_detail?userid=1&indu=1&funara=1&rol=1&annual_salary=1'],
-      ['upload', '/seekersignup_upload/1'],
-    ] as const
-  ).map(([step, path]): Screen => ({
-    name: `seeker sign-up, ${step} step`,
-    as: 'guest',
-    path,
-    shows: content,
-  })),
-  ...(
-    [
-      ['account', '/emp_signup_personal'],
-      ['company', '/emp_signup_company/1'],
-      ['hiring', '/emp_signup_work/1'],
-      ['photo', '/emp_signup_upload/1'],
-    ] as const
-  ).map(([step, path]): Screen => ({
-    name: `employer sign-up, ${step} step`,
-    as: 'guest',
-    path,
-    shows: content,
-  })),
+  ...signupSteps('seeker', [
+    ['personal', '/seekersignup_personal/1'],
+    ['education', '/seekersignup_education/1'],
+    ['work', '/seekersignup_work/1'],
+    ['extra details', '/seekersignup_detail?userid=1&indu=1&funara=1&rol=1&annual_salary=1'],
+    ['upload', '/seekersignup_upload/1'],
+  ]),
+  ...signupSteps('employer', [
+    ['account', '/emp_signup_personal'],
+    ['company', '/emp_signup_company/1'],
+    ['hiring', '/emp_signup_work/1'],
+    ['photo', '/emp_signup_upload/1'],
+  ]),
   {
     name: 'dashboard',
     as: 'seeker',

@@ -162,7 +162,8 @@ describe('loginCtrl', () => {
     expect(facebook).not.toHaveBeenCalled();
   });
 
-  it('a remembered Google sign-in posts the silent account with its proof', async () => {
+  /** The Login screen entered by a user whose Google sign-in is remembered. */
+  async function enterRememberedByGoogle(): Promise<void> {
     setSession('login_user_id', '3');
     setSession('login_with', 'google');
     vi.spyOn(SocialSignIn, 'googleSilentSignIn').mockResolvedValue({
@@ -172,6 +173,10 @@ describe('loginCtrl', () => {
       serverAuthCode: 'code-1',
     });
     await enter();
+  }
+
+  it('a remembered Google sign-in posts the silent account with its proof', async () => {
+    await enterRememberedByGoogle();
     const signIn = await next(url('login/facebook_gplus_login_for_android'));
     const fields = fieldsOf(signIn.request.body);
     expect(fields).toMatchObject({
@@ -259,15 +264,7 @@ describe('loginCtrl', () => {
     it('a Google sign-in is still remembered, by Google, and nothing is said of the password', async () => {
       vi.spyOn(CredentialStore, 'set').mockRejectedValue(new Error('WebCrypto is missing'));
       const toastsBefore = webToasts().length;
-      setSession('login_user_id', '3');
-      setSession('login_with', 'google');
-      vi.spyOn(SocialSignIn, 'googleSilentSignIn').mockResolvedValue({
-        displayName: 'Asha Rao',
-        userId: 'g-1',
-        email: 'seeker@demo.test',
-        serverAuthCode: 'code-1',
-      });
-      await enter();
+      await enterRememberedByGoogle();
       (await next(url('login/facebook_gplus_login_for_android'))).flush({
         status: 'success',
         user_id: '3',
