@@ -128,10 +128,11 @@ interface Helpers {
 const hostileMarkup = 'hostile markup';
 
 /**
- * The test feeds the app markup with inline event handlers. Parsed where nothing runs, each is
- * still reported by Chromium as refused by the policy; those reports are expected.
+ * The test's screens show markup with inline event handlers, fed by it or by an earlier test of
+ * its file. Parsed where nothing runs, each is still reported by Chromium as refused by the
+ * policy; those reports are expected.
  */
-export function feedsHostileMarkup(): void {
+export function showsHostileMarkup(): void {
   test.info().annotations.push({ type: hostileMarkup, description: 'inline handlers refused' });
 }
 

@@ -1,4 +1,4 @@
-import { expect, feedsHostileMarkup, test } from './fixtures';
+import { expect, showsHostileMarkup, test } from './fixtures';
 import { activePage, filterBySalary, jobFilter, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
@@ -99,7 +99,7 @@ test.describe('job search', () => {
   });
 
   test('markup in a job description stays inert', async ({ page }) => {
-    feedsHostileMarkup();
+    showsHostileMarkup();
     await page.route('**/api/job-listing/view_job_details', async (route) => {
       const response = await route.fetch();
       const answer = (await response.json()) as { job_details: Record<string, string>[] };

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { expect, feedsHostileMarkup, test } from './fixtures';
+import { expect, showsHostileMarkup, test } from './fixtures';
 import { openMenuItem } from './screens';
 import { pastIntro, signIn } from './session';
 
@@ -64,12 +64,13 @@ async function scriptRan(page: Page): Promise<unknown> {
 test.describe('message centre', () => {
   // The steps build on each other's messages.
   test.describe.configure({ mode: 'serial' });
+  // The first test sends markup with handlers; the lists of the later ones show it too.
+  test.beforeEach(() => showsHostileMarkup());
 
   test('an employer writes to a seeker, the seeker reads and replies, both see the counts', async ({
     page,
     browser,
   }) => {
-    feedsHostileMarkup();
     const subject = `Interview ${String(Date.now())}`;
     await openMessages(page, employer, true);
     const employerSent = await countOf(page, 'Sent');

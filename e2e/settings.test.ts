@@ -7,8 +7,8 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 
 // Accounts no other flow signs in with, so changing their password disturbs nobody; every run
 // starts from fresh demo data.
-const changingSeeker = { email: 'sneha.kulkarni@demo.test', password: demo.seeker.password };
-const changingEmployer = { email: 'vikram.rao@demo.test', password: demo.employer.password };
+const changingSeeker = { email: 'varun.menon@demo.test', password: demo.seeker.password };
+const changingEmployer = { email: 'emily.carter@demo.test', password: demo.employer.password };
 
 async function openSetting(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -106,6 +106,12 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
   );
   protected readonly state = this.kept.asReadonly();
   protected readonly display = display;
+  /** The "Action" pop-over's entries, in order. */
+  protected readonly menu: ReadonlyArray<{ label: EmployerLabel; icon: string }> = [
+    { label: 'block', icon: 'ban' },
+    { label: 'follow', icon: 'checkmark-circle' },
+    { label: 'like', icon: 'thumbs-up' },
+  ];
   protected readonly safeWebAddress = safeWebAddress;
   protected readonly mailtoAddress = mailtoAddress;
 
