@@ -313,6 +313,26 @@ export const screens: readonly Screen[] = [
 ];
 
 /** Opens the screen in a new page and waits until it shows, with no animation running. */
+/**
+ * The loading overlay gone for half a second: the menu's profile refresh, which waits for the
+ * screen's paint and an idle moment, has come and gone, and its fade-in is not what is checked.
+ */
+async function loadingDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const clock = window as { overlayGoneSince?: number };
+      if (document.querySelector('app-loading-overlay .overlay')) {
+        delete clock.overlayGoneSince;
+        return false;
+      }
+      clock.overlayGoneSince ??= performance.now();
+      return performance.now() - clock.overlayGoneSince > 500;
+    },
+    undefined,
+    { polling: 50 },
+  );
+}
+
 export async function openScreen(page: Page, screen: Screen): Promise<void> {
   if (screen.as !== 'fresh') await pastIntro(page);
   if (screen.as === 'seeker' || screen.as === 'employer') {
@@ -328,7 +348,10 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
     await screen.then(page);
   }
   await screen.shows(activePage(page)).first().waitFor({ state: 'visible' });
-  if (!screen.inFrame) await page.waitForLoadState('networkidle');
+  if (!screen.inFrame) {
+    await page.waitForLoadState('networkidle');
+    await loadingDone(page);
+  }
   // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
   await page.waitForFunction(() =>
     [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
