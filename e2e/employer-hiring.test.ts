@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { activePage, jobFilter, openMenuItem } from './screens';
+import { activePage, jobFilter, loadingDone, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 /** The list a choice field opens, while it is open (above any dialog it sits in). */
@@ -195,13 +195,17 @@ test.describe('employer hiring', () => {
     await page.goto(`/api/share_profile/js-profile/${Buffer.from('30').toString('base64')}`);
     await expect(page).toHaveURL(/\/app\/jsprofile\/30$/);
     await expect(activePage(page).getByText('Personal Information')).toBeVisible();
-    // The menu header refreshes once the screen is drawn, under the same overlay.
-    const headerRefreshed = page.waitForResponse(/get_profile_details_emp/);
+    // The menu header refreshes once the screen is drawn, under the same overlay: the
+    // dashboard's refresh, not a late one of the profile left.
+    const headerRefreshed = page.waitForResponse(
+      (response) =>
+        /get_profile_details_emp/.test(response.url()) && page.url().endsWith('/app/dashboardemp'),
+    );
     await page.goto('/app/dashboardemp');
     await expect(activePage(page).locator('app-seeker-card').first()).toBeVisible();
     await headerRefreshed;
     // The loading overlay would take the press first.
-    await expect(page.getByText('Please Wait...')).toHaveCount(0);
+    await loadingDone(page);
     await pressBack(page);
     await expect(toast(page, 'Press again to exit')).toBeVisible();
   });

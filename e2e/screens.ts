@@ -317,7 +317,7 @@ export const screens: readonly Screen[] = [
  * The loading overlay gone for half a second: the menu's profile refresh, which waits for the
  * screen's paint and an idle moment, has come and gone, and its fade-in is not what is checked.
  */
-async function loadingDone(page: Page): Promise<void> {
+export async function loadingDone(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const clock = window as { overlayGoneSince?: number };
