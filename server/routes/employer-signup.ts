@@ -7,6 +7,7 @@ import {
   replaceLists,
   updateEmployerAccount,
 } from '../data/employer-registration.ts';
+import { endRegistration } from '../data/users.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
 import { failure, success, type Answer } from '../http/envelope.ts';
 import {
@@ -17,7 +18,6 @@ import {
   savePhoto,
   workOf,
 } from './employer-fields.ts';
-import { endRegistration } from '../data/users.ts';
 import { textOf } from './signup-fields.ts';
 
 export const employerSignupMessages = {

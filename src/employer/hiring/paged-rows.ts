@@ -1,12 +1,11 @@
 import { signal } from '@angular/core';
-import { pageOutcome } from '../../seeker/search/browse-job/paging';
+import { pageAfter, pageOutcome } from '../../seeker/search/browse-job/paging';
 
 const pageSize = 10;
 
 /**
- * One list of an employer's screen, paged by the paging rule. The next page follows the last one
- * taken, moved back by the rows taken out of the list since, so that the server's later rows,
- * which move up, are not skipped; a row already held is not added twice.
+ * One list of an employer's screen, paged by the paging rule; a row taken out of the list makes
+ * no later row be skipped, and a row already held is not added twice.
  */
 export class PagedRows<T> {
   readonly rows = signal<readonly T[]>([]);
@@ -55,7 +54,7 @@ export class PagedRows<T> {
   }
 
   nextPage(): number {
-    return Math.floor((this.page * pageSize - this.removed) / pageSize) + 1;
+    return pageAfter(this.page, this.removed, pageSize);
   }
 
   /** Takes a page's answer; page 1 replaces what was shown. */

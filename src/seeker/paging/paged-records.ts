@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { showToast } from '../../app/overlay';
-import { pageOutcome, totalOf } from '../search/browse-job/paging';
+import { pageAfter, pageOutcome, totalOf } from '../search/browse-job/paging';
 
 /** A list's total count as the server sends it. */
 export type Total = string | number | null | undefined;
@@ -48,7 +48,7 @@ export class PagedRecords {
     if (this.inFlight) return null;
     this.inFlight = true;
     const run = this.run;
-    const number = Math.floor((this.page * this.pageSize - this.removed) / this.pageSize) + 1;
+    const number = pageAfter(this.page, this.removed, this.pageSize);
     const answer = await request(number);
     if (run !== this.run) return null;
     this.inFlight = false;

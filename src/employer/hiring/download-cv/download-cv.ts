@@ -23,6 +23,7 @@ import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import { totalOf } from '../../../seeker/search/browse-job/paging';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
+import { InFlight } from '../../../ui/in-flight';
 import { MessageToSeeker } from '../../../ui/message-popup/message-to-seeker';
 import { displaytext } from '../../../ui/seeker-card/seeker-texts';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
@@ -39,7 +40,6 @@ import {
 import { dis_date, dis_date1, displayimage } from './download-cv-texts';
 import { loadMore } from '../../../seeker/paging/paged-records';
 import { PagedRows } from '../paged-rows';
-import { InFlight } from '../../../ui/in-flight';
 
 type Kind = '1' | '2' | '3' | '4';
 

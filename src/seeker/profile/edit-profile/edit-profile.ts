@@ -29,7 +29,9 @@ import { tokenService } from '../../../net/token';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { confirmed } from '../../../ui/confirm';
+import { InFlight } from '../../../ui/in-flight';
 import { validNumber } from '../../../ui/input-rules/input-rules';
+import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
 import { SelectOptions } from '../../../ui/select-options/select-options';
 import { OwnProfileRequests, ownId } from '../own-profile';
 import {
@@ -40,8 +42,6 @@ import {
   otherValues,
   personalValues,
 } from './edit-forms';
-import { InFlight } from '../../../ui/in-flight';
-import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
 import { EditRequests, type SavePath } from './edit-requests';
 import {
   ROW_LIMIT,

@@ -31,8 +31,8 @@ import { pictureAddress, shareLinks } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
 import { display } from '../../../ui/display/display';
-import { InFlight } from '../../../ui/in-flight';
 import { mailtoAddress, safeWebAddress } from '../../../ui/display/links';
+import { InFlight } from '../../../ui/in-flight';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
 import {
   type EmployerProfile,
@@ -106,12 +106,13 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
   );
   protected readonly state = this.kept.asReadonly();
   protected readonly display = display;
-  /** The "Action" pop-over's entries, in order. */
-  protected readonly menu: ReadonlyArray<{ label: EmployerLabel; icon: string }> = [
-    { label: 'block', icon: 'ban' },
-    { label: 'follow', icon: 'checkmark-circle' },
-    { label: 'like', icon: 'thumbs-up' },
-  ];
+  /** The "Action" pop-over's entries. */
+  protected readonly labelNames = employerLabelNames;
+  protected readonly labelIcons: Record<EmployerLabel, string> = {
+    block: 'ban',
+    follow: 'checkmark-circle',
+    like: 'thumbs-up',
+  };
   protected readonly safeWebAddress = safeWebAddress;
   protected readonly mailtoAddress = mailtoAddress;
 
