@@ -13,6 +13,39 @@ const nodeFiles = [
   '*.{js,mjs,cjs,ts}',
 ];
 
+// The app's floors, lowest first: a file imports only from its own floor or the ones below.
+const floors = [
+  ['settings'],
+  ['platform'],
+  ['core'],
+  ['net'],
+  ['ui'],
+  ['accounts', 'seeker', 'employer', 'messages', 'plans'],
+  ['app'],
+];
+
+function floorRules() {
+  return floors.slice(0, -1).map((floor, level) => {
+    const above = floors.slice(level + 1).flat();
+    return {
+      files: floor.map((folder) => `src/${folder}/**/*.ts`),
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+                message: `${floor.join(', ')} sits below ${above.join(', ')}: it may not import from them.`,
+              },
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
+
 export default defineConfig([
   globalIgnores([
     'dist/',
@@ -69,10 +102,19 @@ export default defineConfig([
     },
   },
 
+  ...floorRules(),
+
   // The start-up code imports each Ionic piece from its own entry: the package's index reaches
   // every component, and the bundler then puts all that any screen uses into the first download.
   {
-    files: ['src/main.ts', 'src/app/**/*.ts', 'src/accounts/login/**/*.ts', 'src/platform/**/*.ts'],
+    files: [
+      'src/main.ts',
+      'src/app/**/*.ts',
+      'src/core/**/*.ts',
+      'src/settings/**/*.ts',
+      'src/accounts/login/**/*.ts',
+      'src/platform/**/*.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -1,5 +1,5 @@
-import { getSession } from '../app/session';
-import type { StateName } from '../app/states';
+import { getSession } from '../core/session';
+import type { StateName } from '../core/states';
 
 /**
  * Where an account action of the signed-in user goes: employers under `employer_profile/` with

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Navigation } from '../app/navigation';
-import { hideLoading, showLoading, showToast } from '../app/overlay';
+import { Navigation } from '../core/navigation';
+import { hideLoading, showLoading, showToast } from '../core/overlay';
 import type { RequestToken } from '../net/request-token';
 import { succeeded } from '../net/requests';
 import { AccountRequests } from './account-requests';

@@ -11,7 +11,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { startEntriesEarly } from './early-entry';
 import { IdlePreloading } from './idle-preloading';
-import { loadSession } from './session';
+import { loadSession } from '../core/session';
 
 export const appConfig: ApplicationConfig = {
   providers: [

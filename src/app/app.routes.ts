@@ -6,10 +6,10 @@ import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
 import { loginCtrl } from '../accounts/login/login';
 import { capitalizeText } from '../ui/display/capitalize';
 import { passSeenIntro } from './intro/intro-seen';
-import type { FirstReads } from './early-entry';
-import { Navigation } from './navigation';
-import { maySeeSignedInScreens } from './sign-in-state';
-import type { StateName } from './states';
+import type { FirstReads } from '../net/requests';
+import { Navigation } from '../core/navigation';
+import { maySeeSignedInScreens } from '../core/sign-in-state';
+import type { StateName } from '../core/states';
 
 /** A job detail is titled with the job it was opened for (a shared link names it). */
 const jobDetailTitle = (state: StateName) => (route: ActivatedRouteSnapshot) =>

@@ -1,15 +1,9 @@
 import { inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, GuardsCheckEnd, Router } from '@angular/router';
-import { type FirstRead, Requests } from '../net/requests';
+import { type FirstReads, Requests } from '../net/requests';
 import { tokenService } from '../net/token';
-import { Navigation } from './navigation';
-import { stateOfUrl } from './states';
-
-/** What a screen about to be entered reads first, known from its address and its `obj`. */
-export type FirstReads = (entry: {
-  route: ActivatedRouteSnapshot;
-  obj: unknown;
-}) => Promise<readonly FirstRead[]>;
+import { Navigation } from '../core/navigation';
+import { stateOfUrl } from '../core/states';
 
 /**
  * A navigation that will enter a screen starts that screen's token handshake at once, and then

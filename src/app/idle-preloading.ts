@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { type Observable, catchError, defer, firstValueFrom, from, of } from 'rxjs';
-import { afterPaintWhenIdle } from './after-paint';
+import { afterPaintWhenIdle } from '../core/after-paint';
 
 /**
  * The screens' code loads in the background once the first screen is drawn and the page is

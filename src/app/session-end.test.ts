@@ -5,10 +5,10 @@ import { Requests } from '../net/requests';
 import { shape } from '../net/answer-checks';
 import { webToasts } from '../platform/toast/web';
 import { freshSession, testServer, urlOf } from '../testing/http';
-import { Navigation } from './navigation';
-import { getSession } from './session';
+import { Navigation } from '../core/navigation';
+import { getSession } from '../core/session';
 import { SessionEnd } from './session-end';
-import { markSignedIn, maySeeSignedInScreens } from './sign-in-state';
+import { markSignedIn, maySeeSignedInScreens } from '../core/sign-in-state';
 
 describe('SessionEnd', () => {
   it('takes a signed-in user to Login once, however many answers say the session ended', async () => {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { onSessionEnded } from '../net/requests';
-import { Navigation } from './navigation';
-import { showToast } from './overlay';
-import { endSignIn } from './sign-in-state';
+import { Navigation } from '../core/navigation';
+import { showToast } from '../core/overlay';
+import { endSignIn } from '../core/sign-in-state';
 
 /** When the server says the session is no longer signed in, the user signs in again. */
 @Injectable({ providedIn: 'root' })

@@ -1,11 +1,11 @@
 import { EnvironmentInjector, Injectable, inject, isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppExit, Keyboard, Network, Permissions, StatusBar } from '../platform';
-import { afterPaintWhenIdle } from './after-paint';
-import { presentAlert } from './alerts';
+import { afterPaintWhenIdle } from '../core/after-paint';
+import { presentAlert } from '../core/alerts';
 import { IdlePreloading } from './idle-preloading';
-import { log } from './log';
-import { showToast } from './overlay';
+import { log } from '../core/log';
+import { showToast } from '../core/overlay';
 
 /** What runs once the platform is ready; none of it holds up the first route. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { hideLoading, showLoading } from '../app/overlay';
+import { hideLoading, showLoading } from '../core/overlay';
 import { withRetries } from '../net/retries';
 
 export interface LookupStyle {

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
-import { CommonURL } from '../app/settings';
+import { CommonURL } from '../settings/settings';
 import {
   type RequestFailure,
   httpFailure,

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { loadingOverlay, showLoading } from '../app/overlay';
-import { CommonURL } from '../app/settings';
+import { loadingOverlay, showLoading } from '../core/overlay';
+import { CommonURL } from '../settings/settings';
 import { webToasts } from '../platform/toast/web';
 import { RequestToken } from './request-token';
 import { list, required, scalar, shape, text } from './answer-checks';

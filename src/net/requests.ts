@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { hideLoading, showToast } from '../app/overlay';
-import { log } from '../app/log';
+import type { ActivatedRouteSnapshot } from '@angular/router';
+import { hideLoading, showToast } from '../core/overlay';
+import { log } from '../core/log';
 import type { Check } from './answer-checks';
 import {
   type FailureToast,
@@ -26,6 +27,12 @@ export interface FirstRead {
   fields: FormFields;
   timeout?: number;
 }
+
+/** What a screen about to be entered reads first, known from its address and its `obj`. */
+export type FirstReads = (entry: {
+  route: ActivatedRouteSnapshot;
+  obj: unknown;
+}) => Promise<readonly FirstRead[]>;
 
 export interface RequestOptions {
   /** The screen's request token, sent as `csrf_varnelo`. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../app/session';
+import { getSession } from '../core/session';
 import type { RequestToken } from './request-token';
 import { type Checked, scalar, shape, text } from './answer-checks';
 import { type CallOptions, type FirstRead, Requests } from './requests';

@@ -1,4 +1,4 @@
-import { CommonURL } from '../app/settings';
+import { CommonURL } from '../settings/settings';
 import { base64, shareLinks } from './share-links';
 
 describe('share links', () => {

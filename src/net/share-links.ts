@@ -1,4 +1,4 @@
-import { CommonURL } from '../app/settings';
+import { CommonURL } from '../settings/settings';
 import type { Maybe } from './answer-checks';
 
 /** Standard Base64 with "=" padding of the text's UTF-8 bytes. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { type Exchange, HttpExchange } from './http-exchange';
 import type { RequestToken } from './request-token';
 import { userAgent } from './requests';

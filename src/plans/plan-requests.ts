@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../app/session';
+import { getSession } from '../core/session';
 import type { RequestToken } from '../net/request-token';
 import { type Check, type Checked, list, refine, scalar, shape, text } from '../net/answer-checks';
 import { Requests, succeeded } from '../net/requests';

@@ -2,8 +2,8 @@ import { type EnvironmentProviders, type Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { loadSession, type SessionKey, setSession } from '../app/session';
-import { CommonURL } from '../app/settings';
+import { loadSession, type SessionKey, setSession } from '../core/session';
+import { CommonURL } from '../settings/settings';
 import { webToasts } from '../platform/toast/web';
 
 /** A fresh session store holding only the given keys. */

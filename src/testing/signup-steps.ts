@@ -4,8 +4,8 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
-import { Navigation } from '../app/navigation';
-import { ViewCache } from '../app/view-cache';
+import { Navigation } from '../core/navigation';
+import { ViewCache } from '../core/view-cache';
 import { webToasts } from '../platform/toast/web';
 import { freshSession, testServer, urlOf } from './http';
 

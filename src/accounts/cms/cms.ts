@@ -1,12 +1,12 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonTextarea, type ViewWillEnter } from '@ionic/angular';
-import { log } from '../../app/log';
-import { Navigation } from '../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../app/overlay';
-import { getSession, setSession } from '../../app/session';
-import { storedPassword } from '../../app/stored-password';
-import { ViewCache } from '../../app/view-cache';
+import { log } from '../../core/log';
+import { Navigation } from '../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../core/overlay';
+import { getSession, setSession } from '../../core/session';
+import { storedPassword } from '../../core/stored-password';
+import { ViewCache } from '../../core/view-cache';
 import { ReferenceLists, type SiteSettings } from '../../net/lists';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';

@@ -1,17 +1,21 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Allcity_fact } from '../../app/city-cache';
-import { loadingOverlay } from '../../app/overlay';
-import { Navigation } from '../../app/navigation';
-import { PendingScreen } from '../../app/pending/pending';
-import { getSession, setSession } from '../../app/session';
-import { storedPassword } from '../../app/stored-password';
-import { ViewCache } from '../../app/view-cache';
+import { Allcity_fact } from '../../net/city-cache';
+import { loadingOverlay } from '../../core/overlay';
+import { Navigation } from '../../core/navigation';
+import { getSession, setSession } from '../../core/session';
+import { storedPassword } from '../../core/stored-password';
+import { ViewCache } from '../../core/view-cache';
 import { CredentialStore, SocialSignIn } from '../../platform';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf as url } from '../../testing/http';
 import { loginCtrl } from './login';
+
+/** Whatever screen the sign-in leads to; the tests only watch the navigation. */
+@Component({ template: '' })
+class NextScreen {}
 
 const tokenUrl = url('common_request/get_tocken?user_agent=QZ-AAPP');
 
@@ -51,9 +55,7 @@ describe('loginCtrl', () => {
 
   beforeEach(async () => {
     await freshSession();
-    server = testServer(
-      provideRouter([{ path: '**', component: PendingScreen, data: { title: 'stand-in' } }]),
-    );
+    server = testServer(provideRouter([{ path: '**', component: NextScreen }]));
     navigation = TestBed.inject(Navigation);
     TestBed.inject(ViewCache).clear();
     vi.spyOn(navigation, 'goRoot').mockResolvedValue(true);

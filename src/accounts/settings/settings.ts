@@ -10,10 +10,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logOutOutline, trashOutline } from 'ionicons/icons';
-import { Navigation } from '../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../app/overlay';
-import { getSession } from '../../app/session';
-import { ViewCache } from '../../app/view-cache';
+import { Navigation } from '../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../core/overlay';
+import { getSession } from '../../core/session';
+import { ViewCache } from '../../core/view-cache';
 import { RequestToken } from '../../net/request-token';
 import { tokenService } from '../../net/token';
 import { cmsPages } from '../cms/cms-pages';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
-import { Navigation } from '../../app/navigation';
-import { loadingOverlay } from '../../app/overlay';
-import { getSession, type SessionKey } from '../../app/session';
-import { markSignedIn, maySeeSignedInScreens } from '../../app/sign-in-state';
-import { storedPassword } from '../../app/stored-password';
+import { Navigation } from '../../core/navigation';
+import { loadingOverlay } from '../../core/overlay';
+import { getSession, type SessionKey } from '../../core/session';
+import { markSignedIn, maySeeSignedInScreens } from '../../core/sign-in-state';
+import { storedPassword } from '../../core/stored-password';
 import { SocialSignIn } from '../../platform';
 import { webToasts } from '../../platform/toast/web';
 import { freshSession } from '../../testing/http';

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { log } from '../../app/log';
-import { Navigation } from '../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../app/overlay';
-import { getSession, setSession } from '../../app/session';
-import { forgetSignIn } from '../../app/sign-in-state';
-import { storedPassword } from '../../app/stored-password';
+import { log } from '../../core/log';
+import { Navigation } from '../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../core/overlay';
+import { getSession, setSession } from '../../core/session';
+import { forgetSignIn } from '../../core/sign-in-state';
+import { storedPassword } from '../../core/stored-password';
 import { SocialSignIn } from '../../platform';
 import { confirmed } from '../../ui/confirm';
 

@@ -1,9 +1,9 @@
 import { type EnvironmentInjector, type Injector, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { filter, merge } from 'rxjs';
-import { presentAlert } from '../alerts';
-import { log } from '../log';
-import { CommonURL, PaymentSettings, SocialSandboxSettings } from '../settings';
+import { presentAlert } from '../../core/alerts';
+import { log } from '../../core/log';
+import { CommonURL, PaymentSettings, SocialSandboxSettings } from '../../settings/settings';
 
 const script = 'app-worker.js';
 

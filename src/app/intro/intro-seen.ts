@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { getSession } from '../session';
+import { getSession } from '../../core/session';
 
 /**
  * Once "GET STARTED" was tapped, the intro passes straight to the Login screen: the slides are

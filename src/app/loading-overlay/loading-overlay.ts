@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import type { SpinnerTypes } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
-import { hideLoading, loadingOverlay } from '../overlay';
+import { hideLoading, loadingOverlay } from '../../core/overlay';
 
 // Above Ionic's overlays (100) and menu (99): a press while loading does nothing.
 const backButtonPriority = 150;

@@ -1,4 +1,4 @@
-import { type StateName, statePatterns } from '../states';
+import { type StateName, statePatterns } from '../../core/states';
 
 export interface MenuItem {
   label: string;

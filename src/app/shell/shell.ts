@@ -25,10 +25,10 @@ import { succeeded } from '../../net/requests';
 import { pictureAddress } from '../../net/share-links';
 import { tokenService } from '../../net/token';
 import { PendingPayments } from '../../plans/payment/pending-payment';
-import { afterPaintWhenIdle } from '../after-paint';
-import { Navigation } from '../navigation';
-import { hideLoading, showLoading } from '../overlay';
-import { getSession, setSession } from '../session';
+import { afterPaintWhenIdle } from '../../core/after-paint';
+import { Navigation } from '../../core/navigation';
+import { hideLoading, showLoading } from '../../core/overlay';
+import { getSession, setSession } from '../../core/session';
 import { type MenuItem, menuItemsFor } from './menu-items';
 
 /** The frame of every signed-in screen: header bar, side menu, and the menu header's profile. */

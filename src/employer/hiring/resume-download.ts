@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { hideLoading, showLoading, showToast } from '../../app/overlay';
-import { getSession } from '../../app/session';
+import { hideLoading, showLoading, showToast } from '../../core/overlay';
+import { getSession } from '../../core/session';
 import { refine, shape, text } from '../../net/answer-checks';
 import type { RequestToken } from '../../net/request-token';
 import { Requests, succeeded } from '../../net/requests';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { hideLoading, showLoading } from '../../app/overlay';
+import { hideLoading, showLoading } from '../../core/overlay';
 import { type CommonListsAnswer, ReferenceLists } from '../../net/lists';
 import type { RequestToken } from '../../net/request-token';
 import { tokenService } from '../../net/token';

@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { hideLoading, showLoading, showToast } from '../../app/overlay';
+import { hideLoading, showLoading, showToast } from '../../core/overlay';
 import type { ListEntry } from '../../net/lists';
 import type { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';

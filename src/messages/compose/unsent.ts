@@ -1,5 +1,5 @@
-import { log } from '../../app/log';
-import { getSession } from '../../app/session';
+import { log } from '../../core/log';
+import { getSession } from '../../core/session';
 import { SessionStore } from '../../platform';
 
 /** What the compose dialog holds: its title, the receiver, the texts and the draft it edits. */

@@ -4,7 +4,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, type InfiniteScrollCustomEvent } from '@ionic/angular';
-import { ViewCache } from '../../app/view-cache';
+import { ViewCache } from '../../core/view-cache';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../testing/http';
 import { type ListedMessage, messageCtrl } from './message';

@@ -25,10 +25,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, close, create, trash } from 'ionicons/icons';
-import { hideLoading, showLoading, showToast } from '../../app/overlay';
-import { getSession } from '../../app/session';
-import { stateCommands } from '../../app/states';
-import { ViewCache } from '../../app/view-cache';
+import { hideLoading, showLoading, showToast } from '../../core/overlay';
+import { getSession } from '../../core/session';
+import { stateCommands } from '../../core/states';
+import { ViewCache } from '../../core/view-cache';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';

@@ -1,8 +1,8 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { setSession } from '../../app/session';
-import { ViewCache } from '../../app/view-cache';
+import { setSession } from '../../core/session';
+import { ViewCache } from '../../core/view-cache';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
 import { pendingPayment } from '../../testing/payments';
 import { MyplanCtrl } from './my-plan';

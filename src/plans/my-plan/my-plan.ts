@@ -1,9 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
-import { Navigation } from '../../app/navigation';
-import { hideLoading, showLoading } from '../../app/overlay';
-import { getSession } from '../../app/session';
-import { ViewCache } from '../../app/view-cache';
+import { Navigation } from '../../core/navigation';
+import { hideLoading, showLoading } from '../../core/overlay';
+import { getSession } from '../../core/session';
+import { ViewCache } from '../../core/view-cache';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { getSession } from '../../app/session';
-import { PaymentSettings } from '../../app/settings';
+import { getSession } from '../../core/session';
+import { PaymentSettings } from '../../settings/settings';
 import { InAppBrowser } from '../../platform';
 import type { BrowserEvent, FormPost } from '../../platform/in-app-browser/definitions';
 import { freshSession } from '../../testing/http';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { log } from '../../app/log';
-import { PaymentSettings } from '../../app/settings';
+import { log } from '../../core/log';
+import { PaymentSettings } from '../../settings/settings';
 import { InAppBrowser } from '../../platform';
 import type { BrowserEvent } from '../../platform/in-app-browser/definitions';
 import type { Buyer, PurchaseFields } from '../plan-requests';

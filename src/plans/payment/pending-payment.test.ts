@@ -1,6 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { getSession, setSession } from '../../app/session';
+import { getSession, setSession } from '../../core/session';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
 import { pendingPayment } from '../../testing/payments';

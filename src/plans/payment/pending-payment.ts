@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { log } from '../../app/log';
-import { showToast } from '../../app/overlay';
-import { getSession, sessionWritten, setSession } from '../../app/session';
+import { log } from '../../core/log';
+import { showToast } from '../../core/overlay';
+import { getSession, sessionWritten, setSession } from '../../core/session';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';

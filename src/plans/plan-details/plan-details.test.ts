@@ -2,10 +2,10 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
-import { Navigation } from '../../app/navigation';
-import { loadingOverlay } from '../../app/overlay';
-import { getSession, type SessionKey } from '../../app/session';
-import { PaymentSettings } from '../../app/settings';
+import { Navigation } from '../../core/navigation';
+import { loadingOverlay } from '../../core/overlay';
+import { getSession, type SessionKey } from '../../core/session';
+import { PaymentSettings } from '../../settings/settings';
 import { InAppBrowser } from '../../platform';
 import type { BrowserEvent, FormPost } from '../../platform/in-app-browser/definitions';
 import { webToasts } from '../../platform/toast/web';

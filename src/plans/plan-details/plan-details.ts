@@ -7,10 +7,10 @@ import {
   IonInput,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { namedAlert } from '../../app/alerts';
-import { Navigation } from '../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../app/overlay';
-import { getSession, setSession } from '../../app/session';
+import { namedAlert } from '../../core/alerts';
+import { Navigation } from '../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../core/overlay';
+import { getSession, setSession } from '../../core/session';
 import { ReferenceLists } from '../../net/lists';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';

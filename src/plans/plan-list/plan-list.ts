@@ -8,10 +8,10 @@ import {
   IonContent,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { Navigation } from '../../app/navigation';
-import { hideLoading, showLoading } from '../../app/overlay';
-import { getSession } from '../../app/session';
-import { ViewCache } from '../../app/view-cache';
+import { Navigation } from '../../core/navigation';
+import { hideLoading, showLoading } from '../../core/overlay';
+import { getSession } from '../../core/session';
+import { ViewCache } from '../../core/view-cache';
 import { listOf } from '../../net/lists';
 import { RequestToken } from '../../net/request-token';
 import { tokenService } from '../../net/token';

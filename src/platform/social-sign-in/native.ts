@@ -1,5 +1,5 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
-import { SocialProviderSettings } from '../../app/settings';
+import { SocialProviderSettings } from '../../settings/settings';
 import type {
   FacebookGrant,
   FacebookProfile,

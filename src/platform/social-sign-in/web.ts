@@ -1,4 +1,4 @@
-import { SocialSandboxSettings } from '../../app/settings';
+import { SocialSandboxSettings } from '../../settings/settings';
 import { type ChosenAccount, chooseAccount } from './account-chooser';
 import type {
   FacebookGrant,

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { showToast } from '../../app/overlay';
+import { showToast } from '../../core/overlay';
 import { pageAfter, pageOutcome, totalOf } from '../search/browse-job/paging';
 
 /** A list's total count as the server sends it. */

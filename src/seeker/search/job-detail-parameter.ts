@@ -1,5 +1,5 @@
-import type { FirstReads } from '../../app/early-entry';
-import type { Navigation } from '../../app/navigation';
+import type { FirstReads } from '../../net/requests';
+import type { Navigation } from '../../core/navigation';
 import { statusRead } from '../../net/seeker-actions';
 
 /** What the two job details are opened with. */

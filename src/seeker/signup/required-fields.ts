@@ -1,5 +1,5 @@
 import { FormControl, type ValidatorFn, Validators } from '@angular/forms';
-import { showToast } from '../../app/overlay';
+import { showToast } from '../../core/overlay';
 
 /** Shows the toast of the first field in the list that is empty; true when one is. */
 export function toastMissing<T extends object>(

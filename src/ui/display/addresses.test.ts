@@ -1,4 +1,4 @@
-import { CommonURL } from '../../app/settings';
+import { CommonURL } from '../../settings/settings';
 import { companyLogoFolder, pictureAddress, placeholderPicture } from '../../net/share-links';
 import { mailtoAddress, markupLinkAddress, safeWebAddress, withOutsideLinks } from './links';
 

@@ -1,4 +1,4 @@
-import { showToast } from '../../app/overlay';
+import { showToast } from '../../core/overlay';
 import { Download } from '../../platform';
 
 /** Hands a file's address to the download manager and tells how it ended. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { hideLoading, showLoading, showToast } from '../../app/overlay';
+import { hideLoading, showLoading, showToast } from '../../core/overlay';
 import type { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import {

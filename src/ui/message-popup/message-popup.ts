@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { hideLoading, showLoading, showToast } from '../../app/overlay';
+import { hideLoading, showLoading, showToast } from '../../core/overlay';
 import type { RequestToken } from '../../net/request-token';
 import { SeekerActions } from '../../net/seeker-actions';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../core/navigation';
 import type { RequestToken } from '../../net/request-token';
 import { shareLinks } from '../../net/share-links';
 import { ShareSheet } from '../../platform';

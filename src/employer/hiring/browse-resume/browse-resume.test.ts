@@ -2,7 +2,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { ViewCache } from '../../../app/view-cache';
+import { ViewCache } from '../../../core/view-cache';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
 import type { SeekerRecord } from '../../../ui/seeker-card/seeker-record';

@@ -14,9 +14,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
-import { Allcity_fact } from '../../../app/city-cache';
-import { hideLoading, showLoading } from '../../../app/overlay';
-import { ViewCache } from '../../../app/view-cache';
+import { Allcity_fact } from '../../../net/city-cache';
+import { hideLoading, showLoading } from '../../../core/overlay';
+import { ViewCache } from '../../../core/view-cache';
 import { type CommonListsAnswer, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { tokenService } from '../../../net/token';

@@ -1,9 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
-import { BackButtonRule } from '../../../app/back-button-rule';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading } from '../../../app/overlay';
-import { sessionValue } from '../../../app/session';
+import { BackButtonRule } from '../../../core/back-button-rule';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading } from '../../../core/overlay';
+import { sessionValue } from '../../../core/session';
 import { listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { tokenService } from '../../../net/token';

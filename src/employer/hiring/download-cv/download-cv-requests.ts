@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../../../app/session';
+import { getSession } from '../../../core/session';
 import { type Checked, list, required, scalar, shape, text } from '../../../net/answer-checks';
 import type { RequestToken } from '../../../net/request-token';
 import { Requests } from '../../../net/requests';

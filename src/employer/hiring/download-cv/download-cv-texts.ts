@@ -1,4 +1,4 @@
-import { CommonURL } from '../../../app/settings';
+import { CommonURL } from '../../../settings/settings';
 import { pictureAddress } from '../../../net/share-links';
 import { display_date } from '../../../ui/display/job-texts';
 

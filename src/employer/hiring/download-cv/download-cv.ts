@@ -13,10 +13,10 @@ import {
   type InfiniteScrollCustomEvent,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { stateCommands } from '../../../app/states';
-import { ViewCache } from '../../../app/view-cache';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { stateCommands } from '../../../core/states';
+import { ViewCache } from '../../../core/view-cache';
 import type { ListEntry } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';

@@ -1,4 +1,4 @@
-import type { Navigation } from '../../../app/navigation';
+import type { Navigation } from '../../../core/navigation';
 import type { JobDetailParameter } from '../../../seeker/search/job-detail-parameter';
 
 /** Opens the employer's job detail; the address carries the job, so a reload reopens it. */

@@ -1,8 +1,8 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { IonContent, type ViewWillEnter } from '@ionic/angular';
-import { hideLoading, showLoading } from '../../../app/overlay';
-import { getSession } from '../../../app/session';
-import { ViewCache } from '../../../app/view-cache';
+import { hideLoading, showLoading } from '../../../core/overlay';
+import { getSession } from '../../../core/session';
+import { ViewCache } from '../../../core/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { SeekerActions, contactAccess } from '../../../net/seeker-actions';
 import { tokenService } from '../../../net/token';

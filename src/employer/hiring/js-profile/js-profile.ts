@@ -1,7 +1,7 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
-import { hideLoading, showLoading } from '../../../app/overlay';
-import { ViewCache } from '../../../app/view-cache';
+import { hideLoading, showLoading } from '../../../core/overlay';
+import { ViewCache } from '../../../core/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { SeekerActions, contactAccess } from '../../../net/seeker-actions';
 import { type EducationRecord, SeekerDetails, type WorkRecord } from '../../../net/seeker-details';

@@ -1,4 +1,4 @@
-import { getSession, setSession } from '../../../app/session';
+import { getSession, setSession } from '../../../core/session';
 import type { JobFormField, JobFormValues } from './job-form';
 
 const key = 'job_form_draft';

@@ -10,9 +10,9 @@ import {
   IonTextarea,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { getSession } from '../../../app/session';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { getSession } from '../../../core/session';
 import {
   type HiringList,
   type ListEntry,

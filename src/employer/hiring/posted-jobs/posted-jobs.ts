@@ -12,9 +12,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { options, shareSocial } from 'ionicons/icons';
-import { Allcity_fact } from '../../../app/city-cache';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { Allcity_fact } from '../../../net/city-cache';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import {
   type CommonListsAnswer,
   type ListEntry,

@@ -1,8 +1,8 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Navigation } from '../../../app/navigation';
-import { loadingOverlay } from '../../../app/overlay';
+import { Navigation } from '../../../core/navigation';
+import { loadingOverlay } from '../../../core/overlay';
 import { webToasts } from '../../../platform/toast/web';
 import { blobText } from '../../../testing/files';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';

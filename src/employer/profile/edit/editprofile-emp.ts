@@ -11,10 +11,10 @@ import {
 } from '@ionic/angular';
 import { InFlight } from '../../../ui/in-flight';
 import { SendFooter } from '../../../ui/send-footer/send-footer';
-import { FormDraft } from '../../../app/form-draft';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { getSession } from '../../../app/session';
+import { FormDraft } from '../../../core/form-draft';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { getSession } from '../../../core/session';
 import {
   type CommonListsAnswer,
   type ListEntry,

@@ -1,8 +1,8 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Navigation } from '../../../app/navigation';
-import { loadingOverlay } from '../../../app/overlay';
+import { Navigation } from '../../../core/navigation';
+import { loadingOverlay } from '../../../core/overlay';
 import { placeholderPicture } from '../../../net/share-links';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';

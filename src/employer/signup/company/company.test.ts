@@ -1,5 +1,5 @@
 import { By } from '@angular/platform-browser';
-import { loadingOverlay } from '../../../app/overlay';
+import { loadingOverlay } from '../../../core/overlay';
 import { blobText } from '../../../testing/files';
 import { TestBed } from '@angular/core/testing';
 import { webToasts } from '../../../platform/toast/web';

@@ -1,6 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { loadingOverlay } from '../../../app/overlay';
+import { loadingOverlay } from '../../../core/overlay';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf } from '../../../testing/http';
 import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';

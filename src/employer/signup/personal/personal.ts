@@ -15,10 +15,10 @@ import {
 } from '@ionic/angular';
 import { InFlight } from '../../../ui/in-flight';
 import { SendFooter } from '../../../ui/send-footer/send-footer';
-import { FormDraft } from '../../../app/form-draft';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { getSession } from '../../../app/session';
+import { FormDraft } from '../../../core/form-draft';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { getSession } from '../../../core/session';
 import { type ListEntry, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { loadingOverlay } from '../../../app/overlay';
+import { loadingOverlay } from '../../../core/overlay';
 import { blobText } from '../../../testing/files';
 import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';

@@ -1,4 +1,4 @@
-import { loadingOverlay } from '../../../app/overlay';
+import { loadingOverlay } from '../../../core/overlay';
 import { fieldsOf } from '../../../testing/http';
 import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { emp_signup_workCtrl } from './work';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../../../app/session';
+import { getSession } from '../../../core/session';
 import {
   type Check,
   type Checked,

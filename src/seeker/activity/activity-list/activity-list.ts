@@ -10,10 +10,10 @@ import {
   type InfiniteScrollCustomEvent,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { CommonURL } from '../../../app/settings';
-import { ViewCache } from '../../../app/view-cache';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { CommonURL } from '../../../settings/settings';
+import { ViewCache } from '../../../core/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { type ActionCode, SeekerActions } from '../../../net/seeker-actions';

@@ -2,8 +2,8 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
-import { Navigation } from '../../../app/navigation';
-import { markSignedIn } from '../../../app/sign-in-state';
+import { Navigation } from '../../../core/navigation';
+import { markSignedIn } from '../../../core/sign-in-state';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { Editprofile_seekerCtrl } from './edit-profile';

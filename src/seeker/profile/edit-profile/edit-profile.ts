@@ -15,10 +15,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, trashOutline } from 'ionicons/icons';
-import { namedAlert } from '../../../app/alerts';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { maySeeSignedInScreens } from '../../../app/sign-in-state';
+import { namedAlert } from '../../../core/alerts';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { maySeeSignedInScreens } from '../../../core/sign-in-state';
 import type { FormFields } from '../../../net/form-encoding';
 import { ReferenceLists, flattenGroups } from '../../../net/lists';
 import { succeeded } from '../../../net/requests';

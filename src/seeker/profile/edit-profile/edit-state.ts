@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { Allcity_fact } from '../../../app/city-cache';
+import { Allcity_fact } from '../../../net/city-cache';
 import { type CommonListsAnswer, type ListEntry, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import type { OwnProfile } from '../own-profile';

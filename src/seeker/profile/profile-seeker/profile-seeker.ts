@@ -13,9 +13,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close, createOutline, settingsOutline } from 'ionicons/icons';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { ViewCache } from '../../../app/view-cache';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { ViewCache } from '../../../core/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { type CallOptions, succeeded } from '../../../net/requests';
 import {

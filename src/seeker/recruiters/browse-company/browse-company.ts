@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
-import { hideLoading, showLoading } from '../../../app/overlay';
-import { ViewCache } from '../../../app/view-cache';
+import { hideLoading, showLoading } from '../../../core/overlay';
+import { ViewCache } from '../../../core/view-cache';
 import { tokenService } from '../../../net/token';
 import { recordId } from '../../../ui/record-list';
 import { EmployerList } from '../employer-list/employer-list';

@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Navigation } from '../../../app/navigation';
+import { Navigation } from '../../../core/navigation';
 import { freshSession, testServer, urlOf } from '../../../testing/http';
 import { jobSearch } from '../../../ui/job-filter/job-search-record';
 import { browseinduCtrl } from './browse-industry';

@@ -10,9 +10,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading } from '../../../app/overlay';
-import { ViewCache } from '../../../app/view-cache';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading } from '../../../core/overlay';
+import { ViewCache } from '../../../core/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { tokenService } from '../../../net/token';
 import { CapitalizePipe } from '../../../ui/display/capitalize';

@@ -1,7 +1,7 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { IonContent, type ViewWillEnter } from '@ionic/angular';
-import { hideLoading, showLoading } from '../../../app/overlay';
-import { ViewCache } from '../../../app/view-cache';
+import { hideLoading, showLoading } from '../../../core/overlay';
+import { ViewCache } from '../../../core/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { SeekerActions, contactAccess } from '../../../net/seeker-actions';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import { succeeded } from '../../../net/requests';
 import { type ActionStatus, SeekerActions, codeFor } from '../../../net/seeker-actions';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';

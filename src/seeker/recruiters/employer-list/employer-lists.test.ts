@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { Navigation } from '../../../app/navigation';
+import { Navigation } from '../../../core/navigation';
 import { webToasts } from '../../../platform/toast/web';
 import { allNo } from '../../../testing/action-status';
 import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';

@@ -12,9 +12,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ban, checkmarkCircle, thumbsUp } from 'ionicons/icons';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { ViewCache } from '../../../app/view-cache';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { ViewCache } from '../../../core/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import {

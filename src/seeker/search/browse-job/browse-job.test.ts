@@ -2,8 +2,8 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { Allcity_fact } from '../../../app/city-cache';
-import { Navigation } from '../../../app/navigation';
+import { Allcity_fact } from '../../../net/city-cache';
+import { Navigation } from '../../../core/navigation';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';

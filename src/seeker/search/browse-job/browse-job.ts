@@ -12,10 +12,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
-import { Allcity_fact } from '../../../app/city-cache';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading } from '../../../app/overlay';
-import { getSession } from '../../../app/session';
+import { Allcity_fact } from '../../../net/city-cache';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading } from '../../../core/overlay';
+import { getSession } from '../../../core/session';
 import {
   type CommonListsAnswer,
   type ListEntry,

@@ -1,5 +1,5 @@
-import type { FirstReads } from '../../../app/early-entry';
-import { getSession } from '../../../app/session';
+import type { FirstReads } from '../../../net/requests';
+import { getSession } from '../../../core/session';
 import { type FilterValues, emptyFilter } from '../../../ui/job-filter/job-filter';
 import type { JobSearchRecord } from '../../../ui/job-filter/job-search-record';
 import { postedJobsRead } from './job-listing-requests';

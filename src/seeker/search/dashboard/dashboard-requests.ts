@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { FirstReads } from '../../../app/early-entry';
+import type { FirstReads } from '../../../net/requests';
 import { type ListAnswer, type ListEntry, listAnswer, listEntry } from '../../../net/lists';
 import type { RequestToken } from '../../../net/request-token';
 import { type FirstRead, Requests } from '../../../net/requests';

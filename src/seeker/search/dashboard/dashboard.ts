@@ -11,10 +11,10 @@ import {
   IonList,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { BackButtonRule } from '../../../app/back-button-rule';
-import { Allcity_fact } from '../../../app/city-cache';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { BackButtonRule } from '../../../core/back-button-rule';
+import { Allcity_fact } from '../../../net/city-cache';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import { type CommonListsAnswer, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { tokenService } from '../../../net/token';

@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
-import { Navigation } from '../../../app/navigation';
+import { Navigation } from '../../../core/navigation';
 import { ShareSheet } from '../../../platform';
 import { webToasts } from '../../../platform/toast/web';
 import { allNo } from '../../../testing/action-status';

@@ -22,8 +22,8 @@ import {
   shareSocial,
   thumbsUp,
 } from 'ionicons/icons';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import { type EmployerRecord, ProfileLookups } from '../../../net/profiles';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';

@@ -1,10 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput, type ViewWillEnter } from '@ionic/angular';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { getSession } from '../../../app/session';
-import { ViewCache } from '../../../app/view-cache';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { getSession } from '../../../core/session';
+import { ViewCache } from '../../../core/view-cache';
 import { type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';

@@ -1,4 +1,4 @@
-import { Allcity_fact } from '../../../app/city-cache';
+import { Allcity_fact } from '../../../net/city-cache';
 import { fieldsOf } from '../../../testing/http';
 import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { lacs, month_arr, thousend, year_arr } from './detail-lists';

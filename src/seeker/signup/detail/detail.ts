@@ -1,10 +1,10 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonTextarea, type ViewWillEnter } from '@ionic/angular';
-import { Allcity_fact } from '../../../app/city-cache';
-import { Navigation } from '../../../app/navigation';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { ViewCache } from '../../../app/view-cache';
+import { Allcity_fact } from '../../../net/city-cache';
+import { Navigation } from '../../../core/navigation';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { ViewCache } from '../../../core/view-cache';
 import { type ListEntry, ReferenceLists, flattenGroups, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded, userAgent } from '../../../net/requests';

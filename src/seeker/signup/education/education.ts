@@ -7,10 +7,10 @@ import {
   IonInput,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { Navigation } from '../../../app/navigation';
+import { Navigation } from '../../../core/navigation';
 import type { FormFields } from '../../../net/form-encoding';
-import { hideLoading, showLoading, showToast } from '../../../app/overlay';
-import { ViewCache } from '../../../app/view-cache';
+import { hideLoading, showLoading, showToast } from '../../../core/overlay';
+import { ViewCache } from '../../../core/view-cache';
 import { type EducationGroup, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded, userAgent } from '../../../net/requests';

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { ListEntry } from '../net/lists';
+import type { ListEntry } from './lists';
 
 /**
  * Every city for this run. Only the Login screen fills it; screens that offer locations read
