@@ -24,7 +24,8 @@ export interface ChoiceGroup {
 
 /**
  * A field that opens a searchable list of choices, single or multiple, with the entries whose
- * ids are in `selected` preselected. Its value is the chosen ids; "Cancel" keeps the old ones.
+ * ids are in `selected` preselected. Its value is the chosen ids in the order they were tapped;
+ * "Cancel" keeps the old ones.
  */
 @Component({
   selector: 'app-choice-select',
@@ -55,14 +56,23 @@ export class ChoiceSelect {
   /** Grouped entries, shown under their headings; used instead of `entries` when given. */
   readonly groups = input<readonly ChoiceGroup[] | null>(null);
   readonly multiple = input(false);
+  /** A single choice that may be left empty: its list starts with the placeholder, which clears it. */
+  readonly optional = input(false);
+  /** What the field puts between the chosen names. */
+  readonly separator = input(', ');
   readonly selected = model<readonly string[]>([]);
 
   protected readonly open = signal(false);
   protected readonly search = signal('');
-  private readonly picked = signal<ReadonlySet<string>>(new Set());
+  /** The ids ticked in the open list, in the order of the taps. */
+  private readonly picked = signal<readonly string[]>([]);
 
   private readonly allGroups = computed<readonly ChoiceGroup[]>(
     () => this.groups() ?? [{ label: '', entries: this.entries() }],
+  );
+
+  private readonly byId = computed(
+    () => new Map(this.allGroups().flatMap((group) => group.entries.map((e) => [e.id, e]))),
   );
 
   protected readonly shownGroups = computed(() => {
@@ -77,23 +87,27 @@ export class ChoiceSelect {
       .filter((group) => group.entries.length > 0);
   });
 
+  /** The empty entry is offered while no search narrows the list. */
+  protected readonly offersEmpty = computed(
+    () => this.optional() && !this.multiple() && this.search().trim() === '',
+  );
+
   protected readonly summary = computed(() => {
-    const chosen = new Set(this.selected());
-    return this.allGroups()
-      .flatMap((group) => group.entries)
-      .filter((entry) => chosen.has(entry.id))
+    const known = this.byId();
+    return this.selected()
+      .flatMap((id) => known.get(id) ?? [])
       .map((entry) => entry.val)
-      .join(', ');
+      .join(this.separator());
   });
 
   protected show(): void {
-    this.picked.set(new Set(this.selected()));
+    this.picked.set([...this.selected()]);
     this.search.set('');
     this.open.set(true);
   }
 
   protected isPicked(id: string): boolean {
-    return this.picked().has(id);
+    return this.picked().includes(id);
   }
 
   protected toggle(id: string): void {
@@ -102,21 +116,18 @@ export class ChoiceSelect {
       this.open.set(false);
       return;
     }
-    const next = new Set(this.picked());
-    if (next.has(id)) next.delete(id);
-    else next.add(id);
-    this.picked.set(next);
+    const picked = this.picked();
+    this.picked.set(picked.includes(id) ? picked.filter((each) => each !== id) : [...picked, id]);
+  }
+
+  protected clear(): void {
+    this.selected.set([]);
+    this.open.set(false);
   }
 
   protected done(): void {
-    const picked = this.picked();
-    // Keep the order of the list, not the order of the taps.
-    this.selected.set(
-      this.allGroups()
-        .flatMap((group) => group.entries)
-        .filter((entry) => picked.has(entry.id))
-        .map((entry) => entry.id),
-    );
+    const known = this.byId();
+    this.selected.set(this.picked().filter((id) => known.has(id)));
     this.open.set(false);
   }
 
