@@ -44,4 +44,24 @@ describe('FormDraft', () => {
     const again = new FormDraft('test', form());
     expect(await again.resume('owner 1')).toBe(false);
   });
+
+  it('`begin` forgets what was kept and keeps what is typed from then on', async () => {
+    const earlier = new FormDraft('test', form());
+    await earlier.resume('owner 1');
+    earlier.form.patchValue({ name: 'Earlier message' });
+    expect(earlier.held()).toBe(true);
+
+    const fresh = new FormDraft('test', form());
+    fresh.begin('owner 1', () => fresh.form.patchValue({ areas: ['7'] }));
+    expect(fresh.held()).toBe(false);
+    expect(await new FormDraft('test', form()).resume('owner 1')).toBe(false);
+    fresh.form.patchValue({ name: 'Next message' });
+    expect(fresh.held()).toBe(true);
+
+    const again = new FormDraft('test', form());
+    expect(await again.resume('owner 1')).toBe(true);
+    expect(again.form.getRawValue()).toEqual({ name: 'Next message', secret: '', areas: ['7'] });
+    again.drop();
+    expect(again.held()).toBe(false);
+  });
 });

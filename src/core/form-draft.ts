@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { SessionStore } from '../platform';
 import { log } from './log';
@@ -12,6 +13,9 @@ type DraftValue = string | readonly string[];
 export class FormDraft<F extends FormGroup> {
   private readonly key: string;
   private owner: string | null = null;
+  private readonly holding = signal(false);
+  /** Whether something typed is kept (put back, or typed since keeping began). */
+  readonly held = this.holding.asReadonly();
 
   constructor(
     name: string,
@@ -31,12 +35,24 @@ export class FormDraft<F extends FormGroup> {
     prepare();
     const restored = await this.restore(owner);
     this.owner = owner;
+    this.holding.set(restored);
     return restored;
+  }
+
+  /**
+   * Starts the form afresh for the owner: whatever was kept goes, `prepare` fills the form, and
+   * every change from then on is kept.
+   */
+  begin(owner: string, prepare: () => void = () => undefined): void {
+    this.drop();
+    prepare();
+    this.owner = owner;
   }
 
   /** The form was sent or left: nothing more is kept. */
   drop(): void {
     this.owner = null;
+    this.holding.set(false);
     this.write('');
   }
 
@@ -48,6 +64,7 @@ export class FormDraft<F extends FormGroup> {
       ),
     );
     this.write(JSON.stringify({ owner: this.owner, values }));
+    this.holding.set(true);
   }
 
   private async restore(owner: string): Promise<boolean> {

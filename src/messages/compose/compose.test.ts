@@ -4,8 +4,7 @@ import { setSession } from '../../core/session';
 import { RequestToken } from '../../net/request-token';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
-import { ComposeMSG } from './compose';
-import type { ComposeData } from './unsent';
+import { type ComposeData, ComposeMSG } from './compose';
 
 const fresh: ComposeData = {
   compose_lable: 'Compose Message',

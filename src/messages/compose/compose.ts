@@ -1,4 +1,5 @@
 import { Component, inject, input, output, signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
@@ -15,13 +16,33 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { FormDraft } from '../../core/form-draft';
 import { hideLoading, showLoading, showToast } from '../../core/overlay';
+import { getSession } from '../../core/session';
 import type { ListEntry } from '../../net/lists';
 import type { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { ChoiceSelect } from '../../ui/choice-select/choice-select';
+import { formValue } from '../../ui/forms/form-value';
 import { MessageRequests, type OutgoingMessage } from '../message/message-requests';
-import { type ComposeData, dropUnsent, keepUnsent, unsentMessage } from './unsent';
+
+const text = () => new FormControl('', { nonNullable: true });
+
+/** What the dialog holds: its title, the receiver, the texts and the draft it edits. */
+function composeForm() {
+  return new FormGroup({
+    compose_lable: text(),
+    to_message: text(),
+    subject: text(),
+    content: text(),
+    draft_id: text(),
+  });
+}
+
+export type ComposeData = ReturnType<ReturnType<typeof composeForm>['getRawValue']>;
+
+/** Only the user who typed a message gets it back. */
+const writer = () => `${getSession('loginType') ?? ''}:${getSession('login_user_id') ?? ''}`;
 
 /** The compose dialog: a new message, a reply or an edited draft. */
 @Component({
@@ -54,13 +75,10 @@ export class ComposeMSG {
   readonly sent = output();
 
   protected readonly open = signal(false);
-  protected readonly composeData = signal<ComposeData>({
-    compose_lable: 'Compose Message',
-    to_message: '',
-    subject: '',
-    content: '',
-    draft_id: '',
-  });
+  private readonly form = composeForm();
+  protected readonly composeData = formValue(this.form);
+  /** While the dialog is open what is typed is kept, so an app that dies or reloads finds it. */
+  private readonly draft = new FormDraft('compose', this.form);
   protected readonly recruters = signal<readonly ListEntry[]>([]);
   private sending = false;
 
@@ -70,28 +88,29 @@ export class ComposeMSG {
 
   /** Opens the dialog with these texts and asks for the receivers again. */
   show(data: ComposeData): void {
-    this.composeData.set(data);
-    keepUnsent(data);
-    this.open.set(true);
-    void this.getReceivers();
+    this.draft.begin(writer(), () => this.form.setValue(data));
+    this.reveal();
   }
 
   /** Opens the dialog the user left open when the app last stopped, if any. */
   async reopenUnsent(): Promise<void> {
-    const unsent = await unsentMessage();
-    if (unsent) this.show(unsent);
+    if (await this.draft.resume(writer(), () => this.form.reset())) this.reveal();
   }
 
   protected change(field: 'to_message' | 'subject' | 'content', value: string): void {
-    this.composeData.update((data) => ({ ...data, [field]: value }));
-    keepUnsent(this.composeData());
+    this.form.controls[field].setValue(value);
   }
 
   /** The back arrow and the back button close without sending. */
   protected close(): void {
     if (!this.open()) return;
     this.open.set(false);
-    dropUnsent();
+    this.draft.drop();
+  }
+
+  private reveal(): void {
+    this.open.set(true);
+    void this.getReceivers();
   }
 
   protected SendMessage(): void {
@@ -114,7 +133,7 @@ export class ComposeMSG {
   }
 
   private async post(message_action: OutgoingMessage['message_action'], draft_id: string) {
-    const { to_message, subject, content } = this.composeData();
+    const { to_message, subject, content } = this.form.getRawValue();
     const problem = !to_message
       ? this.recru_lable()
       : !subject
