@@ -19,8 +19,7 @@ export type SessionKey =
   | 'service_tax'
   | 'Device_id'
   | 'Device_id_varnelo'
-  | 'pending_payment'
-  | 'job_form_draft';
+  | 'pending_payment';
 
 // The store's plugin answers asynchronously; screens read synchronously from this mirror,
 // filled once before the first screen and written through on every change.

@@ -1,7 +1,9 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular';
 import { Navigation } from '../../../core/navigation';
+import { loadingOverlay } from '../../../core/overlay';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
 import type { PostedJobRecord } from '../posted-job-record';
@@ -27,6 +29,18 @@ const job: PostedJobRecord = {
   job_salary_from: '6',
   job_salary_to: '',
   currency_type: 'USD',
+};
+
+/** A new job that passes every test of the form. */
+const postable = {
+  job_title: 'Analyst',
+  job_description: 'Numbers',
+  total_requirenment: '2',
+  skill_keyword: 'SQL',
+  location_hiring: '4',
+  job_education: '9',
+  work_experience_from: '0.0',
+  define_salary: 'Define',
 };
 
 const referenceLists = {
@@ -60,7 +74,16 @@ describe('PostNewJobCtrl', () => {
           fieldsOf(request.body)['get_list'] === name,
       ),
     );
+  const nextGetList = (name: string) =>
+    vi.waitFor(() =>
+      server.expectOne(
+        (request) =>
+          request.url.endsWith('common_request/get_list_json') &&
+          fieldsOf(request.body)['get_list'] === name,
+      ),
+    );
   const form = () => screen['state']().form;
+  const lastToast = () => webToasts().at(-1)?.text;
 
   async function enter(options: { obj?: PostedJobRecord | null; jobId?: string } = {}) {
     await freshSession({ login_user_id: '1', loginType: 'Employee' });
@@ -81,10 +104,14 @@ describe('PostNewJobCtrl', () => {
   }
 
   /** The chain up to the reference lists, with the employer's lists. */
-  async function loadLists(): Promise<Record<string, TestRequest>> {
+  async function loadLists(
+    planAnswer: object = { status: 'success', data: { job_life: '30' } },
+  ): Promise<Record<string, TestRequest>> {
     const plan = await next('my-plan/current_plan');
-    plan.flush({ status: 'success', data: { job_life: '30' } });
-    const cities = await next('common_request/get_list_json');
+    const salaries = await nextGetList('salary_range_list');
+    plan.flush(planAnswer);
+    salaries.flush({ status: 'success', data: [{ id: '1', val: '0-3 Lacs' }] });
+    const cities = await nextGetList('all_city_list');
     cities.flush({ status: 'success', data: [{ state: 'MH', city: [{ id: '4', val: 'Pune' }] }] });
     const skills = await nextList('skill_hire');
     skills.flush({ status: 'success', data: [{ id: '3', value: 'SQL' }] });
@@ -166,11 +193,8 @@ describe('PostNewJobCtrl', () => {
     const industry = await nextList('industry_hire');
     expect(fieldsOf(industry.request.body)['selected_item']).toBe('99');
     industry.flush({ status: 'success', data: [{ id: '99', val: 'Mining' }] });
-    const roles = await next('common_request/get_list_json');
-    expect(fieldsOf(roles.request.body)).toMatchObject({
-      get_list: 'role_master',
-      currnet_val: '2',
-    });
+    const roles = await nextGetList('role_master');
+    expect(fieldsOf(roles.request.body)).toMatchObject({ currnet_val: '2' });
     roles.flush({ status: 'success', data: [{ designation: [{ id: '11', val: 'Analyst' }] }] });
 
     await vi.waitFor(() => expect(screen['state']().Role()).toHaveLength(1));
@@ -211,7 +235,7 @@ describe('PostNewJobCtrl', () => {
       emp_posted_job: [{ ...job, skill_keyword: 'SQL', job_industry: '5' }],
     });
     await loadLists();
-    (await next('common_request/get_list_json')).flush({ status: 'success', data: [] });
+    (await nextGetList('role_master')).flush({ status: 'success', data: [] });
     await vi.waitFor(() => expect(screen['state']().filled()).toBe(true));
     expect(form().controls.job_title.value).toBe('Analyst');
   });
@@ -226,7 +250,8 @@ describe('PostNewJobCtrl', () => {
         await vi.advanceTimersByTimeAsync(1000);
       }
       (await next('my-plan/current_plan')).flush({ status: 'error', message: 'No active plan' });
-      await next('common_request/get_list_json');
+      await nextGetList('all_city_list');
+      (await nextGetList('salary_range_list')).flush({ status: 'success', data: [] });
       expect(webToasts()).toEqual([]);
       expect(screen['state']().job_life()).toBe(0);
     } finally {
@@ -246,17 +271,108 @@ describe('PostNewJobCtrl', () => {
     expect(webToasts().at(-1)?.text).toBe('The job could not be loaded. Please open it again.');
   });
 
-  it('what was typed into a new job survives the app dying, but not leaving the form', async () => {
+  it('what was typed into a new job survives the app dying and leaving the form, until it is posted', async () => {
     await enter();
     await loadLists();
     form().controls.job_title.setValue('Half typed');
+    form().controls.define_salary.setValue('Company_rule');
+    await open();
+    expect(form().controls.job_title.value).toBe('Half typed');
+    expect(screen['state']().salaryShown()).toBe('Company_rule');
+    await loadLists();
+    // Leaving the form, to buy a plan say, keeps it too.
+    fixture.destroy();
     await open();
     expect(form().controls.job_title.value).toBe('Half typed');
     await loadLists();
-    // Leaving the form by back or by the menu ends it.
-    fixture.destroy();
+    form().patchValue(postable);
+    screen['salary_change']('Define');
+    screen['send']();
+    (await next('job_listing/save_job')).flush({
+      status: 'success',
+      errmessage: 'Job posted successfully',
+    });
+    await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith('app.dashboardemp'));
     await open();
     expect(form().controls.job_title.value).toBe('');
     await loadLists();
+  });
+
+  it('"Discard" empties a new job and forgets it; an edit goes back to the stored job', async () => {
+    await enter();
+    await loadLists();
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => Promise.resolve({ role: 'confirm' }),
+    } as unknown as HTMLIonAlertElement);
+    form().controls.job_title.setValue('Not this one');
+    expect(screen['state']().draft.held()).toBe(true);
+    await screen['discard']();
+    expect(form().controls.job_title.value).toBe('');
+    expect(screen['state']().draft.held()).toBe(false);
+    await open();
+    expect(form().controls.job_title.value).toBe('');
+    await loadLists();
+
+    vi.mocked(navigation.obj).mockReturnValue({ ...job, skill_keyword: 'SQL', job_industry: '5' });
+    await open('12');
+    await loadLists();
+    (await nextGetList('role_master')).flush({ status: 'success', data: [] });
+    await vi.waitFor(() => expect(screen['state']().filled()).toBe(true));
+    form().controls.job_title.setValue('Senior Analyst');
+    await screen['discard']();
+    (await nextGetList('role_master')).flush({ status: 'success', data: [] });
+    expect(form().controls.job_title.value).toBe('Analyst');
+    expect(screen['state']().salaryShown()).toBe('Define');
+  });
+
+  it('one tap, one job: a second "Post Job" or Go while the first is on its way sends nothing', async () => {
+    await enter();
+    await loadLists();
+    form().patchValue(postable);
+    screen['send']();
+    screen['send']();
+    const save = await next('job_listing/save_job');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    server.expectNone(urlOf('job_listing/save_job'));
+    save.flush({ status: 'error', errmessage: 'Refused' });
+    await vi.waitFor(() => expect(lastToast()).toBe('Refused'));
+    screen['send']();
+    (await next('job_listing/save_job')).flush({ status: 'error', errmessage: 'Refused' });
+  });
+
+  it('asks for the salary ranges right after the plan, and their reply ends the wait', async () => {
+    await enter();
+    const plan = await next('my-plan/current_plan');
+    const salaries = await nextGetList('salary_range_list');
+    expect(loadingOverlay.shown()).toBe(true);
+    salaries.flush({ status: 'success', data: [] });
+    await vi.waitFor(() => expect(loadingOverlay.shown()).toBe(false));
+    plan.flush({ status: 'success', data: { job_life: '30' } });
+    (await nextGetList('all_city_list')).flush({ status: 'success', data: [] });
+    (await nextList('skill_hire')).flush({ status: 'success', data: [] });
+    (await nextList('function_area_hire')).flush({ status: 'success', data: [] });
+    (await nextList('industry_hire')).flush({ status: 'success', data: [] });
+    (await next('common_request/get_common_list_ddr')).flush(referenceLists);
+  });
+
+  it.each([
+    ['without a plan, a new job', null, { status: 'error', message: 'No active plan' }, true],
+    ['with a plan, a new job', null, { status: 'success', data: { job_life: '30' } }, false],
+    ['without a plan, an edit', job, { status: 'error', message: 'No active plan' }, false],
+  ])('%s is told about the plan before anything is typed: %#', async (_, obj, plan, told) => {
+    await enter(obj ? { obj, jobId: obj.id } : {});
+    await loadLists(plan);
+    if (obj) {
+      (await nextList('skill_hire')).flush({ status: 'success', data: [] });
+      (await nextList('industry_hire')).flush({ status: 'success', data: [] });
+      (await nextGetList('role_master')).flush({ status: 'success', data: [] });
+    }
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.textContent?.includes('You have no active plan')).toBe(told);
+    expect(page.querySelector('.no-plan ion-button')?.textContent?.trim()).toBe(
+      told ? 'Buy a Plan' : undefined,
+    );
   });
 });

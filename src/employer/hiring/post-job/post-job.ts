@@ -1,6 +1,7 @@
-import { Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
+  AlertController,
   IonButton,
   IonContent,
   IonInput,
@@ -12,75 +13,29 @@ import {
 } from '@ionic/angular';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
-import { getSession } from '../../../core/session';
-import {
-  type HiringList,
-  type ListEntry,
-  ReferenceLists,
-  flattenGroups,
-  listOf,
-} from '../../../net/lists';
-import { RequestToken } from '../../../net/request-token';
+import { type HiringList, ReferenceLists, flattenGroups, listOf } from '../../../net/lists';
 import { succeeded } from '../../../net/requests';
+import { withRetries } from '../../../net/retries';
 import { tokenService } from '../../../net/token';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
+import { confirmed } from '../../../ui/confirm';
+import { InFlight } from '../../../ui/in-flight';
 import { idsOf, joined } from '../../../ui/job-filter/filter-options';
 import type { PostedJobRecord } from '../posted-job-record';
 import { PostedJobsRequests } from '../posted-jobs/posted-jobs-requests';
 import {
   type JobFormField,
-  type JobFormValues,
   type SalaryChoice,
   currentlyhire,
-  editValues,
-  jobForm,
   jobFormProblem,
   salary_lac_arr,
   salary_th_arr,
   vacancy,
   workArr,
 } from './job-form';
-import { withRetries } from '../../../net/retries';
-import { jobFormDraft } from './job-form-draft';
 import { PostJobRequests } from './post-job-requests';
+import { PostJobState } from './post-job-state';
 import { jobFormRetries, quietUntilLast } from './retries';
-
-type HiringEntry = { id?: string | null; value?: string | null; val?: string | null };
-
-const entriesOf = (items: readonly HiringEntry[], byName: boolean): ListEntry[] =>
-  items.flatMap(({ id, value, val }) => {
-    // Skills are stored by name, the other lists by id.
-    const key = byName ? value : id;
-    const shown = byName ? value : val;
-    return key && shown ? [{ id: key, val: shown }] : [];
-  });
-
-/** A visit's fields; the form is not cached, so every entry starts from these. */
-class PostJobState {
-  readonly form = jobForm();
-  /** The form's values as a signal, for the choice lists bound to them. */
-  readonly values = signal<JobFormValues>(this.form.getRawValue());
-  readonly job_life = signal(0);
-  readonly salaryShown = signal<SalaryChoice | null>(null);
-  readonly only_city = signal<readonly ListEntry[]>([]);
-  readonly skillhire = signal<readonly ListEntry[]>([]);
-  readonly funhire = signal<readonly ListEntry[]>([]);
-  readonly induhire = signal<readonly ListEntry[]>([]);
-  readonly educations = signal<readonly ListEntry[]>([]);
-  readonly Role = signal<readonly ListEntry[]>([]);
-  readonly currencies = signal<readonly ListEntry[]>([]);
-  readonly shifts = signal<readonly ListEntry[]>([]);
-  readonly jobTypes = signal<readonly ListEntry[]>([]);
-  /** In edit mode: the job's values are in the form, so it may be sent. */
-  readonly filled = signal(false);
-  readonly token = new RequestToken();
-
-  /** `jobId` null for a new job; `data` is the job being edited, once known. */
-  constructor(
-    readonly jobId: string | null,
-    public data: PostedJobRecord | null,
-  ) {}
-}
 
 @Component({
   selector: 'app-post-job',
@@ -104,12 +59,14 @@ export class PostNewJobCtrl implements ViewWillEnter {
   private readonly postedJobs = inject(PostedJobsRequests);
   private readonly lists = inject(ReferenceLists);
   private readonly navigation = inject(Navigation);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly alerts = inject(AlertController);
 
   /** The id of the job being edited; the address keeps it, so a reload edits the same job. */
   readonly job = input<string>();
 
   protected readonly state = signal(new PostJobState(null, null));
+  /** One job per tap: the overlay can be cancelled while a save is on its way. */
+  protected readonly sending = new InFlight<'submit'>();
   protected readonly idsOf = idsOf;
 
   /** A single choice's id; none chosen is the empty text. */
@@ -122,23 +79,19 @@ export class PostNewJobCtrl implements ViewWillEnter {
   protected readonly salary_lac_arr = salary_lac_arr;
   protected readonly salary_th_arr = salary_th_arr;
 
-  constructor() {
-    // Leaving the form drops what was typed; a form still on the way back (the settings were
-    // opened over it), or an app that died, keeps it for the next entry.
-    this.destroyRef.onDestroy(() => jobFormDraft.clear());
-  }
-
+  /** `tokenGet`, then the chain of lists; a new job gets back what was typed for it. */
   async ionViewWillEnter(): Promise<void> {
     const jobId = this.job() || null;
     const obj = jobId ? this.navigation.obj<PostedJobRecord>('app.postjob') : null;
     const state = new PostJobState(jobId, obj?.id === jobId ? obj : null);
     this.state.set(state);
-    this.keepDraft(state);
-    if (jobId === null) this.restoreDraft(state);
+    if (jobId === null && (await state.draft.resume(state.draftOwner))) state.showKeptSalary();
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (jobId !== null && !state.data && !(await this.getJob(state, jobId))) return;
-    await this.getPlan(state);
+    const plan = this.getPlan(state);
+    void this.getSalaryRange(state);
+    await plan;
     if (!(await this.getcity(state))) return;
     if (!(await this.getskill_hire(state))) return;
     if (!(await this.getfun_hire(state))) return;
@@ -176,7 +129,27 @@ export class PostNewJobCtrl implements ViewWillEnter {
     this.state().salaryShown.set(choice);
   }
 
-  protected submitData(): void {
+  /** "Post Job", "Update Job" and the keyboard's Go. */
+  protected send(): void {
+    void this.sending.run('submit', () => this.submitData());
+  }
+
+  /** The plan list, from the form's note that there is no plan; the form stays kept. */
+  protected buyPlan(): void {
+    void this.navigation.go('app.planlist');
+  }
+
+  /** The kept values go; the form starts again as the visit started it. */
+  protected async discard(): Promise<void> {
+    const state = this.state();
+    if (!(await confirmed(this.alerts, 'Discard', 'Discard what was typed for this job?'))) return;
+    state.Role.set([]);
+    state.draft.begin(state.draftOwner, () => state.prepare());
+    const area = state.form.controls.functional_area.value;
+    if (area) void this.getrole(state, area);
+  }
+
+  protected async submitData(): Promise<void> {
     const state = this.state();
     if (state.jobId !== null && !state.filled()) {
       showToast('The job could not be loaded. Please open it again.');
@@ -191,7 +164,7 @@ export class PostNewJobCtrl implements ViewWillEnter {
       showToast(problem);
       return;
     }
-    void this.submitApi(state);
+    await this.submitApi(state);
   }
 
   private async submitApi(state: PostJobState): Promise<void> {
@@ -200,30 +173,11 @@ export class PostNewJobCtrl implements ViewWillEnter {
     // A failure keeps the form as it is, to be sent again.
     if (!answer) return;
     if (succeeded(answer)) {
-      jobFormDraft.clear();
+      state.draft.drop();
       void this.navigation.goRoot(state.jobId === null ? 'app.dashboardemp' : 'app.viewpostjob');
     }
     showToast(answer.errmessage);
     hideLoading();
-  }
-
-  /** The form's values follow every change into `values` and into the draft. */
-  private keepDraft(state: PostJobState): void {
-    const changes = state.form.valueChanges.subscribe(() => {
-      const values = state.form.getRawValue();
-      state.values.set(values);
-      if (state.jobId === null || state.filled()) jobFormDraft.write(state.jobId ?? '', values);
-    });
-    this.destroyRef.onDestroy(() => changes.unsubscribe());
-  }
-
-  /** What was typed before the app died, for the same job. */
-  private restoreDraft(state: PostJobState): void {
-    const draft = jobFormDraft.read(state.jobId ?? '');
-    if (!draft) return;
-    state.form.patchValue(draft);
-    const salary = draft.define_salary;
-    if (salary === 'Define' || salary === 'Company_rule') state.salaryShown.set(salary);
   }
 
   /** After a reload the job is fetched again by its id. */
@@ -237,14 +191,20 @@ export class PostNewJobCtrl implements ViewWillEnter {
     return false;
   }
 
-  /** The plan only tells the job's life: without it the form still works. */
+  /** The plan tells the job's life, and a new job that no plan lets it be posted. */
   private async getPlan(state: PostJobState): Promise<void> {
     const plan = await withRetries(
       (last) => this.requests.currentPlan(state.token, quietUntilLast(last)),
       jobFormRetries,
     );
     if (plan && plan !== 'none') state.job_life.set(Number(plan.job_life) || 0);
+    state.planless.set(plan === 'none' && state.jobId === null);
     if (!plan) showLoading('Please Wait...');
+  }
+
+  /** Asked for alongside the chain; the form offers the lakh steps, so its reply only ends the wait. */
+  private async getSalaryRange(state: PostJobState): Promise<void> {
+    if (await this.lists.salaryRanges(state.token)) hideLoading();
   }
 
   private async getcity(state: PostJobState): Promise<boolean> {
@@ -258,59 +218,40 @@ export class PostNewJobCtrl implements ViewWillEnter {
   }
 
   private async getskill_hire(state: PostJobState): Promise<boolean> {
-    const answer = await this.hiringList(state, 'skill_hire', null, 'record');
-    if (!answer) return false;
-    state.skillhire.set(entriesOf(answer, true));
-    const offered = new Set(state.skillhire().map((skill) => skill.id));
-    const missing = [...new Set(idsOf(state.data?.skill_keyword ?? ''))].filter(
-      (name) => !offered.has(name),
-    );
-    if (missing.length > 0) void this.spinDataedit(state, 'skill_hire', missing.join(','));
+    const skills = await this.requests.hiring('skill_hire', null, state.token, 'record');
+    if (!skills) return false;
+    state.skillhire.set(skills);
+    const missing = state.lacking('skill_keyword', skills);
+    if (missing) void this.spinDataedit(state, 'skill_hire', missing);
     return true;
   }
 
   /** In edit mode the job's own area is asked for with the list, in case the employer dropped it. */
   private async getfun_hire(state: PostJobState): Promise<boolean> {
-    const area = textOf(state.data?.functional_area);
-    const answer = await this.hiringList(state, 'function_area_hire', area || null, 'silent');
-    if (!answer) return false;
-    state.funhire.set(entriesOf(answer, false));
+    const area = String(state.data?.functional_area ?? '') || null;
+    const areas = await this.requests.hiring('function_area_hire', area, state.token, 'silent');
+    if (!areas) return false;
+    state.funhire.set(areas);
     return true;
   }
 
   private async getindu_hire(state: PostJobState): Promise<boolean> {
-    const answer = await this.hiringList(state, 'industry_hire', null, 'silent');
-    if (!answer) return false;
-    state.induhire.set(entriesOf(answer, false));
-    const industry = textOf(state.data?.job_industry);
-    if (industry && !state.induhire().some((entry) => entry.id === industry))
-      void this.spinDataedit(state, 'industry_hire', industry);
+    const industries = await this.requests.hiring('industry_hire', null, state.token, 'silent');
+    if (!industries) return false;
+    state.induhire.set(industries);
+    const missing = state.lacking('job_industry', industries);
+    if (missing) void this.spinDataedit(state, 'industry_hire', missing);
     return true;
   }
 
   /** A hiring list again, including the entries of the job it lacked; it replaces the list. */
   private async spinDataedit(
     state: PostJobState,
-    list: 'skill_hire' | 'industry_hire',
+    list: Exclude<HiringList, 'function_area_hire'>,
     selected: string,
   ): Promise<void> {
-    const answer = await this.hiringList(state, list, selected, 'standard');
-    if (!answer) return;
-    if (list === 'skill_hire') state.skillhire.set(entriesOf(answer, true));
-    else state.induhire.set(entriesOf(answer, false));
-  }
-
-  private async hiringList(
-    state: PostJobState,
-    list: HiringList,
-    selected: string | null,
-    failureToast: 'record' | 'silent' | 'standard',
-  ): Promise<readonly HiringEntry[] | null> {
-    const employerId = getSession('login_user_id') ?? '';
-    const answer = await this.lists.employerHiring(list, employerId, selected, state.token, {
-      failureToast,
-    });
-    return answer ? listOf(answer.data) : null;
+    const entries = await this.requests.hiring(list, selected, state.token, 'standard');
+    if (entries) (list === 'skill_hire' ? state.skillhire : state.induhire).set(entries);
   }
 
   /** The reference lists; the overlay goes once they are asked for. */
@@ -328,20 +269,14 @@ export class PostNewJobCtrl implements ViewWillEnter {
     state.currencies.set(listOf(data?.currency_master).map(({ val }) => ({ id: val, val })));
     state.shifts.set(listOf(data?.job_shift_list));
     state.jobTypes.set(listOf(data?.job_type_list));
-    this.EditData(state);
+    await this.EditData(state);
   }
 
-  private EditData(state: PostJobState): void {
-    const job = state.data;
-    if (!job) return;
-    const { values, salary } = editValues(job);
-    const currency = job.currency_type;
-    if (currency && state.currencies().some((entry) => entry.id === currency))
-      values.currency_type = currency;
-    state.form.patchValue(values);
-    state.salaryShown.set(salary);
+  /** The job's values, and over them what was typed into this edit and not yet saved. */
+  private async EditData(state: PostJobState): Promise<void> {
+    if (!state.data) return;
+    if (await state.draft.resume(state.draftOwner, () => state.prepare())) state.showKeptSalary();
     state.filled.set(true);
-    this.restoreDraft(state);
     const area = state.form.controls.functional_area.value;
     if (area) void this.getrole(state, area);
   }
@@ -355,8 +290,4 @@ export class PostNewJobCtrl implements ViewWillEnter {
       state.Role.set(flattenGroups(answer.data, (group) => group.designation));
     hideLoading();
   }
-}
-
-function textOf(value: string | number | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
 }

@@ -1,0 +1,78 @@
+import { signal } from '@angular/core';
+import { FormDraft } from '../../../core/form-draft';
+import { getSession } from '../../../core/session';
+import type { ListEntry } from '../../../net/lists';
+import { RequestToken } from '../../../net/request-token';
+import type { PostedJobRecord } from '../posted-job-record';
+import { idsOf } from '../../../ui/job-filter/filter-options';
+import { type JobFormValues, type SalaryChoice, editValues, jobForm } from './job-form';
+
+/** A visit's fields; the form is not cached, so every entry starts from these. */
+export class PostJobState {
+  readonly form = jobForm();
+  /** The form's values as a signal, for the choice lists bound to them. */
+  readonly values = signal<JobFormValues>(this.form.getRawValue());
+  /**
+   * What is typed is kept until the job is saved or discarded, also across leaving the form
+   * (to buy a plan, say): one new job, and one edit of a job, per employer.
+   */
+  readonly draft: FormDraft<ReturnType<typeof jobForm>>;
+  readonly job_life = signal(0);
+  /** The plan's answer said there is none: a new job cannot be posted yet. */
+  readonly planless = signal(false);
+  readonly salaryShown = signal<SalaryChoice | null>(null);
+  readonly only_city = signal<readonly ListEntry[]>([]);
+  readonly skillhire = signal<readonly ListEntry[]>([]);
+  readonly funhire = signal<readonly ListEntry[]>([]);
+  readonly induhire = signal<readonly ListEntry[]>([]);
+  readonly educations = signal<readonly ListEntry[]>([]);
+  readonly Role = signal<readonly ListEntry[]>([]);
+  readonly currencies = signal<readonly ListEntry[]>([]);
+  readonly shifts = signal<readonly ListEntry[]>([]);
+  readonly jobTypes = signal<readonly ListEntry[]>([]);
+  /** In edit mode: the job's values are in the form, so it may be sent. */
+  readonly filled = signal(false);
+  readonly token = new RequestToken();
+
+  /** `jobId` null for a new job; `data` is the job being edited, once known. */
+  constructor(
+    readonly jobId: string | null,
+    public data: PostedJobRecord | null,
+  ) {
+    this.draft = new FormDraft(jobId === null ? 'postjob' : 'postjob:edit', this.form);
+    this.form.valueChanges.subscribe(() => this.values.set(this.form.getRawValue()));
+  }
+
+  /** The draft belongs to the employer, and for an edit to the job as well. */
+  get draftOwner(): string {
+    const employer = getSession('login_user_id') ?? '';
+    return this.jobId === null ? employer : `${employer}:${this.jobId}`;
+  }
+
+  /** The form as the visit starts it: empty for a new job, the job's values for an edit. */
+  prepare(): void {
+    this.form.reset();
+    this.salaryShown.set(null);
+    const job = this.data;
+    if (!job) return;
+    const { values, salary } = editValues(job);
+    const currency = job.currency_type;
+    if (currency && this.currencies().some((entry) => entry.id === currency))
+      values.currency_type = currency;
+    this.form.patchValue(values);
+    this.salaryShown.set(salary);
+  }
+
+  /** The job's skills or industry that a hiring list lacks, joined by ","; empty when none. */
+  lacking(field: 'skill_keyword' | 'job_industry', offered: readonly ListEntry[]): string {
+    const ids = new Set(offered.map((entry) => entry.id));
+    const ofJob = [...new Set(idsOf(String(this.data?.[field] ?? '')))];
+    return ofJob.filter((id) => !ids.has(id)).join(',');
+  }
+
+  /** A draft put back brings its salary choice with it. */
+  showKeptSalary(): void {
+    const salary = this.form.controls.define_salary.value;
+    if (salary === 'Define' || salary === 'Company_rule') this.salaryShown.set(salary);
+  }
+}
