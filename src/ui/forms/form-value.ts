@@ -1,10 +1,13 @@
-import { type Signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { type Signal, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
-import { map } from 'rxjs';
 
-/** The form's whole value as a signal that follows every change; needs an injection context. */
+/**
+ * The form's whole value as a signal that follows every change. It lives as long as the form,
+ * so a screen's state class can hold both.
+ */
 export function formValue<F extends FormGroup>(form: F): Signal<ReturnType<F['getRawValue']>> {
   const value = () => form.getRawValue() as ReturnType<F['getRawValue']>;
-  return toSignal(form.valueChanges.pipe(map(value)), { initialValue: value() });
+  const current = signal(value());
+  form.valueChanges.subscribe(() => current.set(value()));
+  return current.asReadonly();
 }

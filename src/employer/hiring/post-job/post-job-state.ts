@@ -5,13 +5,14 @@ import type { ListEntry } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import type { PostedJobRecord } from '../posted-job-record';
 import { idsOf } from '../../../ui/job-filter/filter-options';
-import { type JobFormValues, type SalaryChoice, editValues, jobForm } from './job-form';
+import { formValue } from '../../../ui/forms/form-value';
+import { type SalaryChoice, editValues, jobForm } from './job-form';
 
 /** A visit's fields; the form is not cached, so every entry starts from these. */
 export class PostJobState {
   readonly form = jobForm();
   /** The form's values as a signal, for the choice lists bound to them. */
-  readonly values = signal<JobFormValues>(this.form.getRawValue());
+  readonly values = formValue(this.form);
   /**
    * What is typed is kept until the job is saved or discarded, also across leaving the form
    * (to buy a plan, say): one new job, and one edit of a job, per employer.
@@ -40,7 +41,6 @@ export class PostJobState {
     public data: PostedJobRecord | null,
   ) {
     this.draft = new FormDraft(jobId === null ? 'postjob' : 'postjob:edit', this.form);
-    this.form.valueChanges.subscribe(() => this.values.set(this.form.getRawValue()));
   }
 
   /** The draft belongs to the employer, and for an edit to the job as well. */

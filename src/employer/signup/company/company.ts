@@ -1,24 +1,41 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
-import { InFlight } from '../../../ui/in-flight';
-import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { FormDraft } from '../../../core/form-draft';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import { ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
-import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
+import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
 import { formValue } from '../../../ui/forms/form-value';
+import { InFlight } from '../../../ui/in-flight';
 import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { CompanyFields, cityChoices, companyLists } from '../../company-fields/company-fields';
 import { companyForm, companyParts } from '../../company-fields/company-form';
 import { LatestLookup } from '../../latest-lookup';
-import { type CommonLists, SignupEntry } from '../signup-entry';
 import { companyFault } from '../signup-checks';
-import { SignupHeader } from '../../../ui/signup-header/signup-header';
+import { type CommonLists, SignupEntry } from '../signup-entry';
 import { EmployerSignupRequests } from '../signup-requests';
+
+/** One visit of the step, for the employer its address names. */
+class CompanyState {
+  readonly form = companyForm(true);
+  readonly values = formValue(this.form);
+  readonly listData = signal<CommonLists>({});
+  readonly lists = computed(() => companyLists(this.listData()));
+  readonly codes = computed(() => listOf(this.listData().country_code));
+  readonly city_list = new LatestLookup<ChoiceGroup[]>([], { overlay: false });
+  /** The chosen logo as PNG Base64; null until one is chosen. */
+  readonly logo = signal<string | null>(null);
+  readonly marked = signal(false);
+  readonly token = new RequestToken();
+  readonly draft = new FormDraft('emp_signup_company', this.form);
+
+  constructor(readonly emp_id: string) {}
+}
 
 /** Step 2 of an employer's registration: the company, with an optional logo. */
 @Component({
@@ -36,35 +53,25 @@ export class emp_signup_companyCtrl implements ViewWillEnter, ViewDidLeave {
 
   readonly emp_id = input.required<string>();
 
-  protected readonly form = companyForm(true);
-  protected readonly values = formValue(this.form);
-  protected readonly listData = signal<CommonLists>({});
-  protected readonly lists = computed(() => companyLists(this.listData()));
-  protected readonly codes = computed(() => listOf(this.listData().country_code));
-  protected readonly city_list = new LatestLookup<ChoiceGroup[]>([], { overlay: false });
-  /** The chosen logo as PNG Base64; null until one is chosen. */
-  protected readonly logo = signal<string | null>(null);
-  protected readonly marked = signal(false);
+  protected readonly state = signal(new CompanyState(''));
   protected readonly photoAddress = photoAddress;
   /** One send at a time: the overlay can be cancelled while a step is on its way. */
   protected readonly sending = new InFlight<'submit'>();
-  private readonly token = new RequestToken();
-  private readonly draft = new FormDraft('emp_signup_company', this.form);
 
+  /** Every entry starts empty, or with what an app that died had typed for this employer. */
   async ionViewWillEnter(): Promise<void> {
-    this.logo.set(null);
-    this.marked.set(false);
-    this.city_list.clear();
-    await this.draft.resume(this.emp_id(), () => this.form.reset());
-    const lists = await this.entry.enter(this.token);
+    const state = new CompanyState(this.emp_id());
+    this.state.set(state);
+    await state.draft.resume(state.emp_id);
+    const lists = await this.entry.enter(state.token);
     if (!lists) return;
-    this.listData.set(lists);
-    const country = this.form.controls.country.value;
-    if (country !== '') await this.getcity(country);
+    state.listData.set(lists);
+    const country = state.form.controls.country.value;
+    if (country !== '') await this.getcity(state, country);
   }
 
   ionViewDidLeave(): void {
-    this.draft.drop();
+    this.state().draft.drop();
   }
 
   /** The back arrow: the step before (a reload may have left no history to pop). */
@@ -73,12 +80,13 @@ export class emp_signup_companyCtrl implements ViewWillEnter, ViewDidLeave {
   }
 
   protected async selectLogo(): Promise<void> {
+    const state = this.state();
     const logo = await this.photos.choose();
-    if (logo !== null) this.logo.set(logo);
+    if (logo !== null) state.logo.set(logo);
   }
 
   protected contry_Change(countryId: string): Promise<void> {
-    return this.getcity(countryId);
+    return this.getcity(this.state(), countryId);
   }
 
   protected send(): void {
@@ -86,12 +94,13 @@ export class emp_signup_companyCtrl implements ViewWillEnter, ViewDidLeave {
   }
 
   protected async submit_company(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.marked.set(true);
+    const state = this.state();
+    if (state.form.invalid) {
+      state.form.markAllAsTouched();
+      state.marked.set(true);
       return;
     }
-    const values = this.form.getRawValue();
+    const values = state.form.getRawValue();
     const fault = companyFault(values);
     if (fault !== null) {
       showToast(fault);
@@ -99,22 +108,22 @@ export class emp_signup_companyCtrl implements ViewWillEnter, ViewDidLeave {
     }
     showLoading('Loading...');
     const answer = await this.requests.signupCompany(
-      companyParts(values, this.logo(), ['user_id', this.emp_id()]),
-      this.token,
+      companyParts(values, state.logo(), ['user_id', state.emp_id]),
+      state.token,
     );
     if (!answer) return;
     hideLoading();
     if (succeeded(answer)) {
-      this.draft.drop();
-      await this.navigation.go('emp_signup_work', { params: { emp_id: this.emp_id() } });
+      state.draft.drop();
+      await this.navigation.go('emp_signup_work', { params: { emp_id: state.emp_id } });
     }
     // The step's confirmation comes in errmessage too.
     showToast(answer.errmessage);
   }
 
-  private async getcity(countryId: string): Promise<void> {
-    await this.city_list.load(
-      () => this.referenceLists.citiesOf(countryId, this.token),
+  private async getcity(state: CompanyState, countryId: string): Promise<void> {
+    await state.city_list.load(
+      () => this.referenceLists.citiesOf(countryId, state.token),
       (answer) => cityChoices(answer.data),
     );
   }

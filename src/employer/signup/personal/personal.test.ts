@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { loadingOverlay } from '../../../core/overlay';
@@ -39,7 +40,7 @@ describe('emp_signup_personalCtrl', () => {
   /** Types into the form as the user does: every field typed is dirty. */
   function type(values: Partial<typeof typed>): void {
     for (const [name, value] of Object.entries(values)) {
-      const control = screen()['form'].get(name);
+      const control = screen()['state']().form.get(name);
       control?.setValue(value);
       control?.markAsDirty();
     }
@@ -116,18 +117,34 @@ describe('emp_signup_personalCtrl', () => {
     await sent;
     expect(lastToast()).toBe('This e-mail address is already registered. Please sign in.');
     expect(step.navigation.go).not.toHaveBeenCalled();
-    expect(screen()['form'].getRawValue()).toEqual(typed);
+    expect(screen()['state']().form.getRawValue()).toEqual(typed);
   });
 
   it('what was typed comes back after the app died, without the passwords', async () => {
     type(typed);
+    const registration = screen()['state']().registration;
+    // The reload opens the address the step wrote, which names its registration.
+    expect(TestBed.inject(Location).path()).toBe(
+      `/emp_signup_personal?registration=${registration}`,
+    );
     fixture = TestBed.createComponent(emp_signup_personalCtrl);
+    fixture.componentRef.setInput('registration', registration);
     await enter();
-    expect(screen()['form'].getRawValue()).toEqual({
+    expect(screen()['state']().form.getRawValue()).toEqual({
       ...typed,
       pass: '',
       pass_confirmation: '',
     });
     expect(JSON.stringify(localStorage)).not.toContain('secret1');
+  });
+
+  it('the next registration opened from Login gets nothing of one that died on this step', async () => {
+    type(typed);
+    fixture = TestBed.createComponent(emp_signup_personalCtrl);
+    await enter();
+    expect(screen()['state']().form.getRawValue()).toEqual(
+      Object.fromEntries(Object.keys(typed).map((name) => [name, ''])),
+    );
+    expect(JSON.stringify(localStorage)).not.toContain('meera@mail.in');
   });
 });

@@ -1,4 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, inject, input, signal } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -6,6 +7,7 @@ import {
   type ValidatorFn,
   Validators,
 } from '@angular/forms';
+import { Router } from '@angular/router';
 import {
   IonContent,
   IonInput,
@@ -13,27 +15,55 @@ import {
   type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { InFlight } from '../../../ui/in-flight';
-import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { FormDraft } from '../../../core/form-draft';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import { getSession } from '../../../core/session';
+import { stateCommands } from '../../../core/states';
 import { type ListEntry, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { formValue } from '../../../ui/forms/form-value';
+import { InFlight } from '../../../ui/in-flight';
 import { alphaValid } from '../../../ui/input-rules/input-rules';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { personalFault } from '../signup-checks';
 import { SignupEntry } from '../signup-entry';
-import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { EmployerSignupRequests } from '../signup-requests';
 
 const field = (...validators: ValidatorFn[]) =>
   new FormControl('', { nonNullable: true, validators });
 
 const passwords = ['pass', 'pass_confirmation'];
+
+/** A name for one registration, so what it typed goes back to it and to nobody else. */
+function newRegistration(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** One visit of the step: the form starts empty on every entry. */
+class PersonalState {
+  readonly form = new FormGroup({
+    // Tested after the form check, with its own toast.
+    title: field(),
+    fullname: field(Validators.required),
+    job_profile: field(),
+    emailid: field(Validators.required, Validators.email),
+    emailid_confirmation: field(Validators.required, Validators.email),
+    pass: field(Validators.required, Validators.minLength(6)),
+    pass_confirmation: field(Validators.required, Validators.minLength(6)),
+  });
+  readonly values = formValue(this.form);
+  readonly titles = signal<readonly ListEntry[]>([]);
+  readonly token = new RequestToken();
+  // Nobody is signed in yet: the draft is the registration's; the passwords are never kept.
+  readonly draft = new FormDraft('emp_signup_personal', this.form, passwords);
+
+  constructor(readonly registration: string) {}
+}
 
 /** Step 1 of an employer's registration: the account. */
 @Component({
@@ -55,34 +85,33 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly entry = inject(SignupEntry);
   private readonly requests = inject(EmployerSignupRequests);
   private readonly navigation = inject(Navigation);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
 
-  protected readonly form = new FormGroup({
-    // Tested after the form check, with its own toast.
-    title: field(),
-    fullname: field(Validators.required),
-    job_profile: field(),
-    emailid: field(Validators.required, Validators.email),
-    emailid_confirmation: field(Validators.required, Validators.email),
-    pass: field(Validators.required, Validators.minLength(6)),
-    pass_confirmation: field(Validators.required, Validators.minLength(6)),
-  });
-  protected readonly values = formValue(this.form);
-  protected readonly titles = signal<readonly ListEntry[]>([]);
+  /** The registration a reload continues; an entry without one starts a new registration. */
+  readonly registration = input<string>();
+
+  protected readonly state = signal(new PersonalState(''));
   /** One send at a time: the overlay can be cancelled while a step is on its way. */
   protected readonly sending = new InFlight<'submit'>();
-  private readonly token = new RequestToken();
-  // Nobody is signed in yet; the passwords are never kept.
-  private readonly draft = new FormDraft('emp_signup_personal', this.form, passwords);
 
-  /** Every entry starts from an empty form, or from what an app that died had typed. */
+  /**
+   * Every entry starts from an empty form; a reload of the same registration gets back what was
+   * typed before the app died. A new registration forgets what an earlier one left.
+   */
   async ionViewWillEnter(): Promise<void> {
-    await this.draft.resume('new employer', () => this.form.reset());
-    const lists = await this.entry.enter(this.token);
-    if (lists) this.titles.set(listOf(lists.title_list));
+    const continued = this.registration();
+    const state = new PersonalState(continued || newRegistration());
+    this.state.set(state);
+    this.writeAddress(state.registration);
+    if (continued) await state.draft.resume(continued);
+    else state.draft.begin(state.registration);
+    const lists = await this.entry.enter(state.token);
+    if (lists) state.titles.set(listOf(lists.title_list));
   }
 
   ionViewDidLeave(): void {
-    this.draft.drop();
+    this.state().draft.drop();
   }
 
   /** The back arrow: the step before (a reload may have left no history to pop). */
@@ -91,7 +120,7 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
   }
 
   protected chooseTitle(ids: readonly string[]): void {
-    this.form.controls.title.setValue(ids[0] ?? '');
+    this.state().form.controls.title.setValue(ids[0] ?? '');
   }
 
   protected send(): void {
@@ -99,11 +128,13 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
   }
 
   protected async submit_personal(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
+    const state = this.state();
+    const { form } = state;
+    if (form.invalid) {
+      form.markAllAsTouched();
       return;
     }
-    const values = this.form.getRawValue();
+    const values = form.getRawValue();
     const fault = personalFault(values);
     if (fault !== null) {
       showToast(fault);
@@ -111,8 +142,8 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
     }
     showLoading('Loading...');
     const answer = await this.requests.signupPersonal(
-      { ...this.typedFields(), title: values.title, device_id: getSession('Device_id_varnelo') },
-      this.token,
+      { ...typedFields(form), title: values.title, device_id: getSession('Device_id_varnelo') },
+      state.token,
     );
     if (!answer) return;
     hideLoading();
@@ -120,19 +151,27 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
       showToast(answer.errormessage);
       return;
     }
-    this.draft.drop();
+    state.draft.drop();
     await this.navigation.go('emp_signup_company', {
       params: { emp_id: String(answer.employer_id_inserted) },
     });
     showToast(answer.successmessage);
   }
 
-  /** A text field the user never touched is left out of the request. */
-  private typedFields(): Record<string, string> {
-    return Object.fromEntries(
-      Object.entries(this.form.controls)
-        .filter(([, control]) => control.dirty)
-        .map(([name, control]) => [name, control.value]),
-    );
+  /** The address names the registration without a navigation, so a reload continues it. */
+  private writeAddress(registration: string): void {
+    const tree = this.router.createUrlTree(stateCommands('emp_signup_personal'), {
+      queryParams: { registration },
+    });
+    this.location.replaceState(this.router.serializeUrl(tree));
   }
+}
+
+/** A text field the user never touched is left out of the request. */
+function typedFields(form: PersonalState['form']): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(form.controls)
+      .filter(([, control]) => control.dirty)
+      .map(([name, control]) => [name, control.value]),
+  );
 }

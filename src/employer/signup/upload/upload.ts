@@ -13,6 +13,15 @@ import { showSuccessDialog } from '../../../ui/success-dialog/success-dialog';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { EmployerSignupRequests } from '../signup-requests';
 
+/** One visit of the step, for the employer its address names. */
+class UploadState {
+  /** The chosen photo as PNG Base64, empty until one is chosen. */
+  readonly profile_pic = signal('');
+  readonly token = new RequestToken();
+
+  constructor(readonly emp_id: string) {}
+}
+
 /** Step 4 of an employer's registration: the profile photo, then the way to sign in. */
 @Component({
   selector: 'app-emp-signup-upload',
@@ -29,29 +38,29 @@ export class emp_signup_uploadCtrl implements ViewWillEnter {
 
   readonly emp_id = input.required<string>();
 
-  /** The chosen photo as PNG Base64, empty until one is chosen. */
-  protected readonly profile_pic = signal('');
+  protected readonly state = signal(new UploadState(''));
   protected readonly photoAddress = photoAddress;
   /** One send at a time: the overlay can be cancelled while a step is on its way. */
   protected readonly sending = new InFlight<'submit'>();
-  private readonly token = new RequestToken();
 
   /** The overlay only flashes: the step asks for nothing until "Submit". */
   ionViewWillEnter(): void {
-    this.profile_pic.set('');
+    const state = new UploadState(this.emp_id());
+    this.state.set(state);
     showLoading('Please Wait...');
-    void this.tokens.getToken(this.token);
+    void this.tokens.getToken(state.token);
     hideLoading();
   }
 
   /** The back arrow: the step before (a reload may have left no history to pop). */
   protected back(): void {
-    void this.navigation.back('emp_signup_work', { params: { emp_id: this.emp_id() } });
+    void this.navigation.back('emp_signup_work', { params: { emp_id: this.state().emp_id } });
   }
 
   protected async selectLogo(): Promise<void> {
+    const state = this.state();
     const photo = await this.photos.choose();
-    if (photo !== null) this.profile_pic.set(photo);
+    if (photo !== null) state.profile_pic.set(photo);
   }
 
   protected send(): void {
@@ -59,13 +68,14 @@ export class emp_signup_uploadCtrl implements ViewWillEnter {
   }
 
   protected async submit_upload(): Promise<void> {
-    const photo = this.profile_pic();
+    const state = this.state();
+    const photo = state.profile_pic();
     if (photo === '') {
       showToast('Please Select Image');
       return;
     }
     showLoading('Loading...');
-    const answer = await this.requests.signupPhoto(photo, this.emp_id(), this.token);
+    const answer = await this.requests.signupPhoto(photo, state.emp_id, state.token);
     if (!answer) return;
     hideLoading();
     if (!succeeded(answer)) {

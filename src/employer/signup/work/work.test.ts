@@ -1,4 +1,6 @@
+import { By } from '@angular/platform-browser';
 import { loadingOverlay } from '../../../core/overlay';
+import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { fieldsOf } from '../../../testing/http';
 import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { emp_signup_workCtrl } from './work';
@@ -56,8 +58,8 @@ describe('emp_signup_workCtrl', () => {
         ],
       ),
     );
-    expect(screen()['form'].controls.currentdesignation.value).toEqual([]);
-    const offered = screen()['role_list'].value();
+    expect(screen()['state']().form.controls.currentdesignation.value).toEqual([]);
+    const offered = screen()['state']().role_list.value();
     expect(offered.map((role) => role.id)).toEqual(['3', '7', '8']);
   });
 
@@ -87,5 +89,39 @@ describe('emp_signup_workCtrl', () => {
   it('a missing selection is told by its toast and nothing is sent', async () => {
     await screen()['submit_work']();
     expect(lastToast()).toBe('Functional area Require');
+  });
+
+  it('three industries tapped go and show in the order of the taps, joined by "," alone', async () => {
+    await chooseAreas(['1'], roles([['3', 'Backend Developer']]));
+    screen()
+      ['state']()
+      .listData.set({
+        industries_master: [
+          { id: '1', val: 'Information Technology' },
+          { id: '2', val: 'Banking & Financial Services' },
+          { id: '3', val: 'Healthcare' },
+        ],
+      });
+    await step.fixture.whenStable();
+    const field = step.fixture.debugElement
+      .queryAll(By.directive(ChoiceSelect))
+      .find(
+        (each) => (each.componentInstance as ChoiceSelect).label() === 'Industry that i hire for',
+      );
+    const industries = field?.componentInstance as ChoiceSelect;
+    industries['show']();
+    for (const id of ['3', '1', '2']) industries['toggle'](id);
+    industries['done']();
+    await step.fixture.whenStable();
+    expect(
+      (field?.nativeElement as HTMLElement).querySelector('.summary')?.textContent?.trim(),
+    ).toBe('Healthcare,Information Technology,Banking & Financial Services');
+    screen()['choose']('function_area_hire', ['3']);
+    screen()['choose']('skill_hire', ['4']);
+    const sent = screen()['submit_work']();
+    const request = await next('sign_up_employer/signupemp3');
+    expect(fieldsOf(request.request.body)['industry_hire']).toBe('3,1,2');
+    request.flush({ status: 'error', errormessage: 'Refused' });
+    await sent;
   });
 });

@@ -1,8 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonContent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
-import { InFlight } from '../../../ui/in-flight';
-import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { FormDraft } from '../../../core/form-draft';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
@@ -11,15 +9,38 @@ import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { formValue } from '../../../ui/forms/form-value';
+import { InFlight } from '../../../ui/in-flight';
+import { SendFooter } from '../../../ui/send-footer/send-footer';
+import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { LatestLookup } from '../../latest-lookup';
 import { workFault } from '../signup-checks';
 import { type CommonLists, SignupEntry } from '../signup-entry';
-import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { EmployerSignupRequests } from '../signup-requests';
 
 const chosen = () => new FormControl<readonly string[]>([], { nonNullable: true });
 
 type Selection = 'currentdesignation' | 'industry_hire' | 'function_area_hire' | 'skill_hire';
+
+/** One visit of the step, for the employer its address names; each choice in tap order. */
+class WorkState {
+  readonly form = new FormGroup({
+    functional_area: chosen(),
+    currentdesignation: chosen(),
+    industry_hire: chosen(),
+    function_area_hire: chosen(),
+    skill_hire: chosen(),
+  });
+  readonly values = formValue(this.form);
+  readonly listData = signal<CommonLists>({});
+  readonly areas = computed(() => listOf(this.listData().functional_area_master));
+  readonly industries = computed(() => listOf(this.listData().industries_master));
+  readonly skills = computed(() => listOf(this.listData().key_skill_master));
+  readonly role_list = new LatestLookup<ListEntry[]>([], { overlay: true });
+  readonly token = new RequestToken();
+  readonly draft = new FormDraft('emp_signup_work', this.form);
+
+  constructor(readonly emp_id: string) {}
+}
 
 /** Step 3 of an employer's registration: its own work area and the sectors it hires for. */
 @Component({
@@ -36,53 +57,41 @@ export class emp_signup_workCtrl implements ViewWillEnter, ViewDidLeave {
 
   readonly emp_id = input.required<string>();
 
-  protected readonly form = new FormGroup({
-    functional_area: chosen(),
-    currentdesignation: chosen(),
-    industry_hire: chosen(),
-    function_area_hire: chosen(),
-    skill_hire: chosen(),
-  });
-  protected readonly values = formValue(this.form);
-  protected readonly listData = signal<CommonLists>({});
-  protected readonly areas = computed(() => listOf(this.listData().functional_area_master));
-  protected readonly industries = computed(() => listOf(this.listData().industries_master));
-  protected readonly skills = computed(() => listOf(this.listData().key_skill_master));
-  protected readonly role_list = new LatestLookup<ListEntry[]>([], { overlay: true });
+  protected readonly state = signal(new WorkState(''));
   /** One send at a time: the overlay can be cancelled while a step is on its way. */
   protected readonly sending = new InFlight<'submit'>();
-  private readonly token = new RequestToken();
-  private readonly draft = new FormDraft('emp_signup_work', this.form);
 
   async ionViewWillEnter(): Promise<void> {
-    this.role_list.clear();
-    await this.draft.resume(this.emp_id(), () => this.form.reset());
-    const lists = await this.entry.enter(this.token);
+    const state = new WorkState(this.emp_id());
+    this.state.set(state);
+    await state.draft.resume(state.emp_id);
+    const lists = await this.entry.enter(state.token);
     if (!lists) return;
-    this.listData.set(lists);
+    state.listData.set(lists);
     // Roles kept from before are of the kept areas: their list comes back with them.
-    const areas = this.form.controls.functional_area.value;
-    if (areas.length > 0) await this.getrole(areas.join(','));
+    const areas = state.form.controls.functional_area.value;
+    if (areas.length > 0) await this.getrole(state, areas.join(','));
   }
 
   ionViewDidLeave(): void {
-    this.draft.drop();
+    this.state().draft.drop();
+  }
+
+  /** The back arrow: the step before (a reload may have left no history to pop). */
+  protected back(): void {
+    void this.navigation.back('emp_signup_company', { params: { emp_id: this.state().emp_id } });
   }
 
   /** New areas: the roles chosen so far go, and the roles of the new areas are fetched. */
-  /** The back arrow: the step before (a reload may have left no history to pop). */
-  protected back(): void {
-    void this.navigation.back('emp_signup_company', { params: { emp_id: this.emp_id() } });
-  }
-
   protected async funarea_Change(ids: readonly string[]): Promise<void> {
-    this.form.patchValue({ functional_area: ids, currentdesignation: [] });
-    this.role_list.clear();
-    if (ids.length > 0) await this.getrole(ids.join(','));
+    const state = this.state();
+    state.form.patchValue({ functional_area: ids, currentdesignation: [] });
+    state.role_list.clear();
+    if (ids.length > 0) await this.getrole(state, ids.join(','));
   }
 
   protected choose(name: Selection, ids: readonly string[]): void {
-    this.form.controls[name].setValue(ids);
+    this.state().form.controls[name].setValue(ids);
   }
 
   protected send(): void {
@@ -90,7 +99,8 @@ export class emp_signup_workCtrl implements ViewWillEnter, ViewDidLeave {
   }
 
   protected async submit_work(): Promise<void> {
-    const values = this.form.getRawValue();
+    const state = this.state();
+    const values = state.form.getRawValue();
     const fault = workFault(values);
     if (fault !== null) {
       showToast(fault);
@@ -104,22 +114,22 @@ export class emp_signup_workCtrl implements ViewWillEnter, ViewDidLeave {
         industry_hire: values.industry_hire.join(','),
         function_area_hire: values.function_area_hire.join(','),
         skill_hire: values.skill_hire.join(','),
-        user_id: this.emp_id(),
+        user_id: state.emp_id,
       },
-      this.token,
+      state.token,
     );
     if (!answer) return;
     hideLoading();
     if (succeeded(answer)) {
-      this.draft.drop();
-      await this.navigation.go('emp_signup_upload', { params: { emp_id: this.emp_id() } });
+      state.draft.drop();
+      await this.navigation.go('emp_signup_upload', { params: { emp_id: state.emp_id } });
       showToast(answer.successmessage);
     } else showToast(answer.errormessage);
   }
 
-  private async getrole(areaIds: string): Promise<void> {
-    await this.role_list.load(
-      () => this.referenceLists.roleGroups(areaIds, this.token),
+  private async getrole(state: WorkState, areaIds: string): Promise<void> {
+    await state.role_list.load(
+      () => this.referenceLists.roleGroups(areaIds, state.token),
       (answer) => flattenGroups(answer.data, (group) => group.designation),
     );
   }
