@@ -48,7 +48,7 @@ describe('editprofile_empCtrl', () => {
 
   const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
   const screen = () => fixture.componentInstance;
-  const forms = () => screen()['forms'];
+  const forms = () => screen()['state']().forms;
   const toasts = () => webToasts().map((toast) => toast.text);
   const settled = () => vi.waitFor(() => expect(loadingOverlay.shown()).toBe(false));
 
@@ -71,7 +71,7 @@ describe('editprofile_empCtrl', () => {
     const profile = await next('common_request/get_profile_details_emp');
     expect(fieldsOf(profile.request.body)['emp_id_profile']).toBe('12');
     profile.flush({ status: 'success', emp_data: [record] });
-    await vi.waitFor(() => expect(screen()['empData']()).not.toBeNull());
+    await vi.waitFor(() => expect(screen()['state']().empData()).not.toBeNull());
   }
 
   async function answer(path: string, reply: object, status?: typeof failed): Promise<TestRequest> {
@@ -150,7 +150,7 @@ describe('editprofile_empCtrl', () => {
     await saved;
     expect(toasts()).toEqual(['Updated']);
     expect(back).toHaveBeenCalledWith('app.profile_emp');
-    expect(screen()['token'].value).toBe('fresh');
+    expect(screen()['state']().token.value).toBe('fresh');
   });
 
   it.each([
@@ -320,4 +320,19 @@ describe('editprofile_empCtrl', () => {
       }),
     );
   });
+
+  it.each(['1', '2', '3', '4', '5', '6'])(
+    'section %s whose stored record did not come sends nothing, so nothing stored is wiped',
+    async (id) => {
+      await start(id);
+      await answer('common_request/get_common_list_ddr', { status: 'success', data: {} });
+      await answer('common_request/get_profile_details_emp', { status: 'error' });
+      await settled();
+      vi.spyOn(TestBed.inject(PhotoChoice), 'choose').mockResolvedValue(btoa('\x89PNG'));
+      await screen()['select_logo']('pro');
+      forms().link.patchValue({ facebookurl: 'https://facebook.example/new' });
+      await screen()['submitData']();
+      expect(toasts()).toEqual(['The profile could not be loaded. Please open it again.']);
+    },
+  );
 });

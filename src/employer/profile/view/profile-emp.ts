@@ -18,6 +18,19 @@ import {
 } from '../profile-requests';
 import { profileSections } from './profile-sections';
 
+/** One visit: the record and the names the reply gives beside it. */
+class ProfileEmpState {
+  readonly empData = signal<OwnEmployerRecord | null>(null);
+  /** The reply beside the record: the names of the employer's coded choices. */
+  readonly names = signal<OwnProfileAnswer | null>(null);
+  readonly sections = computed(() => {
+    const emp = this.empData();
+    const names = this.names();
+    return emp && names ? profileSections(emp, names) : [];
+  });
+  readonly token = new RequestToken();
+}
+
 /** The employer's own profile; built afresh on every entry, so it shows what is stored. */
 @Component({
   selector: 'app-profile-emp',
@@ -32,25 +45,19 @@ export class profile_empCtrl implements ViewWillEnter {
   private readonly verification = inject(MobileVerification);
 
   private readonly login_user_id = getSession('login_user_id') ?? '';
-  private readonly token = new RequestToken();
-  protected readonly empData = signal<OwnEmployerRecord | null>(null);
-  /** The reply beside the record: the names of the employer's coded choices. */
-  private readonly names = signal<OwnProfileAnswer | null>(null);
-  protected readonly sections = computed(() => {
-    const emp = this.empData();
-    const names = this.names();
-    return emp && names ? profileSections(emp, names) : [];
-  });
+  protected readonly state = signal(new ProfileEmpState());
 
   constructor() {
     addIcons({ createOutline });
   }
 
+  /** `tokenGet`, then the profile. */
   async ionViewWillEnter(): Promise<void> {
-    this.empData.set(null);
+    const state = new ProfileEmpState();
+    this.state.set(state);
     showLoading('Please Wait...');
-    if (!(await this.tokens.getToken(this.token))) return;
-    await this.getEmpProfile();
+    if (!(await this.tokens.getToken(state.token))) return;
+    await this.getEmpProfile(state);
   }
 
   protected editProfile(id: string): void {
@@ -63,17 +70,18 @@ export class profile_empCtrl implements ViewWillEnter {
 
   /** "Verify Mobile Number": a verified number shows so at once, without a new fetch. */
   protected async send_otp(mobile: string): Promise<void> {
+    const state = this.state();
     const user = { emp_id: this.login_user_id };
-    if (!(await this.verification.send_otp(user, mobile, this.token))) return;
-    this.empData.update((emp) => emp && { ...emp, mobile_verified: 'Yes' });
+    if (!(await this.verification.send_otp(user, mobile, state.token))) return;
+    state.empData.update((emp) => emp && { ...emp, mobile_verified: 'Yes' });
   }
 
-  private async getEmpProfile(): Promise<void> {
-    const answer = await this.requests.ownProfile(this.login_user_id, this.token);
+  private async getEmpProfile(state: ProfileEmpState): Promise<void> {
+    const answer = await this.requests.ownProfile(this.login_user_id, state.token);
     if (!answer) return;
     hideLoading();
     if (!succeeded(answer)) return;
-    this.names.set(answer);
-    this.empData.set(answer.emp_data?.[0] ?? null);
+    state.names.set(answer);
+    state.empData.set(answer.emp_data?.[0] ?? null);
   }
 }

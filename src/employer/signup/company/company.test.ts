@@ -34,6 +34,7 @@ describe('emp_signup_companyCtrl', () => {
 
   const next = (path: string) => step.next(path);
   const screen = () => step.screen;
+  const state = () => screen()['state']();
   const lastToast = () => step.lastToast();
 
   beforeEach(async () => {
@@ -64,7 +65,7 @@ describe('emp_signup_companyCtrl', () => {
   });
 
   it('without a logo the body has no logo part; the parts keep their order', async () => {
-    screen()['state']().form.setValue(filled);
+    state().form.setValue(filled);
     const body = await submit();
     expect([...body.keys()]).toEqual([
       ...Object.keys(filled),
@@ -82,7 +83,7 @@ describe('emp_signup_companyCtrl', () => {
   it('a chosen logo goes first, as logo.png of type image/png holding the decoded bytes', async () => {
     vi.spyOn(TestBed.inject(PhotoChoice), 'choose').mockResolvedValue(btoa('\x89PNG'));
     await screen()['selectLogo']();
-    screen()['state']().form.setValue(filled);
+    state().form.setValue(filled);
     const body = await submit();
     expect([...body.keys()][0]).toBe('company_logo');
     const logo = body.get('company_logo') as File;
@@ -98,9 +99,7 @@ describe('emp_signup_companyCtrl', () => {
     ['no code', { mobile_c_code: '' }, 'Mobile code require'],
     ['industry and code but no country', { country: '', city: '' }, 'Country require'],
   ])('%s is told by its toast and nothing is sent', async (_, change, toast) => {
-    screen()
-      ['state']()
-      .form.setValue({ ...filled, ...change });
+    state().form.setValue({ ...filled, ...change });
     await screen()['submit_company']();
     expect(lastToast()).toBe(toast);
   });
@@ -111,9 +110,7 @@ describe('emp_signup_companyCtrl', () => {
     ['a website that is no web address', { company_website: 'not a site' }],
     ['a country without a city', { city: '' }],
   ])('%s fails the form check and sends nothing', async (_, change) => {
-    screen()
-      ['state']()
-      .form.setValue({ ...filled, ...change });
+    state().form.setValue({ ...filled, ...change });
     await screen()['submit_company']();
     expect(webToasts()).toEqual([]);
   });
@@ -129,13 +126,13 @@ describe('emp_signup_companyCtrl', () => {
     await second;
     india.flush(cities('Maharashtra', 'Pune'));
     await first;
-    expect(screen()['state']().city_list.value()).toEqual([
+    expect(state().city_list.value()).toEqual([
       { label: 'New York', entries: [{ id: '1', val: 'Buffalo' }] },
     ]);
   });
 
   it('a refusal keeps the step as filled', async () => {
-    screen()['state']().form.setValue(filled);
+    state().form.setValue(filled);
     const sent = screen()['submit_company']();
     (await next('sign_up_employer/signupemp2')).flush({
       status: 'error',
@@ -144,6 +141,6 @@ describe('emp_signup_companyCtrl', () => {
     await sent;
     expect(lastToast()).toBe('The pincode must have 6 digits.');
     expect(step.navigation.go).not.toHaveBeenCalled();
-    expect(screen()['state']().form.getRawValue()).toEqual(filled);
+    expect(state().form.getRawValue()).toEqual(filled);
   });
 });

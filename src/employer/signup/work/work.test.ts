@@ -17,6 +17,7 @@ describe('emp_signup_workCtrl', () => {
 
   const next = (path: string) => step.next(path);
   const screen = () => step.screen;
+  const state = () => screen()['state']();
   const lastToast = () => step.lastToast();
 
   beforeEach(async () => {
@@ -58,8 +59,8 @@ describe('emp_signup_workCtrl', () => {
         ],
       ),
     );
-    expect(screen()['state']().form.controls.currentdesignation.value).toEqual([]);
-    const offered = screen()['state']().role_list.value();
+    expect(state().form.controls.currentdesignation.value).toEqual([]);
+    const offered = state().role_list.value();
     expect(offered.map((role) => role.id)).toEqual(['3', '7', '8']);
   });
 
@@ -93,15 +94,13 @@ describe('emp_signup_workCtrl', () => {
 
   it('three industries tapped go and show in the order of the taps, joined by "," alone', async () => {
     await chooseAreas(['1'], roles([['3', 'Backend Developer']]));
-    screen()
-      ['state']()
-      .listData.set({
-        industries_master: [
-          { id: '1', val: 'Information Technology' },
-          { id: '2', val: 'Banking & Financial Services' },
-          { id: '3', val: 'Healthcare' },
-        ],
-      });
+    state().listData.set({
+      industries_master: [
+        { id: '1', val: 'Information Technology' },
+        { id: '2', val: 'Banking & Financial Services' },
+        { id: '3', val: 'Healthcare' },
+      ],
+    });
     await step.fixture.whenStable();
     const field = step.fixture.debugElement
       .queryAll(By.directive(ChoiceSelect))
