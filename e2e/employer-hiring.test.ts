@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { activePage, jobFilter, loadingDone, openMenuItem } from './screens';
+import { activePage, jobFilter, loadingDone, openMenuItem, paidPlan } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 /** The list a choice field opens, while it is open (above any dialog it sits in). */
@@ -208,5 +208,156 @@ test.describe('employer hiring', () => {
     await loadingDone(page);
     await pressBack(page);
     await expect(toast(page, 'Press again to exit')).toBeVisible();
+  });
+});
+
+type Entry = { id: string | number; val: string };
+
+/**
+ * A new employer with a company and hiring lists but no plan, registered by the posts of the
+ * sign-up's first three steps (the fourth, a photo, is not needed to sign in).
+ */
+async function registerWithoutPlan(page: Page): Promise<{ email: string; password: string }> {
+  const account = { email: `planless.${String(Date.now())}@new.test`, password: 'Hire@2027' };
+  const handshake = await page.request.get('/api/common_request/get_tocken?user_agent=QZ-AAPP');
+  const { tocken } = (await handshake.json()) as { tocken: string };
+  const common = { csrf_varnelo: tocken, user_agent: 'QZ-AAPP' };
+  const post = async (path: string, fields: Record<string, string>, multipart = false) => {
+    const body = { ...common, ...fields };
+    const response = await page.request.post(
+      `/api/${path}`,
+      multipart ? { multipart: body } : { form: body },
+    );
+    const answer = (await response.json()) as { status?: string; data?: unknown };
+    expect(answer.status, path).toBe('success');
+    return answer;
+  };
+  const lists = (await post('common_request/get_common_list_ddr', {})).data as Record<
+    string,
+    Entry[]
+  >;
+  const idOf = (entries: Entry[] | undefined, val: string) =>
+    String(entries?.find((entry) => entry.val === val)?.id ?? '');
+  const india = idOf(lists['country_list'], 'India');
+  const states = (
+    await post('common_request/get_list_json', { get_list: 'city_list', currnet_val: india })
+  ).data as { city: Entry[] }[];
+  const step1 = (await post('sign_up_employer/signupemp', {
+    title: idOf(lists['title_list'], 'Dr.'),
+    fullname: 'Nisha Rao',
+    emailid: account.email,
+    emailid_confirmation: account.email,
+    pass: account.password,
+    pass_confirmation: account.password,
+    device_id: '',
+  })) as { employer_id_inserted?: string };
+  const user_id = String(step1.employer_id_inserted);
+  await post(
+    'sign_up_employer/signupemp2',
+    {
+      company_name: 'Rao Robotics',
+      company_type: idOf(lists['company_type_master'], 'Startup'),
+      company_size: idOf(lists['company_size_master'], '11-50'),
+      company_website: '',
+      company_profile: '',
+      industry: idOf(lists['industries_master'], 'Information Technology'),
+      mobile_c_code: '91',
+      mobile_num: '9876501234',
+      country: india,
+      city: idOf(
+        states.flatMap((state) => state.city),
+        'Pune',
+      ),
+      address: '4, Baner Road, Pune',
+      pincode: '411045',
+      user_id,
+    },
+    true,
+  );
+  await post('sign_up_employer/signupemp3', {
+    functional_area: idOf(lists['functional_area_master'], 'Software Development'),
+    currentdesignation: '',
+    industry_hire: idOf(lists['industries_master'], 'Information Technology'),
+    function_area_hire: idOf(lists['functional_area_master'], 'Data & Analytics'),
+    skill_hire: idOf(lists['key_skill_master'], 'Angular'),
+    user_id,
+  });
+  return account;
+}
+
+test.describe('an employer without a plan', () => {
+  test.beforeEach(async ({ page }) => {
+    await pastIntro(page);
+  });
+
+  test('is told before typing, buys a plan and finds the job as typed, which goes once posted', async ({
+    page,
+  }) => {
+    // A registration, a form, a payment and a post: longer than one screen's test.
+    test.slow();
+    const account = await registerWithoutPlan(page);
+    // The payment reloads pages, which only a remembered sign-in survives.
+    await signIn(page, account, { employer: true, remember: true });
+    await expect(page).toHaveURL(/\/app\/dashboardemp$/);
+    const listsCame = () =>
+      page.waitForResponse((response) => response.url().endsWith('get_common_list_ddr'));
+    let lists = listsCame();
+    await activePage(page).getByRole('button', { name: 'Post New Job' }).click();
+    const form = activePage(page);
+    const notice = form.getByRole('note');
+    await expect(notice).toContainText('You have no active plan');
+    await lists;
+
+    const title = `Robot tamer ${String(Date.now())}`;
+    await form.getByLabel('Job Title').fill(title);
+    await form.getByLabel('Job Description').fill('Keeps the robots calm.');
+    await choose(page, form, 'Vacancies', [/^3$/]);
+    await choose(page, form, 'Key Skills', [/^Angular$/]);
+    await choose(page, form, 'Experience From', [/^Fresher$/]);
+    await choose(page, form, 'Job Location', [/^Pune$/]);
+    await choose(page, form, 'Job Education');
+    // An optional choice is cleared by its empty entry.
+    await choose(page, form, 'Experience To', [/^2 Year 0 Month$/]);
+    const experienceTo = form.locator('app-choice-select').filter({ hasText: 'Experience To' });
+    await experienceTo.click();
+    await openChoices(page).locator('ion-item').filter({ hasText: 'Select Experience' }).click();
+    await expect(experienceTo.locator('.summary')).toHaveClass(/placeholder/);
+    await form.getByText('Define Salary').click();
+    await form.getByRole('button', { name: 'Post Job' }).click();
+    await expect(toast(page, 'You have no active plan')).toBeVisible();
+
+    await notice.getByRole('button', { name: 'Buy a Plan' }).click();
+    await expect(page).toHaveURL(/\/app\/planlist$/);
+    await paidPlan(page).getByRole('button', { name: 'Buy now' }).click();
+    await expect(page).toHaveURL(/\/app\/plandetails\//);
+    await expect(activePage(page).locator('.tax')).not.toContainText('INR 0');
+    await activePage(page).getByRole('button', { name: 'PAY NOW' }).click();
+    await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
+    const thanks = page.getByRole('alertdialog').filter({ hasText: 'Thank you' });
+    await thanks.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/app\/myplan$/);
+
+    await page.goto('/app/dashboardemp');
+    lists = listsCame();
+    await activePage(page).getByRole('button', { name: 'Post New Job' }).click();
+    const again = activePage(page);
+    await expect(again.getByLabel('Job Title')).toHaveValue(title);
+    await expect(
+      again.locator('app-choice-select').filter({ hasText: 'Key Skills' }).locator('.summary'),
+    ).toHaveText('Angular');
+    await expect(again.getByText('What you typed is kept on this phone')).toBeVisible();
+    await lists;
+    await loadingDone(page);
+    await expect(again.getByRole('note')).toHaveCount(0);
+    const saved = page.waitForRequest('**/api/job_listing/save_job');
+    await again.getByRole('button', { name: 'Post Job' }).click();
+    const sent = new URLSearchParams((await saved).postData() ?? '');
+    expect(sent.get('job_title')).toBe(title);
+    expect(sent.get('work_experience_to')).toBe('');
+    await expect(toast(page, 'Job posted successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/dashboardemp$/);
+
+    await activePage(page).getByRole('button', { name: 'Post New Job' }).click();
+    await expect(activePage(page).getByLabel('Job Title')).toHaveValue('');
   });
 });

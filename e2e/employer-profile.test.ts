@@ -93,7 +93,7 @@ test.describe('employer registration and profile', () => {
     await page.goto('/login');
     await page.getByRole('tab', { name: 'Employer' }).click();
     await page.getByRole('button', { name: 'REGISTER' }).click();
-    await expect(page).toHaveURL(/\/emp_signup_personal$/);
+    await expect(page).toHaveURL(/\/emp_signup_personal\?registration=\w+$/);
 
     const personal = activePage(page);
     await expect(personal.locator('ion-title')).toHaveText('Add Personal Details');
@@ -180,6 +180,32 @@ test.describe('employer registration and profile', () => {
       'src',
       logoAddress,
     );
+  });
+
+  test("the first step's typing belongs to its registration: a reload keeps it, the next registration starts empty", async ({
+    page,
+  }) => {
+    const register = async () => {
+      await page.goto('/login');
+      await page.getByRole('tab', { name: 'Employer' }).click();
+      await page.getByRole('button', { name: 'REGISTER' }).click();
+      await expect(page).toHaveURL(/\/emp_signup_personal\?registration=\w+$/);
+      return activePage(page);
+    };
+    const personal = await register();
+    await field(personal, 'Enter Name').fill('Kiran Shah');
+    await field(personal, 'Enter Email').fill('kiran@new.test');
+    await field(personal, 'Enter Password').fill('Hire@2027');
+    await page.reload();
+    await expect(field(activePage(page), 'Enter Name')).toHaveValue('Kiran Shah');
+    await expect(field(activePage(page), 'Enter Email')).toHaveValue('kiran@new.test');
+    await expect(field(activePage(page), 'Enter Password')).toHaveValue('');
+
+    // The app is left on this step, and the next person opens the sign-up from Login.
+    const next = await register();
+    await expect(field(next, 'Enter Name')).toHaveValue('');
+    await expect(field(next, 'Enter Email')).toHaveValue('');
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('kiran@new.test');
   });
 
   test('a refused save keeps what was typed, and so does a reload; a new logo shows on the job detail', async ({

@@ -26,12 +26,13 @@ import { ChoiceSelect } from '../../ui/choice-select/choice-select';
 import { formValue } from '../../ui/forms/form-value';
 import { MessageRequests, type OutgoingMessage } from '../message/message-requests';
 
-const text = () => new FormControl('', { nonNullable: true });
+const text = (initial = '') => new FormControl(initial, { nonNullable: true });
 
 /** What the dialog holds: its title, the receiver, the texts and the draft it edits. */
 function composeForm() {
   return new FormGroup({
-    compose_lable: text(),
+    // The dialog takes its accessible name from the title it first has.
+    compose_lable: text('Compose Message'),
     to_message: text(),
     subject: text(),
     content: text(),
