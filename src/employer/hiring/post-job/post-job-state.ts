@@ -15,7 +15,8 @@ export class PostJobState {
   readonly values = formValue(this.form);
   /**
    * What is typed is kept until the job is saved or discarded, also across leaving the form
-   * (to buy a plan, say): one new job, and one edit of a job, per employer.
+   * (to buy a plan, say): one new job and one edit of a job on the phone, each given back only
+   * to the employer who typed it.
    */
   readonly draft: FormDraft<ReturnType<typeof jobForm>>;
   readonly job_life = signal(0);
