@@ -20,7 +20,10 @@ describe('BrowseResumeCtrl', () => {
   let screen: BrowseResumeCtrl;
 
   const state = () => screen['state'];
-  const shownIds = () => screen['shownSeekers']().map((seeker) => seeker.id);
+  const shownIds = () =>
+    state()
+      .search.shown()
+      .map((seeker) => seeker.id);
   const trigger = () =>
     ({
       target: { complete: vi.fn(() => Promise.resolve()) },
@@ -28,7 +31,7 @@ describe('BrowseResumeCtrl', () => {
   const nextPage = () => vi.waitFor(() => server.expectOne(urlOf('browse-resume')));
   const flushPage = async (request: TestRequest, total: number, rows: SeekerRecord[]) => {
     request.flush({ status: 'success', total_resume_count: total, data: rows });
-    await vi.waitFor(() => expect(state().seekers.inFlight).toBe(false));
+    await vi.waitFor(() => expect(state().seekers.loading()).toBe(false));
   };
 
   /** An entry of the screen; the view cache keeps its state from one entry to the next. */
