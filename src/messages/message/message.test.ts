@@ -135,6 +135,20 @@ describe('messageCtrl', () => {
     expect(text().includes('No Messages Found')).toBe(note);
   });
 
+  it('a search text that hides every listed message loads on to the page that holds one', async () => {
+    const first = await enter(counted(12));
+    await flushPage(first, { status: 'success', data: messages(1, 10) });
+    state().msgFilter.query.set('Subject 12');
+    const second = await next('my-message/index');
+    expect(fieldsOf(second.request.body)).toMatchObject({ page_number: '2' });
+    await flushPage(second, { status: 'success', data: messages(11, 2) });
+    expect(
+      state()
+        .msgFilter.shown()
+        .map((message) => message.id),
+    ).toEqual(['12']);
+  });
+
   it('expanding an unread received message marks it read once; a sent one never', async () => {
     const first = await enter(counted(1, 1));
     await flushPage(first, { status: 'success', data: messages(1, 1) });

@@ -108,6 +108,15 @@ describe('BrowseResumeCtrl', () => {
     expect(shownIds()).toEqual(['1', '2', '3']);
   });
 
+  it('a search text that hides every loaded card loads on to the page that holds a match', async () => {
+    await flushPage(await enter(), 12, seekers(1, 10));
+    state().query.set('SEEKER 12');
+    const second = await nextPage();
+    expect(fieldsOf(second.request.body)['page']).toBe('2');
+    await flushPage(second, 12, seekers(11, 2));
+    expect(shownIds()).toEqual(['12']);
+  });
+
   it('fetches the filter lists at every opening; a failure keeps the last ones', async () => {
     await flushPage(await enter(), 0, []);
     screen['show_filter']();

@@ -127,6 +127,25 @@ describe('ViewPostedJobCtrl', () => {
     await flushPage(cleared, 0, []);
   });
 
+  it('a search text that hides every loaded job loads on to the end, then says nothing matches', async () => {
+    await flushPage(await enter(), 12, jobs(1, 10));
+    state().filterjob.set('java');
+    const second = await nextPage();
+    expect(fieldsOf(second.request.body)['page']).toBe('2');
+    // No match again: the next page follows at once.
+    second.flush({ status: 'success', total_post_count: 12, emp_posted_job: jobs(11, 2) });
+    const third = await nextPage();
+    expect(fieldsOf(third.request.body)['page']).toBe('3');
+    await flushPage(third, 12, []);
+    expect(state().search.nothingMatches()).toBe(true);
+    state().filterjob.set('job 11');
+    expect(
+      state()
+        .search.shown()
+        .map((job) => job.id),
+    ).toEqual(['11']);
+  });
+
   it('editing hands the whole record to the job form, with its id in the address', async () => {
     await flushPage(await enter(), 1, jobs(5, 1));
     const job = state().Lists.items()[0] as PostedJobRecord;

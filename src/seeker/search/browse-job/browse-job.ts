@@ -192,7 +192,7 @@ export class BrowsejobCtrl implements ViewWillEnter {
   }
 
   private nextPage(state: BrowseState): void {
-    // A trigger while a page is on its way asks nothing, not even once that page has come.
+    // One page at a time: a trigger while a page is on its way asks for nothing.
     if (state.Lists.loading()) return;
     // The scroll that reached the end is drawn first; the page is asked for in a task of its own.
     void nextTask().then(() => this.getJobs(state));
