@@ -7,7 +7,8 @@ import { AlertController, type InfiniteScrollCustomEvent } from '@ionic/angular'
 import { ViewCache } from '../../core/view-cache';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../testing/http';
-import { type ListedMessage, messageCtrl } from './message';
+import { messageCtrl } from './message';
+import type { ListedMessage } from './message-state';
 import type { MessageRecord } from './message-requests';
 
 const messages = (from: number, count: number, extra: Partial<MessageRecord> = {}) =>
@@ -44,10 +45,10 @@ describe('messageCtrl', () => {
     }) as unknown as InfiniteScrollCustomEvent;
 
   async function flushPage(request: TestRequest, answer: object): Promise<void> {
-    const load = state().load;
+    const run = state().messages.run;
     request.flush(answer);
-    await vi.waitFor(() => expect(state().pageInFlight).toBe(false));
-    expect(state().load).toBe(load);
+    await vi.waitFor(() => expect(state().messages.loading()).toBe(false));
+    expect(state().messages.run).toBe(run);
   }
 
   /** Enters the screen and answers the counts; returns the request for page 1. */
@@ -132,6 +133,20 @@ describe('messageCtrl', () => {
     await fixture.whenStable();
     expect(state().noMessage()).toBe(note);
     expect(text().includes('No Messages Found')).toBe(note);
+  });
+
+  it('a search text that hides every listed message loads on to the page that holds one', async () => {
+    const first = await enter(counted(12));
+    await flushPage(first, { status: 'success', data: messages(1, 10) });
+    state().msgFilter.query.set('Subject 12');
+    const second = await next('my-message/index');
+    expect(fieldsOf(second.request.body)).toMatchObject({ page_number: '2' });
+    await flushPage(second, { status: 'success', data: messages(11, 2) });
+    expect(
+      state()
+        .msgFilter.shown()
+        .map((message) => message.id),
+    ).toEqual(['12']);
   });
 
   it('expanding an unread received message marks it read once; a sent one never', async () => {

@@ -1,6 +1,4 @@
-import { Location } from '@angular/common';
-import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, computed, inject, input, viewChild } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -26,60 +24,24 @@ import {
 import { addIcons } from 'ionicons';
 import { checkboxOutline, close, create, trash } from 'ionicons/icons';
 import { hideLoading, showLoading, showToast } from '../../core/overlay';
-import { getSession } from '../../core/session';
-import { stateCommands } from '../../core/states';
 import { ViewCache } from '../../core/view-cache';
-import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
-import { loadMore } from '../../seeker/paging/paged-records';
 import { confirmed } from '../../ui/confirm';
 import { plainText } from '../../ui/display/plain-text';
 import { Press } from '../../ui/long-press/long-press';
-import { RecordList, recordId } from '../../ui/record-list';
+import { ListEnd } from '../../ui/pager/list-end';
+import { loadMore } from '../../ui/pager/pager';
+import { searchOnward } from '../../ui/pager/row-search';
+import { recordId } from '../../ui/record-list';
 import { WindowedList } from '../../ui/windowed-list/windowed-list';
 import { ComposeMSG } from '../compose/compose';
+import { MessageAddress } from './message-address';
 import { dateChanged, difDate, dis_date } from './message-dates';
-import {
-  type MessageCounts,
-  type MessageRecord,
-  MessageRequests,
-  type MessageType,
-} from './message-requests';
-
-type Tab = 1 | 2 | 3;
-const tabs: readonly Tab[] = [1, 2, 3];
-const tabTypes: Readonly<Record<Tab, MessageType>> = { 1: 'inbox', 2: 'sent', 3: 'draft' };
-
-/** A listed message, with the screen's selection and its text without markup. */
-export type ListedMessage = MessageRecord & { selected: boolean; text: string };
+import { MessageRequests } from './message-requests';
+import { type ListedMessage, MessageState, type Tab, tabTypes, tabs } from './message-state';
 
 const messageRowHeight = 96;
-
-/** The screen is cached: the tab, the search text, the selection mode and the counts survive. */
-class MessageState {
-  readonly msg_id = signal<Tab>(1);
-  readonly messages = new RecordList<ListedMessage>();
-  page = 0;
-  readonly moredata = signal(false);
-  readonly noMessage = signal(false);
-  readonly loaded = signal(false);
-  readonly count_msg = signal<MessageCounts | null>(null);
-  readonly msgFilter = { query: signal('') };
-  readonly ishold = signal(false);
-  /** The expanded message. */
-  readonly shown = signal<string | null>(null);
-  readonly recru_lable =
-    getSession('loginType') === 'Employee' ? 'Select Job Seeker' : 'Select Recruiter';
-  readonly token = new RequestToken();
-  /** Counts the fetches of page 1; a page of an earlier one is dropped when it arrives. */
-  load = 0;
-  pageInFlight = false;
-  /** A new state takes its tab and open message from the address (a reload). */
-  addressRead = false;
-  /** A message the address names, opened once page 1 lists it. */
-  opening: string | null = null;
-}
 
 @Component({
   selector: 'app-message',
@@ -102,6 +64,7 @@ class MessageState {
     IonSegmentButton,
     IonTitle,
     IonToolbar,
+    ListEnd,
     Press,
     WindowedList,
   ],
@@ -112,8 +75,7 @@ export class messageCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
   private readonly requests = inject(MessageRequests);
   private readonly alerts = inject(AlertController);
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly address = inject(MessageAddress);
   private readonly compose = viewChild.required(ComposeMSG);
 
   /** What a reload needs: the list shown and the message open. */
@@ -129,18 +91,6 @@ export class messageCtrl implements ViewWillEnter {
 
   protected readonly tabstring = computed(() => tabTypes[this.state.msg_id()]);
 
-  /** The listed messages that the search text lets through. */
-  protected readonly shownMessages = computed(() => {
-    const query = this.state.msgFilter.query().trim().toLowerCase();
-    const messages = this.state.messages.items();
-    if (!query) return messages;
-    return messages.filter((message) =>
-      [message.subject, message.text, message.sender_name, message.receiver_name].some((field) =>
-        field?.toLowerCase().includes(query),
-      ),
-    );
-  });
-
   protected readonly reading = computed(() => {
     const id = this.state.shown();
     return this.state.messages.items().find((message) => message.id === id) ?? null;
@@ -148,13 +98,17 @@ export class messageCtrl implements ViewWillEnter {
 
   constructor() {
     addIcons({ checkboxOutline, close, create, trash });
+    searchOnward(
+      () => this.state.msgFilter,
+      () => void this.getMessages(),
+    );
   }
 
   async ionViewWillEnter(): Promise<void> {
     const state = this.state;
     const reloaded = !state.addressRead;
-    if (reloaded) this.readAddress(state);
-    this.writeAddress();
+    if (reloaded) this.address.read(state, this.list(), this.open());
+    this.address.write(state);
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (reloaded) void this.compose().reopenUnsent();
@@ -168,7 +122,7 @@ export class messageCtrl implements ViewWillEnter {
     state.msg_id.set(tab);
     state.msgFilter.query.set('');
     state.shown.set(null);
-    this.writeAddress();
+    this.address.write(this.state);
     void this.firstPage();
   }
 
@@ -184,7 +138,7 @@ export class messageCtrl implements ViewWillEnter {
       state.messages.patch(message.id, (listed) => ({ ...listed, read_status: 'Read' }));
     }
     state.shown.set(this.isGroupShown(message) ? null : message.id);
-    this.writeAddress();
+    this.address.write(this.state);
   }
 
   protected isGroupShown(message: ListedMessage): boolean {
@@ -194,7 +148,7 @@ export class messageCtrl implements ViewWillEnter {
   protected collapse(): void {
     if (this.state.shown() === null) return;
     this.state.shown.set(null);
-    this.writeAddress();
+    this.address.write(this.state);
   }
 
   protected onHold(message: ListedMessage): void {
@@ -204,16 +158,9 @@ export class messageCtrl implements ViewWillEnter {
 
   /** Given a value, selects or unselects every message shown; given none, tells whether all are. */
   protected allSelected(value?: boolean): boolean {
-    const shown = this.shownMessages();
-    if (value === undefined) return shown.every((message) => message.selected);
-    const ids = new Set(shown.map((message) => message.id));
-    this.state.messages.items.update((messages) =>
-      messages.map((message) =>
-        ids.has(message.id) && message.selected !== value
-          ? { ...message, selected: value }
-          : message,
-      ),
-    );
+    if (value === undefined)
+      return this.state.msgFilter.shown().every((message) => message.selected);
+    this.state.selectShown(value);
     return value;
   }
 
@@ -223,10 +170,7 @@ export class messageCtrl implements ViewWillEnter {
   }
 
   protected async delete_click(): Promise<void> {
-    // Only what the search shows: a selection hidden by the search is not deleted unseen.
-    const ids = this.shownMessages()
-      .filter((message) => message.selected)
-      .map((message) => message.id);
+    const ids = this.state.selectedShown();
     if (ids.length === 0) {
       showToast('Please Select Messages');
       return;
@@ -238,13 +182,7 @@ export class messageCtrl implements ViewWillEnter {
   }
 
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    const state = this.state;
-    loadMore(event, state, () => {
-      // One page at a time keeps pages in order and never asks for one twice.
-      if (state.pageInFlight) return;
-      state.page += 1;
-      void this.getMessages(state.load, state.page);
-    });
+    loadMore(event, this.state.messages, () => void this.getMessages());
   }
 
   protected showCompose(): void {
@@ -313,51 +251,35 @@ export class messageCtrl implements ViewWillEnter {
   }
 
   private firstPage(): Promise<void> {
-    const state = this.state;
-    state.load += 1;
-    state.messages.clear();
-    state.page = 1;
-    state.moredata.set(false);
-    state.noMessage.set(false);
-    state.loaded.set(false);
-    return this.getMessages(state.load, 1);
+    this.state.messages.restart();
+    this.state.noMessage.set(false);
+    return this.getMessages();
   }
 
-  private async getMessages(load: number, page: number): Promise<void> {
-    const state = this.state;
+  /**
+   * The next page of the tab, paged by the tab's count; an empty page ends the list too, so a
+   * count that is out of date cannot page forever. A failed page is asked again by the next
+   * trigger.
+   */
+  private async getMessages(): Promise<void> {
+    const { messages, count_msg, noMessage, token } = this.state;
     const type = this.tabstring();
-    state.pageInFlight = true;
-    const answer = await this.requests.page(type, page, state.token);
-    if (load !== state.load) return;
-    state.pageInFlight = false;
-    if (!answer) {
-      // The failed page is asked for again by the next trigger.
-      state.page = page - 1;
-      return;
-    }
-    const listed = state.messages.items().length;
-    if (!succeeded(answer)) {
-      state.moredata.set(false);
-      state.noMessage.set(listed === 0);
+    const answer = await messages.nextPage((page) => this.requests.page(type, page, token));
+    if (!answer) return;
+    if (succeeded(answer)) {
+      const count = count_msg()?.[type];
+      const received = (answer.data ?? []).map((message) => ({
+        ...message,
+        selected: false,
+        text: plainText(message.content),
+      }));
+      messages.take(count === undefined || count === null ? null : Number(count), received);
     } else {
-      const received = answer.data ?? [];
-      // An empty page ends the list too, so a count that is out of date cannot page forever.
-      const count = state.count_msg()?.[type];
-      const more = (count === undefined || Number(count) !== listed) && received.length > 0;
-      if (more) {
-        state.messages.append(
-          received.map((message) => ({
-            ...message,
-            selected: false,
-            text: plainText(message.content),
-          })),
-        );
-      }
-      state.moredata.set(more);
+      messages.end();
+      noMessage.set(messages.items().length === 0);
     }
-    state.loaded.set(true);
     hideLoading();
-    this.openFromAddress(state);
+    this.address.openNamed(this.state);
   }
 
   private async deleteMessages(ids: readonly string[]): Promise<void> {
@@ -367,29 +289,5 @@ export class messageCtrl implements ViewWillEnter {
     hideLoading();
     void this.getCount();
     showToast(answer.message);
-  }
-
-  private readAddress(state: MessageState): void {
-    state.addressRead = true;
-    const tab = tabs.find((each) => tabTypes[each] === this.list());
-    if (tab) state.msg_id.set(tab);
-    state.opening = this.open() ?? null;
-  }
-
-  private openFromAddress(state: MessageState): void {
-    const id = state.opening;
-    if (id === null) return;
-    state.opening = null;
-    if (state.messages.items().some((message) => message.id === id)) state.shown.set(id);
-    else this.writeAddress();
-  }
-
-  /** The address follows the screen without a navigation, so a reload reopens the same. */
-  private writeAddress(): void {
-    const open = this.state.shown() ?? this.state.opening;
-    const tree = this.router.createUrlTree(stateCommands('app.message'), {
-      queryParams: { list: this.tabstring(), ...(open ? { open } : {}) },
-    });
-    this.location.replaceState(this.router.serializeUrl(tree));
   }
 }

@@ -23,7 +23,7 @@ export class JobCards {
   readonly inFlight = new InFlight();
 
   constructor(
-    readonly list: RecordList<JobCardRecord>,
+    readonly list: Pick<RecordList<JobCardRecord>, 'patch'>,
     readonly token: RequestToken,
   ) {}
 }

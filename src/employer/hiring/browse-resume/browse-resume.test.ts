@@ -20,7 +20,10 @@ describe('BrowseResumeCtrl', () => {
   let screen: BrowseResumeCtrl;
 
   const state = () => screen['state'];
-  const shownIds = () => screen['shownSeekers']().map((seeker) => seeker.id);
+  const shownIds = () =>
+    state()
+      .search.shown()
+      .map((seeker) => seeker.id);
   const trigger = () =>
     ({
       target: { complete: vi.fn(() => Promise.resolve()) },
@@ -28,7 +31,7 @@ describe('BrowseResumeCtrl', () => {
   const nextPage = () => vi.waitFor(() => server.expectOne(urlOf('browse-resume')));
   const flushPage = async (request: TestRequest, total: number, rows: SeekerRecord[]) => {
     request.flush({ status: 'success', total_resume_count: total, data: rows });
-    await vi.waitFor(() => expect(state().seekers.inFlight).toBe(false));
+    await vi.waitFor(() => expect(state().seekers.loading()).toBe(false));
   };
 
   /** An entry of the screen; the view cache keeps its state from one entry to the next. */
@@ -103,6 +106,15 @@ describe('BrowseResumeCtrl', () => {
     expect(shownIds()).toEqual(['2']);
     screen['clearSearch']();
     expect(shownIds()).toEqual(['1', '2', '3']);
+  });
+
+  it('a search text that hides every loaded card loads on to the page that holds a match', async () => {
+    await flushPage(await enter(), 12, seekers(1, 10));
+    state().query.set('SEEKER 12');
+    const second = await nextPage();
+    expect(fieldsOf(second.request.body)['page']).toBe('2');
+    await flushPage(second, 12, seekers(11, 2));
+    expect(shownIds()).toEqual(['12']);
   });
 
   it('fetches the filter lists at every opening; a failure keeps the last ones', async () => {

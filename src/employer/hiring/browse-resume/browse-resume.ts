@@ -20,8 +20,9 @@ import { ViewCache } from '../../../core/view-cache';
 import { type CommonListsAnswer, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { tokenService } from '../../../net/token';
-import { loadMore } from '../../../seeker/paging/paged-records';
-import { totalOf } from '../../../seeker/search/browse-job/paging';
+import { ListEnd } from '../../../ui/pager/list-end';
+import { Pager, loadMore, totalOf } from '../../../ui/pager/pager';
+import { RowSearch, mentions, searchOnward } from '../../../ui/pager/row-search';
 import { recordId } from '../../../ui/record-list';
 import {
   SeekerCard,
@@ -31,7 +32,6 @@ import {
 import { SeekerCardActions } from '../../../ui/seeker-card/seeker-card-actions';
 import type { SeekerRecord } from '../../../ui/seeker-card/seeker-record';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
-import { PagedRows } from '../paged-rows';
 import {
   BrowseResumeRequests,
   type ResumeFilter,
@@ -41,23 +41,15 @@ import { FilterResume, type ResumeFilterLists } from './filter-resume';
 
 /** The screen is cached: its filter, selections and search text survive leaving it. */
 class BrowseResumeState {
-  readonly seekers = new PagedRows<SeekerRecord>(recordId);
+  readonly seekers = new Pager<SeekerRecord>(recordId);
   readonly filter_data = signal<ResumeFilter>(emptyResumeFilter);
   /** The search text over the loaded cards (`fil_data.query`). */
   readonly query = signal('');
+  readonly search = new RowSearch(this.seekers, mentions, this.query);
   readonly listData = signal<CommonListsAnswer['data'] | null>(null);
   readonly city_list = signal<readonly ListEntry[]>([]);
   readonly filterOpen = signal(false);
   readonly token = new RequestToken();
-}
-
-/** Whether some field of the record contains the text, ignoring case. */
-function mentions(record: SeekerRecord, text: string): boolean {
-  return Object.values(record).some(
-    (value) =>
-      (typeof value === 'string' || typeof value === 'number') &&
-      String(value).toLowerCase().includes(text),
-  );
 }
 
 @Component({
@@ -73,6 +65,7 @@ function mentions(record: SeekerRecord, text: string): boolean {
     IonInfiniteScrollContent,
     IonSearchbar,
     IonToolbar,
+    ListEnd,
     SeekerCard,
     WindowedList,
   ],
@@ -90,12 +83,7 @@ export class BrowseResumeCtrl implements ViewWillEnter {
     () => new BrowseResumeState(),
   );
   protected readonly cardHeight = seekerCardHeight;
-
-  protected readonly shownSeekers = computed(() => {
-    const text = this.state.query().trim().toLowerCase();
-    const seekers = this.state.seekers.rows();
-    return text ? seekers.filter((seeker) => mentions(seeker, text)) : seekers;
-  });
+  protected readonly seekerId = recordId;
 
   protected readonly filterLists = computed<ResumeFilterLists>(() => ({
     cities: this.state.city_list(),
@@ -105,6 +93,10 @@ export class BrowseResumeCtrl implements ViewWillEnter {
 
   constructor() {
     addIcons({ funnel });
+    searchOnward(
+      () => this.state.search,
+      () => void this.getseekers_List(),
+    );
   }
 
   /** Every entry, the cached one too, reloads page 1 with the current filter. */
@@ -118,15 +110,9 @@ export class BrowseResumeCtrl implements ViewWillEnter {
     this.cards.act(control, seeker, this.state.token);
   }
 
-  protected readonly seekerId = recordId;
-
   /** The load-more trigger; it is released at once, before the page arrives. */
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    const rows = this.state.seekers;
-    loadMore(event, rows, () => {
-      // One page at a time keeps pages in order and never asks for one twice.
-      if (!rows.inFlight) void this.getseekers_List(rows.nextPage());
-    });
+    loadMore(event, this.state.seekers, () => void this.getseekers_List());
   }
 
   protected clearSearch(): void {
@@ -144,19 +130,19 @@ export class BrowseResumeCtrl implements ViewWillEnter {
   }
 
   private restart(): void {
-    this.state.seekers.restart(false);
-    void this.getseekers_List(1);
+    this.state.seekers.restart();
+    void this.getseekers_List();
   }
 
-  /** A failed page is asked for again by the next trigger. */
-  private async getseekers_List(page: number): Promise<void> {
-    const state = this.state;
-    showLoading('Please Wait...');
-    const answer = await state.seekers.fetch(() =>
-      this.resumes.seekers(state.filter_data(), page, state.token),
-    );
+  /** The next page; a failed one is asked for again by the next trigger. */
+  private async getseekers_List(): Promise<void> {
+    const { seekers, filter_data, token } = this.state;
+    const answer = await seekers.nextPage((page) => {
+      showLoading('Please Wait...');
+      return this.resumes.seekers(filter_data(), page, token);
+    });
     if (!answer) return;
-    state.seekers.take(page, totalOf(answer.total_resume_count), listOf(answer.data));
+    seekers.take(totalOf(answer.total_resume_count), listOf(answer.data));
     hideLoading();
   }
 

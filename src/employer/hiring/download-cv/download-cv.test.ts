@@ -72,10 +72,10 @@ describe('DownloadcvCtrl', () => {
   const lastToast = () => webToasts().at(-1)?.text;
   const ids = () =>
     state()
-      .lists.rows()
+      .lists.items()
       .map((row) => row.id);
   const row = (index: number): ApplicationRow => {
-    const held = state().lists.rows()[index];
+    const held = state().lists.items()[index];
     if (!held) throw new Error(`no row ${String(index)}`);
     return held;
   };
@@ -88,7 +88,7 @@ describe('DownloadcvCtrl', () => {
       emp_posted_job_list: [{ id: '5', job_title: 'Data Analyst' }],
       js_img: 'assets/js_photos',
     });
-    await vi.waitFor(() => expect(state().lists.inFlight).toBe(false));
+    await vi.waitFor(() => expect(state().lists.loading()).toBe(false));
     TestBed.tick();
   }
 
@@ -168,7 +168,7 @@ describe('DownloadcvCtrl', () => {
     await vi.waitFor(() => expect(lastToast()).toBe('Application shortlisted successfully'));
     expect(
       state()
-        .lists.rows()
+        .lists.items()
         .map((row) => row.is_shortlisted),
     ).toEqual(['No', 'Yes', 'No']);
 
@@ -180,7 +180,7 @@ describe('DownloadcvCtrl', () => {
     await vi.waitFor(() => expect(lastToast()).toBe('This application is not one of yours.'));
     expect(
       state()
-        .lists.rows()
+        .lists.items()
         .map((row) => row.is_shortlisted),
     ).toEqual(['No', 'Yes', 'No']);
   });
@@ -290,7 +290,7 @@ describe('DownloadcvCtrl', () => {
       activity_list_data: [{ id: '7', fullname: 'Asha', acted_on: '2026-11-23 20:35:00' }],
       js_img: 'assets/js_photos',
     });
-    await vi.waitFor(() => expect(state().Emps.rows()).toHaveLength(1));
+    await vi.waitFor(() => expect(state().Emps.items()).toHaveLength(1));
     TestBed.tick();
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(
       'Followed on November 23, 2026 8:35 PM',
@@ -301,6 +301,37 @@ describe('DownloadcvCtrl', () => {
     const applied = await next(APPLIED);
     expect(fieldsOf(applied.request.body)).toMatchObject({ page: '1', job_title_id: '' });
     await flushApplications(applied, 2, applications(1, 2));
+  });
+
+  it("the job filter takes the employer's jobs from every page-1 reply, not from later pages", async () => {
+    await enterWith(applications(1, 10), 12);
+    const jobs = () => screen['jobChoices']().map((job) => job.val);
+    expect(jobs()).toEqual(['All Jobs', 'Data Analyst']);
+    screen['loadMoreData'](trigger());
+    (await next(APPLIED)).flush({
+      status: 'success',
+      apply_list_count: 12,
+      apply_list_data: applications(11, 2),
+      emp_posted_job_list: [],
+      js_img: 'assets/js_photos',
+    });
+    await vi.waitFor(() => expect(ids()).toHaveLength(12));
+    expect(jobs()).toEqual(['All Jobs', 'Data Analyst']);
+
+    // Left while cached; a job posted meanwhile is offered on the return.
+    void screen.ionViewWillEnter();
+    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't2' });
+    (await next(APPLIED)).flush({
+      status: 'success',
+      apply_list_count: 12,
+      apply_list_data: applications(1, 10),
+      emp_posted_job_list: [
+        { id: '5', job_title: 'Data Analyst' },
+        { id: '6', job_title: 'Nurse' },
+      ],
+      js_img: 'assets/js_photos',
+    });
+    await vi.waitFor(() => expect(jobs()).toEqual(['All Jobs', 'Data Analyst', 'Nurse']));
   });
 
   it('an entry again reloads page 1 of the list shown, replacing its rows when they arrive', async () => {

@@ -21,76 +21,36 @@ import type { ListEntry } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
-import { totalOf } from '../../../seeker/search/browse-job/paging';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { InFlight } from '../../../ui/in-flight';
 import { MessageToSeeker } from '../../../ui/message-popup/message-to-seeker';
+import { ListEnd } from '../../../ui/pager/list-end';
+import { Pager, loadMore, totalOf } from '../../../ui/pager/pager';
 import { displaytext } from '../../../ui/seeker-card/seeker-texts';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { ResumeDownloads } from '../resume-download';
+import { type KindSpec, addressOf, kindOf, noFilter, types } from './download-cv-kinds';
 import {
   type ApplicationFilter,
   type ApplicationPath,
   type ApplicationRow,
   DownloadCvRequests,
-  type FollowerList,
   type FollowerRow,
   type JobEntry,
 } from './download-cv-requests';
 import { dis_date, dis_date1, displayimage } from './download-cv-texts';
-import { loadMore } from '../../../seeker/paging/paged-records';
-import { PagedRows } from '../paged-rows';
-
-type Kind = '1' | '2' | '3' | '4';
-
-interface KindSpec {
-  id: Kind;
-  label: string;
-  path: ApplicationPath | 'employer-profile/my-listing';
-  get_list?: FollowerList;
-  like_label?: string;
-}
-
-/** The list kinds, in the order the selector offers them. */
-const applied: KindSpec = {
-  id: '1',
-  label: 'Applied Job Seeker List',
-  path: 'job-application/manage_job_application',
-};
-
-const types: readonly KindSpec[] = [
-  applied,
-  { id: '2', label: 'Shortlisted Application', path: 'job-application/shortlisted-application' },
-  {
-    id: '3',
-    label: 'Followers Listing',
-    path: 'employer-profile/my-listing',
-    get_list: 'follow_emp',
-    like_label: 'Followed on',
-  },
-  {
-    id: '4',
-    label: 'Profile liked by',
-    path: 'employer-profile/my-listing',
-    get_list: 'like_emp',
-    like_label: 'Liked on',
-  },
-];
-
-const kindOf = (id: string | undefined): KindSpec =>
-  types.find((kind) => kind.id === id) ?? applied;
-
-const noFilter: ApplicationFilter = { job_title_id: '', search_applied_user: '' };
 
 // Estimates of the rows not drawn yet; drawn rows are as tall as their content.
 const applicationRowHeight = 200;
 const followerRowHeight = 88;
 
+const rowKey = (row: ApplicationRow | FollowerRow): string => String(row.id);
+
 /** The screen is cached: the list kind, the filters and the rows survive leaving it. */
 class DownloadCvState {
-  readonly listData = signal<KindSpec>(applied);
-  readonly lists = new PagedRows<ApplicationRow>((row) => String(row.id));
-  readonly Emps = new PagedRows<FollowerRow>((row) => String(row.id));
+  readonly listData = signal<KindSpec>(kindOf('1'));
+  readonly lists = new Pager<ApplicationRow>(rowKey);
+  readonly Emps = new Pager<FollowerRow>(rowKey);
   readonly emp_posted_job_list = signal<readonly JobEntry[]>([]);
   /** The filters as entered. */
   readonly search_data = signal<ApplicationFilter>(noFilter);
@@ -116,6 +76,7 @@ class DownloadCvState {
     IonSelect,
     IonSelectOption,
     IonToolbar,
+    ListEnd,
     WindowedList,
   ],
   templateUrl: './download-cv.html',
@@ -178,14 +139,12 @@ export class DownloadcvCtrl implements ViewWillEnter {
       state.req_data.set(noFilter);
     }
     this.writeAddress();
-    showLoading('Loading...');
     this.firstPage(false);
   }
 
   protected search_app(): void {
     this.state.req_data.set(this.state.search_data());
     this.writeAddress();
-    showLoading('Loading...');
     this.firstPage(false);
   }
 
@@ -205,10 +164,8 @@ export class DownloadcvCtrl implements ViewWillEnter {
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
     const rows = this.which() === 1 ? this.state.lists : this.state.Emps;
     loadMore(event, rows, () => {
-      if (rows.inFlight) return;
-      showLoading('Loading...');
-      if (this.which() === 1) void this.getList(rows.nextPage());
-      else void this.getsecondList(rows.nextPage());
+      if (this.which() === 1) void this.getList();
+      else void this.getsecondList();
     });
   }
 
@@ -239,13 +196,13 @@ export class DownloadcvCtrl implements ViewWillEnter {
 
   private async flipShortlist(key: string): Promise<void> {
     const state = this.state;
-    const load = state.lists.current();
+    const run = state.lists.run;
     const listType = this.list_type();
     showLoading('Loading...');
     const answer = await this.requests.shortlist(key, state.token);
     if (!answer) return;
     // A list started again meanwhile shows the server's state already.
-    if (succeeded(answer) && load === state.lists.current()) {
+    if (succeeded(answer) && run === state.lists.run) {
       if (listType === 2) state.lists.remove(key);
       else
         state.lists.patch(key, (listed) => ({
@@ -257,13 +214,7 @@ export class DownloadcvCtrl implements ViewWillEnter {
     hideLoading();
   }
 
-  protected applicationKey(row: ApplicationRow): string {
-    return String(row.id);
-  }
-
-  protected followerKey(row: FollowerRow): string {
-    return String(row.id);
-  }
+  protected readonly rowKey = rowKey;
 
   protected picture(row: ApplicationRow | FollowerRow): string {
     return displayimage(this.state.js_img(), row.profile_pic, row.profile_pic_approval);
@@ -279,36 +230,41 @@ export class DownloadcvCtrl implements ViewWillEnter {
   private firstPage(keepShown: boolean): void {
     if (this.which() === 1) {
       this.state.lists.restart(keepShown);
-      void this.getList(1);
+      void this.getList();
     } else {
       this.state.Emps.restart(keepShown);
-      void this.getsecondList(1);
+      void this.getsecondList();
     }
   }
 
-  private async getList(page: number): Promise<void> {
-    const state = this.state;
-    const rows = state.lists;
-    const path = state.listData().path as ApplicationPath;
-    const answer = await rows.fetch(() =>
-      this.requests.applications(path, state.req_data(), page, state.token),
-    );
+  /**
+   * The next page of the application list. Every page 1 brings the employer's jobs afresh for
+   * the job filter, so a job posted or closed while the screen is cached shows there.
+   */
+  private async getList(): Promise<void> {
+    const { lists, listData, req_data, token, emp_posted_job_list, js_img } = this.state;
+    const path = listData().path as ApplicationPath;
+    const answer = await lists.nextPage((page) => {
+      showLoading('Loading...');
+      return this.requests.applications(path, req_data(), page, token);
+    });
     if (!answer) return;
-    state.js_img.set(answer.js_img ?? '');
-    if (state.emp_posted_job_list().length === 0)
-      state.emp_posted_job_list.set(answer.emp_posted_job_list ?? []);
-    rows.take(page, totalOf(answer.apply_list_count), answer.apply_list_data ?? []);
+    js_img.set(answer.js_img ?? '');
+    if (lists.lastPage === 1) emp_posted_job_list.set(answer.emp_posted_job_list ?? []);
+    lists.take(totalOf(answer.apply_list_count), answer.apply_list_data ?? []);
     hideLoading();
   }
 
-  private async getsecondList(page: number): Promise<void> {
-    const state = this.state;
-    const rows = state.Emps;
-    const list = state.listData().get_list ?? 'follow_emp';
-    const answer = await rows.fetch(() => this.requests.followers(list, page, state.token));
+  private async getsecondList(): Promise<void> {
+    const { Emps, listData, token, js_img } = this.state;
+    const list = listData().get_list ?? 'follow_emp';
+    const answer = await Emps.nextPage((page) => {
+      showLoading('Loading...');
+      return this.requests.followers(list, page, token);
+    });
     if (!answer) return;
-    state.js_img.set(answer.js_img ?? '');
-    rows.take(page, totalOf(answer.activity_list_count), answer.activity_list_data ?? []);
+    js_img.set(answer.js_img ?? '');
+    Emps.take(totalOf(answer.activity_list_count), answer.activity_list_data ?? []);
     hideLoading();
   }
 
@@ -324,14 +280,8 @@ export class DownloadcvCtrl implements ViewWillEnter {
 
   /** The address follows the screen without a navigation, so a reload reopens the same list. */
   private writeAddress(): void {
-    const { id } = this.state.listData();
-    const filter = this.state.req_data();
-    const query: Record<string, string> = { kind: id };
-    if (this.which() === 1 && filter.job_title_id) query['job'] = filter.job_title_id;
-    if (this.which() === 1 && filter.search_applied_user)
-      query['email'] = filter.search_applied_user;
     const tree = this.router.createUrlTree(stateCommands('app.downloadcv'), {
-      queryParams: query,
+      queryParams: addressOf(this.state.listData(), this.state.req_data()),
     });
     this.location.replaceState(this.router.serializeUrl(tree));
   }

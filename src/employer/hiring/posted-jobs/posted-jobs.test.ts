@@ -35,7 +35,7 @@ describe('ViewPostedJobCtrl', () => {
   const nextPage = () => vi.waitFor(() => server.expectOne(urlOf('job-listing/posted-job')));
   const flushPage = async (request: TestRequest, total: number, rows: PostedJobRecord[]) => {
     request.flush({ status: 'success', total_post_count: total, emp_posted_job: rows });
-    await vi.waitFor(() => expect(state().Lists.inFlight).toBe(false));
+    await vi.waitFor(() => expect(state().Lists.loading()).toBe(false));
   };
 
   async function enter(): Promise<TestRequest> {
@@ -80,7 +80,7 @@ describe('ViewPostedJobCtrl', () => {
 
   it('highlighting a job changes only its row', async () => {
     await flushPage(await enter(), 3, jobs(1, 3));
-    void screen['addtoHilight'](state().Lists.rows()[1] as PostedJobRecord);
+    void screen['addtoHilight'](state().Lists.items()[1] as PostedJobRecord);
     const highlight = await vi.waitFor(() =>
       server.expectOne(urlOf('job-listing/add-to-highlight')),
     );
@@ -89,20 +89,20 @@ describe('ViewPostedJobCtrl', () => {
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('Job highlighted successfully'));
     expect(
       state()
-        .Lists.rows()
+        .Lists.items()
         .map((job) => job.job_highlighted),
     ).toEqual(['No', 'Yes', 'No']);
   });
 
   it('a refused highlight leaves the row as it was and shows why', async () => {
     await flushPage(await enter(), 1, jobs(1, 1));
-    void screen['addtoHilight'](state().Lists.rows()[0] as PostedJobRecord);
+    void screen['addtoHilight'](state().Lists.items()[0] as PostedJobRecord);
     (await vi.waitFor(() => server.expectOne(urlOf('job-listing/add-to-highlight')))).flush({
       status: 'error',
       errmessage: 'You have used all the job highlights of your plan.',
     });
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('highlights of your plan'));
-    expect(state().Lists.rows()[0]?.job_highlighted).toBe('No');
+    expect(state().Lists.items()[0]?.job_highlighted).toBe('No');
   });
 
   it('FILTER asks for page 1 with the skill ids; CANCEL reloads page 1 with every field empty', async () => {
@@ -118,7 +118,7 @@ describe('ViewPostedJobCtrl', () => {
     await flushPage(filtered, 1, jobs(9, 1));
     expect(
       state()
-        .Lists.rows()
+        .Lists.items()
         .map((job) => job.id),
     ).toEqual(['9']);
     screen['cancle_filter']();
@@ -127,9 +127,28 @@ describe('ViewPostedJobCtrl', () => {
     await flushPage(cleared, 0, []);
   });
 
+  it('a search text that hides every loaded job loads on to the end, then says nothing matches', async () => {
+    await flushPage(await enter(), 12, jobs(1, 10));
+    state().filterjob.set('java');
+    const second = await nextPage();
+    expect(fieldsOf(second.request.body)['page']).toBe('2');
+    // No match again: the next page follows at once.
+    second.flush({ status: 'success', total_post_count: 12, emp_posted_job: jobs(11, 2) });
+    const third = await nextPage();
+    expect(fieldsOf(third.request.body)['page']).toBe('3');
+    await flushPage(third, 12, []);
+    expect(state().search.nothingMatches()).toBe(true);
+    state().filterjob.set('job 11');
+    expect(
+      state()
+        .search.shown()
+        .map((job) => job.id),
+    ).toEqual(['11']);
+  });
+
   it('editing hands the whole record to the job form, with its id in the address', async () => {
     await flushPage(await enter(), 1, jobs(5, 1));
-    const job = state().Lists.rows()[0] as PostedJobRecord;
+    const job = state().Lists.items()[0] as PostedJobRecord;
     screen['postjob'](job);
     expect(navigation.go).toHaveBeenCalledWith('app.postjob', { obj: job, query: { job: '5' } });
     screen['job_detail'](job);

@@ -27,8 +27,6 @@ import { succeeded } from '../../../net/requests';
 import { shareLinks } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { ShareSheet } from '../../../platform';
-import { loadMore } from '../../../seeker/paging/paged-records';
-import { totalOf } from '../../../seeker/search/browse-job/paging';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display_Exp, getSkillArr } from '../../../ui/display/job-texts';
 import {
@@ -37,19 +35,25 @@ import {
   JobFilter,
   emptyFilter,
 } from '../../../ui/job-filter/job-filter';
+import { ListEnd } from '../../../ui/pager/list-end';
+import { Pager, loadMore, totalOf } from '../../../ui/pager/pager';
+import { RowSearch, searchOnward } from '../../../ui/pager/row-search';
 import { recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { openEmployerJobDetail } from '../job-detail-emp/job-detail-emp-parameter';
-import { PagedRows } from '../paged-rows';
 import type { PostedJobRecord } from '../posted-job-record';
 import { PostedJobsRequests } from './posted-jobs-requests';
 
 /** A row's height before it is drawn; drawn rows are as tall as their content. */
 const rowHeight = 216;
 
+/** Whether the job's title or skills hold the needle (already lower case). */
+const titleOrSkills = (job: PostedJobRecord, needle: string): boolean =>
+  [job.job_title, job.skill_keyword].some((field) => field?.toLowerCase().includes(needle));
+
 /** A visit's fields; the list is not cached, so every entry starts from these. */
 class PostedJobsState {
-  readonly Lists = new PagedRows<PostedJobRecord>(recordId);
+  readonly Lists = new Pager<PostedJobRecord>(recordId);
   /** The employer's filter: the seven fields, no company. */
   readonly filter_data = signal<FilterValues>(emptyFilter(false));
   readonly listsLoaded = signal(false);
@@ -58,6 +62,7 @@ class PostedJobsState {
   readonly city_list = signal<readonly ListEntry[]>([]);
   readonly filterOpen = signal(false);
   readonly filterjob = signal('');
+  readonly search = new RowSearch(this.Lists, titleOrSkills, this.filterjob);
   readonly token = new RequestToken();
 }
 
@@ -84,6 +89,7 @@ export function display_salary(
     IonSearchbar,
     IonToolbar,
     JobFilter,
+    ListEnd,
     WindowedList,
   ],
   templateUrl: './posted-jobs.html',
@@ -100,17 +106,6 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
   protected readonly display_salary = display_salary;
   protected readonly display_skill_arr = getSkillArr;
 
-  /** The loaded jobs whose title or skills hold the search text. */
-  protected readonly shownJobs = computed(() => {
-    const state = this.state();
-    const text = state.filterjob().trim().toLowerCase();
-    const jobs = state.Lists.rows();
-    if (!text) return jobs;
-    return jobs.filter((job) =>
-      [job.job_title, job.skill_keyword].some((field) => field?.toLowerCase().includes(text)),
-    );
-  });
-
   protected readonly filterLists = computed<FilterLists>(() => {
     const state = this.state();
     const listData = state.listData();
@@ -126,6 +121,10 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
 
   constructor() {
     addIcons({ options, shareSocial });
+    searchOnward(
+      () => this.state().search,
+      () => void this.getJobs(this.state()),
+    );
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -144,11 +143,8 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
 
   /** The load-more trigger; it is released at once, before the page arrives. */
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    const rows = this.state().Lists;
-    loadMore(event, rows, () => {
-      // One page at a time keeps pages in order and never asks for one twice.
-      if (!rows.inFlight) void this.getJobs(this.state(), rows.nextPage());
-    });
+    const state = this.state();
+    loadMore(event, state.Lists, () => void this.getJobs(state));
   }
 
   protected job_detail(job: PostedJobRecord): void {
@@ -199,18 +195,18 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
   }
 
   private restart(state: PostedJobsState): void {
-    state.Lists.restart(false);
-    void this.getJobs(state, 1);
+    state.Lists.restart();
+    void this.getJobs(state);
   }
 
-  /** A failed page is asked for again by the next trigger. */
-  private async getJobs(state: PostedJobsState, page: number): Promise<void> {
-    showLoading('Loading...');
-    const answer = await state.Lists.fetch(() =>
-      this.jobs.postedJobs(state.filter_data(), page, state.token),
-    );
+  /** The next page; a failed one is asked for again by the next trigger. */
+  private async getJobs(state: PostedJobsState): Promise<void> {
+    const answer = await state.Lists.nextPage((page) => {
+      showLoading('Loading...');
+      return this.jobs.postedJobs(state.filter_data(), page, state.token);
+    });
     if (!answer) return;
-    state.Lists.take(page, totalOf(answer.total_post_count), listOf(answer.emp_posted_job));
+    state.Lists.take(totalOf(answer.total_post_count), listOf(answer.emp_posted_job));
     hideLoading();
   }
 

@@ -144,16 +144,18 @@ describe('ActivityListCtrl', () => {
         activity_list_data: held,
       });
       await vi.waitFor(() =>
-        expect(job ? screen['state'].joblists() : screen['state'].joblists_emp()).toHaveLength(2),
+        expect(
+          job ? screen['state'].joblists.items() : screen['state'].joblists_emp.items(),
+        ).toHaveLength(2),
       );
       const create = confirming('confirm');
       const entries = () =>
         job
-          ? screen['state'].joblists().map((entry) => entry.job_id)
-          : screen['state'].joblists_emp().map((entry) => entry.emp_id);
+          ? screen['state'].joblists.items().map((entry) => entry.job_id)
+          : screen['state'].joblists_emp.items().map((entry) => entry.emp_id);
       const done = job
-        ? screen['delete_job'](screen['state'].joblists()[0] as never, def)
-        : screen['delete_emp'](screen['state'].joblists_emp()[0] as never, def);
+        ? screen['delete_job'](screen['state'].joblists.items()[0] as never, def)
+        : screen['delete_emp'](screen['state'].joblists_emp.items()[0] as never, def);
       const action = await next('job-seeker-action/seeker-action');
       expect(create).toHaveBeenCalledWith(expect.objectContaining({ header }));
       expect(loadingOverlay.message()).toBe(overlay);
@@ -179,7 +181,7 @@ describe('ActivityListCtrl', () => {
       activity_list_count: 1,
       activity_list_data: [jobEntry('11')],
     });
-    const only = () => screen['state'].joblists()[0] as never;
+    const only = () => screen['state'].joblists.items()[0] as never;
 
     confirming('cancel');
     await screen['delete_job'](only(), saved);
@@ -190,7 +192,7 @@ describe('ActivityListCtrl', () => {
     const refused = screen['delete_job'](only(), saved);
     (await next('job-seeker-action/seeker-action')).flush({ status: 'error', errmessage: 'No' });
     await refused;
-    expect(screen['state'].joblists()).toHaveLength(1);
+    expect(screen['state'].joblists.items()).toHaveLength(1);
 
     const removed = screen['delete_job'](only(), saved);
     (await next('job-seeker-action/seeker-action')).flush({ status: 'success', errmessage: 'OK' });
@@ -229,7 +231,7 @@ describe('ActivityListCtrl', () => {
       comp_img: 'assets/company_logos',
       activity_list_data: '',
     });
-    await vi.waitFor(() => expect(screen['state'].employerPaging.moredata()).toBe(false));
+    await vi.waitFor(() => expect(screen['state'].joblists_emp.moredata()).toBe(false));
     screen['loadMoreData_emp'](trigger(), follows);
     expect(webToasts().at(-1)?.text).toBe('No More Data Found');
   });
@@ -243,7 +245,7 @@ describe('ActivityListCtrl', () => {
       ],
     });
     await see('Employer does not exist');
-    for (const entry of screen['state'].joblists()) screen['job_detail'](entry);
+    for (const entry of screen['state'].joblists.items()) screen['job_detail'](entry);
     screen['detail_emp'](employerEntry('23', { is_deleted: 'Yes' }) as never);
     expect(go).not.toHaveBeenCalled();
     expect(webToasts().map((toast) => toast.text)).toEqual(
@@ -254,7 +256,7 @@ describe('ActivityListCtrl', () => {
   it('opens a job detail, and a company detail with the poster', async () => {
     (await enter()).flush({ apply_list_count: 1, apply_list_data: [jobEntry('11')] });
     await see('Job 11');
-    const [entry] = screen['state'].joblists();
+    const [entry] = screen['state'].joblists.items();
     screen['job_detail'](entry as never);
     expect(go).toHaveBeenCalledWith('app.jobdetailseeker', {
       obj: { data: { job_id: '11', posted_by: '9', title: 'Job 11', highlight: undefined } },
@@ -323,19 +325,19 @@ describe('ActivityListCtrl', () => {
       apply_list_count: 12,
       apply_list_data: Array.from({ length: 10 }, (_, i) => jobEntry(String(i + 1))),
     });
-    await vi.waitFor(() => expect(screen['state'].joblists()).toHaveLength(10));
+    await vi.waitFor(() => expect(screen['state'].joblists.items()).toHaveLength(10));
     screen['loadMoreData'](trigger(), byName('Applied job list'));
     (await next('job-seeker-action/js_apply_job_list')).flush('down', {
       status: 503,
       statusText: 'Service Unavailable',
     });
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Service Unavailable"'));
-    expect(screen['state'].joblists()).toHaveLength(10);
+    expect(screen['state'].joblists.items()).toHaveLength(10);
     screen['loadMoreData'](trigger(), byName('Applied job list'));
     const retry = await next('job-seeker-action/js_apply_job_list');
     expect(fieldsOf(retry.request.body)['page']).toBe('2');
     retry.flush({ apply_list_count: 12, apply_list_data: [jobEntry('11'), jobEntry('12')] });
-    await vi.waitFor(() => expect(screen['state'].joblists()).toHaveLength(12));
+    await vi.waitFor(() => expect(screen['state'].joblists.items()).toHaveLength(12));
   });
 
   it('a return keeps the list shown and asks for no page', async () => {

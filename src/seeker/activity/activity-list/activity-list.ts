@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, input, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -27,9 +26,10 @@ import { JobCard, type JobCardControl } from '../../../ui/job-card/job-card';
 import { pictureAddress } from '../../../net/share-links';
 import { JobCardActions, JobCards } from '../../../ui/job-card/job-card-actions';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
-import { RecordList, recordId } from '../../../ui/record-list';
+import { ListEnd } from '../../../ui/pager/list-end';
+import { Pager, loadMore, totalOf } from '../../../ui/pager/pager';
+import { recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
-import { PagedRecords, loadMore } from '../../paging/paged-records';
 import { openJobDetail } from '../../search/job-detail-parameter';
 import {
   ActivityListRequests,
@@ -53,14 +53,11 @@ const employerKey = (entry: EmployerEntry) => String(entry.emp_id);
 class ActivityState {
   /** The selector's choice: which list, and so which of the three blocks, is shown. */
   readonly listData = signal<ActivityListDef | null>(null);
-  readonly joblists = signal<readonly JobEntry[]>([]);
-  readonly jobPaging = new PagedRecords(activityPageSize);
-  readonly joblists_emp = signal<readonly EmployerEntry[]>([]);
-  readonly employerPaging = new PagedRecords(activityPageSize);
+  readonly joblists = new Pager<JobEntry>(jobKey, activityPageSize);
+  readonly joblists_emp = new Pager<EmployerEntry>(employerKey, activityPageSize);
   /** Where employer logos are, from the employer lists' answer. */
   readonly path = signal('');
-  readonly jobsug_emp = new RecordList<JobCardRecord>();
-  readonly suggestionPaging = new PagedRecords(activityPageSize);
+  readonly jobsug_emp = new Pager<JobCardRecord>(recordId, activityPageSize);
   readonly token = new RequestToken();
   readonly cards = new JobCards(this.jobsug_emp, this.token);
 }
@@ -75,7 +72,7 @@ class ActivityState {
     IonInfiniteScrollContent,
     IonToolbar,
     JobCard,
-    NgTemplateOutlet,
+    ListEnd,
     WindowedList,
   ],
   templateUrl: './activity-list.html',
@@ -125,33 +122,30 @@ export class ActivityListCtrl implements ViewWillEnter {
     this.keepInAddress(def);
     switch (def.kind) {
       case 'job':
-        state.joblists.set([]);
-        state.jobPaging.restart();
+        state.joblists.restart();
         void this.ApplyJob(def);
         break;
       case 'employer':
-        state.joblists_emp.set([]);
-        state.employerPaging.restart();
+        state.joblists_emp.restart();
         void this.getEmpList(def);
         break;
       case 'suggested':
-        state.jobsug_emp.clear();
-        state.suggestionPaging.restart();
+        state.jobsug_emp.restart();
         void this.getSuggestJob();
         break;
     }
   }
 
   protected loadMoreData(event: InfiniteScrollCustomEvent, def: ActivityListDef): void {
-    loadMore(event, this.state.jobPaging, () => void this.ApplyJob(def));
+    loadMore(event, this.state.joblists, () => void this.ApplyJob(def));
   }
 
   protected loadMoreData_emp(event: InfiniteScrollCustomEvent, def: ActivityListDef): void {
-    loadMore(event, this.state.employerPaging, () => void this.getEmpList(def));
+    loadMore(event, this.state.joblists_emp, () => void this.getEmpList(def));
   }
 
   protected loadMoreData_sug(event: InfiniteScrollCustomEvent): void {
-    loadMore(event, this.state.suggestionPaging, () => void this.getSuggestJob());
+    loadMore(event, this.state.jobsug_emp, () => void this.getSuggestJob());
   }
 
   protected employerExists(entry: JobEntry): boolean {
@@ -194,13 +188,10 @@ export class ActivityListCtrl implements ViewWillEnter {
 
   protected async delete_emp(entry: EmployerEntry, def: ActivityListDef): Promise<void> {
     if (!(await confirmed(this.alerts, 'Delete', 'Are you sure ?')) || !def.undo) return;
-    const { joblists_emp, employerPaging } = this.state;
-    await this.undo(def, def.undo, employerKey(entry), 'Deleting ...', () => {
-      joblists_emp.update((entries) =>
-        entries.filter((held) => employerKey(held) !== employerKey(entry)),
-      );
-      employerPaging.forget(employerKey(entry));
-    });
+    const { joblists_emp } = this.state;
+    await this.undo(def, def.undo, employerKey(entry), 'Deleting ...', () =>
+      joblists_emp.remove(employerKey(entry)),
+    );
   }
 
   protected dis_date(text: string | null | undefined): string {
@@ -218,11 +209,10 @@ export class ActivityListCtrl implements ViewWillEnter {
 
   private async Delete_job_api(entry: JobEntry, def: ActivityListDef): Promise<void> {
     if (!def.undo) return;
-    const { joblists, jobPaging } = this.state;
-    await this.undo(def, def.undo, jobKey(entry), 'Please Wait...', () => {
-      joblists.update((entries) => entries.filter((held) => jobKey(held) !== jobKey(entry)));
-      jobPaging.forget(jobKey(entry));
-    });
+    const { joblists } = this.state;
+    await this.undo(def, def.undo, jobKey(entry), 'Please Wait...', () =>
+      joblists.remove(jobKey(entry)),
+    );
   }
 
   /** Sends the list's undo code; a "success" takes the entry off, if its list is still shown. */
@@ -243,47 +233,39 @@ export class ActivityListCtrl implements ViewWillEnter {
   }
 
   private async ApplyJob(def: ActivityListDef): Promise<void> {
-    const { jobPaging, joblists, token } = this.state;
-    const page = await jobPaging.nextPage((number) => {
+    const { joblists, token } = this.state;
+    const page = await joblists.nextPage((number) => {
       showLoading('Please Wait...');
       return this.requests.jobActivity(def, number, token);
     });
     if (!page) return;
-    const fresh = jobPaging.take(page.count, page.entries, jobKey);
-    joblists.update((entries) => [...entries, ...fresh]);
+    joblists.take(totalOf(page.count), page.entries);
     hideLoading();
   }
 
   private async getEmpList(def: ActivityListDef): Promise<void> {
-    const { employerPaging, joblists_emp, path, token } = this.state;
-    const answer = await employerPaging.nextPage((number) => {
+    const { joblists_emp, path, token } = this.state;
+    const answer = await joblists_emp.nextPage((number) => {
       showLoading('Please Wait...');
       return this.requests.employerActivity(def, number, token);
     });
     if (!answer) return;
     path.set(`${CommonURL.url}${answer.comp_img ?? ''}/`);
-    const fresh = employerPaging.take(
-      answer.activity_list_count,
-      entriesOf(answer.activity_list_data),
-      employerKey,
-    );
-    joblists_emp.update((entries) => [...entries, ...fresh]);
+    joblists_emp.take(totalOf(answer.activity_list_count), entriesOf(answer.activity_list_data));
     hideLoading();
   }
 
   private async getSuggestJob(): Promise<void> {
-    const { suggestionPaging, jobsug_emp, token } = this.state;
-    const answer = await suggestionPaging.nextPage((number) => {
+    const { jobsug_emp, token } = this.state;
+    const answer = await jobsug_emp.nextPage((number) => {
       showLoading('Please Wait...');
       return this.requests.suggestedJobs(number, token);
     });
     if (!answer) return;
-    const fresh = suggestionPaging.take(
-      answer.total_post_count,
+    const fresh = jobsug_emp.take(
+      totalOf(answer.total_post_count),
       entriesOf(answer.emp_posted_job),
-      recordId,
     );
-    jobsug_emp.append(fresh);
     void this.cards.checkStatuses(fresh, this.state.cards, { failureToast: 'record' });
     hideLoading();
   }

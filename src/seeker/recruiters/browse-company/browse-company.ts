@@ -3,7 +3,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { hideLoading, showLoading } from '../../../core/overlay';
 import { ViewCache } from '../../../core/view-cache';
 import { tokenService } from '../../../net/token';
-import { recordId } from '../../../ui/record-list';
+import { totalOf } from '../../../ui/pager/pager';
 import { EmployerList } from '../employer-list/employer-list';
 import { EmployerListActions } from '../employer-list/employer-list-actions';
 import { EmployerListRequests } from '../employer-list/employer-list-requests';
@@ -11,7 +11,8 @@ import { EmployerListState } from '../employer-list/employer-list-state';
 
 /**
  * The companies, five a page. A company joins the list when its status check answers, so
- * they appear in the order of the answers, and one whose check fails is not shown. The screen
+ * they appear in the order of the answers; one whose check fails joins without a status (its
+ * controls in their done forms, as any list record without one), rather than never. The screen
  * is cached: every entry adds the next page.
  */
 @Component({
@@ -34,21 +35,21 @@ export class BrowseCompanyCtrl implements ViewWillEnter {
     const arrived = this.tokens.getToken(this.state.token);
     hideLoading();
     if (!(await arrived)) return;
-    this.state.paging.moredata.set(false);
+    this.state.records.moredata.set(false);
     await this.getCompanies();
   }
 
   protected async getCompanies(): Promise<void> {
-    const { paging, records, token } = this.state;
-    const page = await paging.nextPage((number) => {
+    const { records, token } = this.state;
+    const page = await records.nextPage((number) => {
       showLoading('Please Wait...');
       return this.requests.companies(number, token);
     });
     if (!page) return;
-    const fresh = paging.take(page.count, page.records, recordId);
+    const fresh = records.take(totalOf(page.count), page.records, { joinLater: true });
     hideLoading();
     this.actions.checkStatuses(fresh, this.state, (record, status) =>
-      records.append([status ? { ...record, check_status: status } : record]),
+      records.join(status ? { ...record, check_status: status } : record),
     );
   }
 }

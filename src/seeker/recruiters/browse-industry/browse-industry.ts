@@ -17,7 +17,7 @@ import { RequestToken } from '../../../net/request-token';
 import { tokenService } from '../../../net/token';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { jobSearch } from '../../../ui/job-filter/job-search-record';
-import { totalOf } from '../../search/browse-job/paging';
+import { totalOf } from '../../../ui/pager/pager';
 import { BrowseRequests, type CityRecord, type IndustryRecord } from './browse-industry-requests';
 
 /** An industry with its functional areas, open or closed. */

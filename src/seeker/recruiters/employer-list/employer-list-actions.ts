@@ -32,8 +32,8 @@ export class EmployerListActions {
   }
 
   /**
-   * One status check per record, all in flight together; `answered` gets each record whose
-   * check answered, with its status when the answer held one.
+   * One status check per record, all in flight together; `answered` gets each record once its
+   * check has ended, with its status when the answer held one (none when the check failed).
    */
   checkStatuses(
     records: readonly EmployerRecord[],
@@ -43,9 +43,7 @@ export class EmployerListActions {
     for (const record of records) {
       void this.actions
         .checkStatus({ jobId: null, empId: record.id }, state.token, { failureToast: 'record' })
-        .then((answer) => {
-          if (answer) answered(record, answer.data?.check_status ?? undefined);
-        });
+        .then((answer) => answered(record, answer?.data?.check_status ?? undefined));
     }
   }
 

@@ -8,17 +8,20 @@ import {
   IonToolbar,
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
+import { ListEnd } from '../../../ui/pager/list-end';
+import { loadMore } from '../../../ui/pager/pager';
+import { searchOnward } from '../../../ui/pager/row-search';
 import { recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
-import { loadMore } from '../../paging/paged-records';
 import { EmployerCard, type EmployerCardKind, employerCardHeight } from './employer-card';
 import { type EmployerCardControl, EmployerListActions } from './employer-list-actions';
 import type { EmployerRecord } from './employer-list-requests';
 import type { EmployerListState } from './employer-list-state';
 
 /**
- * The body of the recruiter and company lists: the search bar over the loaded cards, the
- * cards and their controls, the end of the list and its load-more trigger.
+ * The body of the recruiter and company lists: the search bar over the loaded cards (which
+ * loads on while it hides every card), the cards and their controls, the end of the list and
+ * its load-more trigger.
  */
 @Component({
   selector: 'app-employer-list',
@@ -32,16 +35,10 @@ import type { EmployerListState } from './employer-list-state';
     IonInfiniteScrollContent,
     IonSearchbar,
     IonToolbar,
+    ListEnd,
     WindowedList,
   ],
   templateUrl: './employer-list.html',
-  styles: `
-    .end {
-      margin: 16px;
-      color: var(--app-quiet-text);
-      text-align: center;
-    }
-  `,
 })
 export class EmployerList {
   readonly state = input.required<EmployerListState>();
@@ -54,6 +51,13 @@ export class EmployerList {
   protected readonly cardHeight = employerCardHeight;
   protected readonly recordId = recordId;
 
+  constructor() {
+    searchOnward(
+      () => this.state().search,
+      () => this.more.emit(),
+    );
+  }
+
   protected clearSearch(): void {
     this.state().filterjob.set('');
   }
@@ -63,6 +67,6 @@ export class EmployerList {
   }
 
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    loadMore(event, this.state().paging, () => this.more.emit());
+    loadMore(event, this.state().records, () => this.more.emit());
   }
 }

@@ -52,7 +52,7 @@ describe('recruiter and company lists', () => {
       .map((held) => held.id);
   const shown = () =>
     state()
-      .shown()
+      .search.shown()
       .map((held) => held.id);
 
   /** The list body, which takes the cards' controls and the load-more trigger. */
@@ -101,7 +101,7 @@ describe('recruiter and company lists', () => {
     );
   });
 
-  it('companies join in the order their status answers arrive; a failed check leaves one out', async () => {
+  it('companies join in the order their status answers arrive; one whose check fails joins without a status', async () => {
     (await enter('companies')).flush({
       total_companies_count: 3,
       data: [record('1'), record('2'), record('3')],
@@ -112,9 +112,48 @@ describe('recruiter and company lists', () => {
     await vi.waitFor(() => expect(ids()).toEqual(['3']));
     second?.flush('down', { status: 500, statusText: 'Server Error' });
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('"status":500'));
+    await vi.waitFor(() => expect(ids()).toEqual(['3', '2']));
+    expect(state().records.items()[1]?.check_status).toBeUndefined();
     first?.flush(status('Yes'));
-    await vi.waitFor(() => expect(ids()).toEqual(['3', '1']));
-    expect(state().records.items()[1]?.check_status?.is_follow).toBe('Yes');
+    await vi.waitFor(() => expect(ids()).toEqual(['3', '2', '1']));
+    expect(state().records.items()[2]?.check_status?.is_follow).toBe('Yes');
+  });
+
+  it('a search that hides every loaded company loads on to the page that holds one', async () => {
+    (await enter('companies')).flush({
+      total_companies_count: 7,
+      data: ['1', '2', '3', '4', '5'].map((id) => record(id)),
+    });
+    (await checks(5)).forEach((check) => check.flush(status('No')));
+    await vi.waitFor(() => expect(ids()).toHaveLength(5));
+    state().filterjob.set('skyline');
+    const second = await next('recruiters/companies');
+    expect(fieldsOf(second.request.body)['page']).toBe('2');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain(
+        'Searching further for "skyline"',
+      );
+    });
+    second.flush({
+      total_companies_count: 7,
+      data: [record('6'), record('7', { company_name: 'Skyline Logistics' })],
+    });
+    (await checks(2)).forEach((check) => check.flush(status('No')));
+    await vi.waitFor(() => expect(shown()).toEqual(['7']));
+    server.expectNone(urlOf('recruiters/companies'));
+
+    state().filterjob.set('harbour');
+    const end = await next('recruiters/companies');
+    expect(fieldsOf(end.request.body)['page']).toBe('3');
+    end.flush({ total_companies_count: 7, data: [] });
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain(
+        'Nothing matches "harbour"',
+      );
+    });
+    expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('No More Data Found');
   });
 
   it.each([
@@ -132,7 +171,7 @@ describe('recruiter and company lists', () => {
       // A search that leaves only the second record: its card is the one followed.
       state().filterjob.set('BET');
       expect(shown()).toEqual(['2']);
-      const tapped = state().shown()[0] as EmployerRecord;
+      const tapped = state().search.shown()[0] as EmployerRecord;
       (await list())['cardControl']('follow', tapped);
       // A second tap while the first is on its way sends nothing.
       (await list())['cardControl']('follow', tapped);
@@ -166,7 +205,7 @@ describe('recruiter and company lists', () => {
     const end = await enter('companies', true);
     expect(fieldsOf(end.request.body)['page']).toBe('3');
     end.flush({ total_companies_count: 7, data: [] });
-    await vi.waitFor(() => expect(state().paging.moredata()).toBe(false));
+    await vi.waitFor(() => expect(state().records.moredata()).toBe(false));
     (await list())['loadMoreData']({
       target: { complete: () => Promise.resolve() },
     } as unknown as InfiniteScrollCustomEvent);

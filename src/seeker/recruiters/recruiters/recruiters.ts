@@ -3,7 +3,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { hideLoading, showLoading } from '../../../core/overlay';
 import { ViewCache } from '../../../core/view-cache';
 import { tokenService } from '../../../net/token';
-import { recordId } from '../../../ui/record-list';
+import { totalOf } from '../../../ui/pager/pager';
 import { EmployerList } from '../employer-list/employer-list';
 import { EmployerListActions } from '../employer-list/employer-list-actions';
 import { EmployerListRequests } from '../employer-list/employer-list-requests';
@@ -37,13 +37,12 @@ export class RecruitersCtrl implements ViewWillEnter {
 
   /** A page joins at once in its order; recruiters marked deleted are left out unchecked. */
   protected async getRecruiters(): Promise<void> {
-    const { paging, records, token } = this.state;
-    const page = await paging.nextPage((number) => this.requests.recruiters(number, token));
+    const { records, token } = this.state;
+    const page = await records.nextPage((number) => this.requests.recruiters(number, token));
     if (!page) return;
-    const live = paging
-      .take(page.count, page.records, recordId)
-      .filter((record) => record.is_deleted === 'No');
-    records.append(live);
+    const live = records.take(totalOf(page.count), page.records, {
+      listed: (record) => record.is_deleted === 'No',
+    });
     this.actions.checkStatuses(live, this.state, (record, status) => {
       if (status) records.patch(record.id, (held) => ({ ...held, check_status: status }));
     });

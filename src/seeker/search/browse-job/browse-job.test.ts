@@ -41,7 +41,7 @@ describe('BrowsejobCtrl', () => {
   };
   const flushPage = async (request: TestRequest, total: number, page: JobCardRecord[]) => {
     request.flush({ status: 'success', total_post_count: total, emp_posted_job: page });
-    await vi.waitFor(() => expect(screen['state']().pageInFlight).toBe(false));
+    await vi.waitFor(() => expect(screen['state']().Lists.loading()).toBe(false));
     const held = screen['state']().Lists.items();
     const appended =
       page.length > 0 &&
@@ -112,7 +112,7 @@ describe('BrowsejobCtrl', () => {
     expect(fieldsOf(fourth.request.body)['page']).toBe('4');
     await flushPage(fourth, 25, []);
     expect(shownIds()).toEqual(jobs(1, 25).map((job) => job.id));
-    expect(screen['state']().moredata()).toBe(false);
+    expect(screen['state']().Lists.moredata()).toBe(false);
 
     screen['loadMoreData'](trigger());
     expect(webToasts().at(-1)?.text).toBe('No More Data Found');
@@ -120,7 +120,7 @@ describe('BrowsejobCtrl', () => {
 
   it('ends paging at once when nothing matches', async () => {
     await flushPage(await enter(), 0, []);
-    expect(screen['state']().moredata()).toBe(false);
+    expect(screen['state']().Lists.moredata()).toBe(false);
     expect(shownIds()).toEqual([]);
   });
 
@@ -198,7 +198,7 @@ describe('BrowsejobCtrl', () => {
 
   it('a first page that fails says so and asks again when told to', async () => {
     (await enter()).flush('down', { status: 503, statusText: 'Service Unavailable' });
-    await vi.waitFor(() => expect(screen['state']().pageFailed()).toBe(true));
+    await vi.waitFor(() => expect(screen['state']().Lists.failed()).toBe(true));
     await fixture.whenStable();
     expect(element.textContent).toContain('The jobs could not be loaded.');
     const retry = Array.from(element.querySelectorAll('ion-button')).find(

@@ -39,29 +39,24 @@ import {
   emptyFilter,
 } from '../../../ui/job-filter/job-filter';
 import { nextTask } from '../../../ui/frames';
-import { RecordList, recordId } from '../../../ui/record-list';
+import { ListEnd } from '../../../ui/pager/list-end';
+import { Pager, loadMore, totalOf } from '../../../ui/pager/pager';
+import { recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
-import { loadMore } from '../../paging/paged-records';
 import { openJobDetail } from '../job-detail-parameter';
 import type { JobSearchRecord } from '../../../ui/job-filter/job-search-record';
-import { JobListingRequests } from './job-listing-requests';
+import { JobListingRequests, pageSize } from './job-listing-requests';
 import { pageEmployerId, startingFilter } from './first-page';
-import { pageOutcome, totalOf } from './paging';
 
 /** A visit's fields; the job list is not cached, so every entry starts from these. */
 class BrowseState {
   readonly filter_data: FilterValues;
   /** The record whose pages the list shows. */
   query: JobSearchRecord | FilterValues;
-  readonly Lists = new RecordList<JobCardRecord>();
+  /** The jobs shown, in page order. */
+  readonly Lists = new Pager<JobCardRecord>(recordId, pageSize);
   readonly token = new RequestToken();
   readonly cards = new JobCards(this.Lists, this.token);
-  readonly moredata = signal(true);
-  readonly loaded = signal(false);
-  /** The last page asked for failed: the list offers to ask again. */
-  readonly pageFailed = signal(false);
-  page = 0;
-  pageInFlight = false;
   readonly listsLoaded = signal(false);
   readonly listData = signal<CommonListsAnswer['data'] | null>(null);
   readonly Educations = signal<readonly ListEntry[]>([]);
@@ -92,6 +87,7 @@ class BrowseState {
     IonToolbar,
     JobCard,
     JobFilter,
+    ListEnd,
     WindowedList,
   ],
   templateUrl: './browse-job.html',
@@ -145,15 +141,14 @@ export class BrowsejobCtrl implements ViewWillEnter {
     this.filterValues.set(state.filter_data);
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
-    state.Lists.clear();
-    state.page = 1;
-    await this.getJobs(state, state.query, 1);
+    state.Lists.restart();
+    await this.getJobs(state);
   }
 
   /** The load-more trigger; it is released at once, before the page arrives. */
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
     const state = this.state();
-    loadMore(event, state, () => this.nextPage(state));
+    loadMore(event, state.Lists, () => this.nextPage(state));
   }
 
   /** Asks again for the page that failed, the first one too. */
@@ -192,56 +187,31 @@ export class BrowsejobCtrl implements ViewWillEnter {
 
   private restart(state: BrowseState, query: FilterValues): void {
     state.query = query;
-    state.Lists.clear();
-    state.moredata.set(true);
-    state.loaded.set(false);
-    state.pageFailed.set(false);
-    state.page = 1;
-    void this.getJobs(state, query, 1);
+    state.Lists.restart();
+    void this.getJobs(state);
   }
 
   private nextPage(state: BrowseState): void {
-    // One page at a time keeps pages in order and never asks for one twice.
-    if (state.pageInFlight) return;
-    state.pageInFlight = true;
-    state.page += 1;
-    const { query, page } = state;
+    // One page at a time: a trigger while a page is on its way asks for nothing.
+    if (state.Lists.loading()) return;
     // The scroll that reached the end is drawn first; the page is asked for in a task of its own.
-    void nextTask().then(() => this.getJobs(state, query, page));
+    void nextTask().then(() => this.getJobs(state));
   }
 
-  private async getJobs(
-    state: BrowseState,
-    query: JobSearchRecord | FilterValues,
-    page: number,
-  ): Promise<void> {
-    showLoading('Loading...');
-    state.pageInFlight = true;
-    state.pageFailed.set(false);
+  /** The next page of the query; a failed one is asked again by the retry or the next trigger. */
+  private async getJobs(state: BrowseState): Promise<void> {
+    const { query, Lists } = state;
     const employerId = pageEmployerId(state.loginType);
-    const answer = await this.listing.postedJobs({ ...query }, page, employerId, state.token, {
-      failureToast: 'record',
+    const answer = await Lists.nextPage((page) => {
+      showLoading('Loading...');
+      return this.listing.postedJobs({ ...query }, page, employerId, state.token, {
+        failureToast: 'record',
+      });
     });
-    // A reply for a query that was replaced meanwhile is dropped.
-    if (query !== state.query) return;
-    state.pageInFlight = false;
-    if (!answer) {
-      // The failed page is asked for again, by the retry control or the next trigger.
-      state.page = page - 1;
-      state.pageFailed.set(true);
-      return;
-    }
-    const jobs = listOf(answer.emp_posted_job);
-    if (
-      pageOutcome(totalOf(answer.total_post_count), state.Lists.items().length, jobs.length) ===
-      'append'
-    ) {
-      state.Lists.append(jobs);
+    if (!answer) return;
+    const jobs = Lists.take(totalOf(answer.total_post_count), listOf(answer.emp_posted_job));
+    if (jobs.length > 0)
       void this.cards.checkStatuses(jobs, state.cards, { timeout: 3000, failureToast: 'record' });
-    } else {
-      state.moredata.set(false);
-    }
-    state.loaded.set(true);
     hideLoading();
   }
 
