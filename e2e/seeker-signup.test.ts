@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, storageDump, test } from './fixtures';
 import { activePage } from './screens';
 import { chooseAccount, demo, pastIntro, signIn } from './session';
 
@@ -130,6 +130,9 @@ test.describe('seeker sign-up', () => {
     await expect(page.getByText('Would you like to upload Resume?')).toHaveCount(0);
     await step.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(page).toHaveURL(/\/login$/);
+    // The registration is over: the next one starts empty.
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(activePage(page).getByLabel('Full Name')).toHaveValue('');
 
     await signIn(page, { email, password });
     await expect(page).toHaveURL(/\/app\/dashboard$/);
@@ -175,5 +178,61 @@ test.describe('seeker sign-up', () => {
     const refusal = toast(page, 'Please choose a PDF, Word, RTF or text file.');
     await expect(refusal).toBeVisible();
     await expect(refusal).not.toContainText('<p>');
+  });
+
+  test('a registration left at the Login screen leaves nothing for the next one', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await chooseAccount(page, /newcomer@demo\.test/, demo.seeker.password);
+    await expect(page).toHaveURL(/\/seekersignupfirst$/);
+    let step = activePage(page);
+    await expect(step.getByLabel('Full Name')).toHaveValue('New Comer');
+    await step.getByLabel('Password', { exact: true }).fill(password);
+    await step.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page).toHaveURL(/\/seekersignupfirst$/);
+    step = activePage(page);
+    await expect(step.getByLabel('Full Name')).toHaveValue('');
+    await expect(step.getByLabel('Email')).toHaveValue('');
+    await expect(step.getByLabel('Password', { exact: true })).toHaveValue('');
+  });
+
+  test('what a step was given comes back after a reload, never a password', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    let step = activePage(page);
+    await step.getByRole('radio', { name: 'Female' }).click();
+    await step.getByLabel('Full Name').fill('Priya Nair');
+    await step.getByLabel('Password', { exact: true }).fill(password);
+    await page.reload();
+    step = activePage(page);
+    await expect(step.getByLabel('Full Name')).toHaveValue('Priya Nair');
+    await expect(step.getByRole('radio', { name: 'Female' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(step.getByLabel('Password', { exact: true })).toHaveValue('');
+    expect(await storageDump(page)).not.toContain(password);
+
+    // Begun again from the Login screen, it is someone's new registration.
+    await step.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(activePage(page).getByLabel('Full Name')).toHaveValue('');
+
+    await createAccount(page, `reload.${String(Date.now())}@new.test`);
+    await expect(page).toHaveURL(/\/seekersignup_personal\/\d+$/);
+    step = activePage(page);
+    await choose(step, 'Marital Status', 'Single');
+    await step.getByLabel('Address').fill('21, Koregaon Park Road, Pune');
+    await page.reload();
+    step = activePage(page);
+    await expect(step.getByLabel('Address')).toHaveValue('21, Koregaon Park Road, Pune');
+    await expect(
+      step.locator('app-choice-select').filter({ hasText: 'Marital Status' }),
+    ).toContainText('Single');
   });
 });

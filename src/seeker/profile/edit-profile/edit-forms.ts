@@ -28,6 +28,9 @@ export const personalForm = () =>
     home_city: field(),
   });
 
+const chosen = () => new FormControl<readonly string[]>([], { nonNullable: true });
+
+/** "Other Details"; the multiple choices, last, hold the chosen entries, sent joined by ",". */
 export const otherForm = () =>
   new FormGroup({
     profile_summary: field([Validators.maxLength(2000)]),
@@ -39,6 +42,11 @@ export const otherForm = () =>
     functional_area: field(),
     job_role: field(),
     expected_annual_salary: field(),
+    preferred_city: chosen(),
+    prefered_shift: chosen(),
+    key_skill: chosen(),
+    desire_job_type: chosen(),
+    employment_type: chosen(),
   });
 
 /** Class X and XII results; the ids are those of their stored records. */
@@ -56,15 +64,6 @@ export const schoolForm = () =>
 
 export const linkForm = () =>
   new FormGroup({ facebookurl: link(), gplusurl: link(), twitterurl: link(), linkdinurl: link() });
-
-/** The multiple choices of "Other Details", kept as the lists of what is chosen. */
-export interface OtherChoices {
-  preferred_city: readonly string[];
-  prefered_shift: readonly string[];
-  key_skill: readonly string[];
-  desire_job_type: readonly string[];
-  employment_type: readonly string[];
-}
 
 const textOf = (value: string | number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
@@ -98,23 +97,27 @@ export function personalValues(record: OwnProfile) {
   };
 }
 
+/**
+ * A stored "years.months" as the years and the months (0 to 11) to choose: twelve months or
+ * more, as the sign-up once stored, count as the years they make.
+ */
+export function experienceParts(total: string | number | null | undefined) {
+  const [years = '', months = ''] = textOf(total).split('.');
+  if (!/^\d+$/.test(years) || !/^\d+$/.test(months)) return { exp_year: years, exp_month: months };
+  const all = Number(years) * 12 + Number(months);
+  return { exp_year: String(Math.floor(all / 12)), exp_month: String(all % 12) };
+}
+
 export function otherValues(record: OwnProfile) {
-  const [years = '', months = ''] = textOf(record.total_experience).split('.');
   return {
     profile_summary: textOf(record.profile_summary),
     website: textOf(record.website),
-    exp_year: years,
-    exp_month: months,
+    ...experienceParts(record.total_experience),
     annual_salary: textOf(record.annual_salary),
     industry: textOf(record.industry),
     functional_area: textOf(record.functional_area),
     job_role: textOf(record.job_role),
     expected_annual_salary: textOf(record.expected_annual_salary),
-  };
-}
-
-export function otherChoices(record: OwnProfile): OtherChoices {
-  return {
     preferred_city: split(record.preferred_city),
     prefered_shift: split(record.prefered_shift),
     key_skill: split(record.key_skill),
@@ -122,6 +125,18 @@ export function otherChoices(record: OwnProfile): OtherChoices {
     employment_type: split(record.employment_type),
   };
 }
+
+/** The multiple choices of "Other Details". */
+export type OtherChoice =
+  'preferred_city' | 'prefered_shift' | 'key_skill' | 'desire_job_type' | 'employment_type';
+
+/** Section 3's inputs and their labels. */
+export const linkInputs = [
+  ['facebookurl', 'Facebook'],
+  ['gplusurl', 'Google Plus'],
+  ['twitterurl', 'Twitter'],
+  ['linkdinurl', 'Linkedin'],
+] as const;
 
 export const linkValues = (record: OwnProfile) => ({
   facebookurl: textOf(record.facebook_url),
@@ -140,7 +155,7 @@ export const titlesFor = (gender: string, titles: readonly ListEntry[]) =>
   titles.filter((title) => titleSets[gender]?.includes(title.val));
 
 /** The checks of "Other Details" after the form check, in their order, with their toasts. */
-export const otherChecks: readonly (readonly [keyof OtherChoices | 'industry', string])[] = [
+export const otherChecks: readonly (readonly [OtherChoice | 'industry', string])[] = [
   ['preferred_city', 'Preferred City require'],
   ['prefered_shift', 'Preferred Shift require'],
   ['industry', 'Industry require'],

@@ -129,19 +129,86 @@ describe('Editprofile_seekerCtrl', () => {
       present: () => Promise.resolve(),
       onDidDismiss: () => Promise.resolve({ role: 'confirm' }),
     } as unknown as HTMLIonAlertElement);
-    await screen['remove']('workfields', state().workfields()[0] as never);
+    const removing = screen['remove']('workfields', state().workfields()[0] as never);
+    const deletion = await next('my_profile/delete_section');
     expect(
       state()
         .workfields()
         .map((row) => row.id),
     ).toEqual(['32']);
-    const deletion = await next('my_profile/delete_section');
     expect(fieldsOf(deletion.request.body)).toMatchObject({
       section: 'work',
       id: '31',
       user_id: '7',
     });
     deletion.flush({ status: 'success', message: 'The entry has been removed.', tocken: 't4' });
-    await vi.waitFor(() => expect(state().token.value).toBe('t4'));
+    await removing;
+    expect(state().token.value).toBe('t4');
+    expect(state().workfields()).toHaveLength(1);
+  });
+
+  async function loadedWork(): Promise<void> {
+    await loaded('5');
+    (await next('my_profile/get_all_detailsfromid/work_history')).flush({
+      status: 'success',
+      data: [
+        { id: '31', company_name: 'Cloudnine', functional_area: '' },
+        { id: '32', company_name: 'Infobyte', functional_area: '' },
+      ],
+      count: '2',
+      tocken: 't2',
+    });
+    await vi.waitFor(() => expect(state().workfields()).toHaveLength(2));
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => Promise.resolve({ role: 'confirm' }),
+    } as unknown as HTMLIonAlertElement);
+  }
+
+  it.each([
+    ['refused', (request: TestRequest) => request.flush({ status: 'error', message: 'Not now.' })],
+    ['failed on the network', failNetwork],
+  ])('a deletion that is %s puts the row back where it was and says so', async (_, answer) => {
+    await loadedWork();
+    const [first] = state().workfields();
+    const removing = screen['remove']('workfields', first as never);
+    const deletion = await next('my_profile/delete_section');
+    expect(state().workfields()).toHaveLength(1);
+    answer(deletion);
+    await removing;
+    expect(state().workfields()[0]).toBe(first);
+    expect(
+      state()
+        .workfields()
+        .map((row) => row.id),
+    ).toEqual(['31', '32']);
+    expect(webToasts().at(-1)?.text).toBe(
+      'The entry could not be removed, so it is back in the list.',
+    );
+  });
+
+  it('another functional area in "Other Details" clears the role and offers its roles', async () => {
+    await loaded('2');
+    state().other.patchValue({ functional_area: '1', job_role: '2' });
+    screen['fun_area_change']('4');
+    expect(state().other.controls.job_role.value).toBe('');
+    expect(state().areaChanged()).toBe(true);
+    const roles = await next('common_request/get_list_json');
+    expect(fieldsOf(roles.request.body)).toMatchObject({
+      get_list: 'role_master',
+      currnet_val: '4',
+    });
+    roles.flush({ status: 'success', data: [{ designation: [{ id: '9', val: 'QA' }] }] });
+    await vi.waitFor(() => expect(state().role_list()).toEqual([{ id: '9', val: 'QA' }]));
+  });
+
+  it("another functional area in a work row clears that row's role only", async () => {
+    await loadedWork();
+    const [row, other] = state().workfields();
+    row?.form.patchValue({ funarea: '1', crole: '2' });
+    other?.form.patchValue({ funarea: '1', crole: '2' });
+    screen['funarea_Change'](row as never, '4');
+    expect([row?.form.controls.crole.value, other?.form.controls.crole.value]).toEqual(['', '2']);
+    (await next('common_request/get_list_json')).flush({ status: 'success', data: [] });
   });
 });

@@ -1,20 +1,14 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, input, signal } from '@angular/core';
-import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
   IonButton,
-  IonCheckbox,
   IonContent,
-  IonIcon,
   IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
+  type ViewDidLeave,
   type ViewWillEnter,
+  type ViewWillLeave,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { addCircleOutline, trashOutline } from 'ionicons/icons';
 import { namedAlert } from '../../../core/alerts';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
@@ -27,86 +21,43 @@ import { type DetailSection, SeekerDetails } from '../../../net/seeker-details';
 import { placeholderPicture } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
-import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { confirmed } from '../../../ui/confirm';
 import { InFlight } from '../../../ui/in-flight';
-import { validNumber } from '../../../ui/input-rules/input-rules';
 import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
-import { SelectOptions } from '../../../ui/select-options/select-options';
 import { OwnProfileRequests, ownId } from '../own-profile';
-import {
-  type OtherChoices,
-  linkValues,
-  otherChecks,
-  otherChoices,
-  otherValues,
-  personalValues,
-} from './edit-forms';
+import { EditEducation } from './edit-education';
+import { linkInputs } from './edit-forms';
+import { EditLanguages } from './edit-languages';
+import { EditOther } from './edit-other';
+import { EditPersonal } from './edit-personal';
 import { EditRequests, type SavePath } from './edit-requests';
-import {
-  ROW_LIMIT,
-  addedRow,
-  certificateFields,
-  certificateForm,
-  languageFields,
-  languageForm,
-  qualificationFields,
-  qualificationForm,
-  storedRow,
-  todayValue,
-  workFields,
-  workForm,
-  type CertificateRow,
-  type QualificationRow,
-  type WorkRow,
-  workRow,
-} from './edit-rows';
+import { ROW_LIMIT, type WorkRow } from './edit-rows';
 import { EditState } from './edit-state';
+import { EditWork } from './edit-work';
 import { retryRule } from './retry';
+import { type AnyRow, type RowList, addedTo, rowKinds } from './row-lists';
+import { sectionSave } from './section-saves';
 
-type RowList = 'quli_field' | 'certy_field' | 'workfields' | 'lang_field';
-
-const removals: Readonly<Record<RowList, { question: string; section: 'edu' | 'work' | 'lang' }>> =
-  {
-    quli_field: { question: 'Are you sure to Remove this education?', section: 'edu' },
-    certy_field: { question: 'Are you sure to Remove this Certificate?', section: 'edu' },
-    workfields: { question: 'Are you sure to Remove this Work Experiance?', section: 'work' },
-    lang_field: { question: 'Are you sure to Remove this Language?', section: 'lang' },
-  };
-
-const detailSections: Readonly<Record<string, DetailSection>> = {
-  '4': 'education',
-  '5': 'work_history',
-  '6': 'language',
-};
-
-/** Marks every input of the forms and tells whether all of them pass their constraints. */
-function formCheck(...forms: readonly FormGroup[]): boolean {
-  forms.forEach((form) => form.markAllAsTouched());
-  return forms.every((form) => form.valid);
-}
+/** A row whose deletion failed is still stored: it is shown again, and the seeker told. */
+const notRemoved = 'The entry could not be removed, so it is back in the list.';
 
 @Component({
   selector: 'app-editprofile-seeker',
   imports: [
-    ChoiceSelect,
+    EditEducation,
+    EditLanguages,
+    EditOther,
+    EditPersonal,
+    EditWork,
     IonButton,
-    IonCheckbox,
     IonContent,
-    IonIcon,
     IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonTextarea,
-    NgTemplateOutlet,
     ReactiveFormsModule,
-    SelectOptions,
-    validNumber,
   ],
   templateUrl: './edit-profile.html',
   styleUrl: './edit-profile.scss',
 })
-export class Editprofile_seekerCtrl implements ViewWillEnter {
+export class Editprofile_seekerCtrl implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
   private readonly tokens = inject(tokenService);
   private readonly lists = inject(ReferenceLists);
   private readonly profiles = inject(OwnProfileRequests);
@@ -121,13 +72,9 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
   protected readonly state = signal(new EditState(''));
   protected readonly sending = new InFlight<'submit'>();
   private left = false;
-  protected readonly maxDate = todayValue();
   protected readonly photoAddress = photoAddress;
   protected readonly placeholderPicture = placeholderPicture;
-
-  constructor() {
-    addIcons({ addCircleOutline, trashOutline });
-  }
+  protected readonly links = linkInputs;
 
   async ionViewWillEnter(): Promise<void> {
     this.left = false;
@@ -141,6 +88,11 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
 
   ionViewWillLeave(): void {
     this.left = true;
+  }
+
+  /** Left for another screen, the typed values go; a session that ended keeps them for later. */
+  ionViewDidLeave(): void {
+    if (this.navigation.currentState() !== 'login') this.state().dropDraft();
   }
 
   /** A failed lookup is sent again while the screen shows and the session lasts. */
@@ -165,30 +117,20 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
     await this.getProfile(state);
   }
 
+  /** Fills the section from the stored profile, then puts back what was typed and left unsent. */
   private async getProfile(state: EditState): Promise<void> {
     const answer = await this.retrying(() => this.profiles.profile(ownId(), state.token));
     if (!answer) return;
     hideLoading();
     const record = answer.js_data?.[0];
     if (!succeeded(answer) || !record) return;
+    await state.fill(record);
+    const { country } = state.personal.controls;
+    const area = state.other.controls.functional_area;
+    if (state.id === '1' && country.value) void this.getcity(state, country.value);
+    if (state.id === '2' && area.value) void this.getrole(state, area.value);
     state.empData.set(record);
-    switch (state.id) {
-      case '1':
-        state.personal.setValue(personalValues(record));
-        state.gender.set(String(record.gender ?? ''));
-        if (record.country) void this.getcity(state, String(record.country));
-        break;
-      case '2':
-        state.other.setValue(otherValues(record));
-        state.choices.set(otherChoices(record));
-        if (record.functional_area) void this.getrole(state, String(record.functional_area));
-        break;
-      case '3':
-        state.link.setValue(linkValues(record));
-        break;
-    }
-    const section = detailSections[state.id];
-    if (section) await this.getEduData(state, section);
+    if (state.rowSection) await this.getEduData(state, state.rowSection);
   }
 
   private async getcity(state: EditState, countryId: string): Promise<void> {
@@ -200,6 +142,7 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
     hideLoading();
   }
 
+  /** The roles of the profile's functional area (`getRole`, below, fills a work row's). */
   private async getrole(state: EditState, areaId: string): Promise<void> {
     showLoading('Loading...');
     const answer = await this.lists.roleGroups(areaId, state.token);
@@ -232,12 +175,13 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
     this.state().personal.patchValue({ home_city: city?.val ?? '' });
   }
 
+  /** A role belongs to its area: the old one goes, as the server refuses it with another area. */
   protected fun_area_change(areaId: string): void {
-    void this.getrole(this.state(), areaId);
-  }
-
-  protected choose(name: keyof OtherChoices, chosen: readonly string[]): void {
-    this.state().choices.update((choices) => ({ ...choices, [name]: chosen }));
+    const state = this.state();
+    state.other.patchValue({ job_role: '' });
+    state.role_list.set([]);
+    state.areaChanged.set(true);
+    void this.getrole(state, areaId);
   }
 
   protected async selectpic(): Promise<void> {
@@ -247,59 +191,18 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
 
   // Rows (sections 4 to 6).
 
-  /** The section's rows, each list replaced by the loaded ones. */
+  /** The section's rows, each list replaced by the loaded ones and what was typed into them. */
   private async getEduData(state: EditState, section: DetailSection): Promise<void> {
-    if (section === 'education') await this.loadEducation(state);
-    else if (section === 'work_history') await this.loadWork(state);
-    else await this.loadLanguages(state);
-  }
-
-  private async loadEducation(state: EditState): Promise<void> {
-    const answer = await this.details.details('education', ownId(), state.token);
+    const answer = await this.details.details(section, ownId(), state.token);
     if (!answer) return;
-    const school = { X: 'tenth', XII: 'twelve' } as const;
-    const quli: QualificationRow[] = [];
-    const certy: CertificateRow[] = [];
-    for (const record of answer.data ?? []) {
-      const kind = record.is_certificate_X_XII;
-      if (kind === 'X' || kind === 'XII') {
-        // A later record of the same kind wins.
-        const prefix = school[kind];
-        state.school.patchValue({
-          [`${prefix}u`]: record.institute ?? '',
-          [`${prefix}y`]: String(record.passing_year ?? ''),
-          [`${prefix}m`]: String(record.marks ?? ''),
-          [`${prefix}hid`]: String(record.id ?? ''),
-        });
-      } else if (kind === 'Edu') quli.push(storedRow(record.id, qualificationForm(record)));
-      else if (kind === 'Certi') certy.push(storedRow(record.id, certificateForm(record)));
-    }
-    state.quli_field.set(quli);
-    state.certy_field.set(certy);
-  }
-
-  private async loadWork(state: EditState): Promise<void> {
-    const answer = await this.details.details('work_history', ownId(), state.token);
-    if (!answer) return;
-    const rows = (answer.data ?? []).map((record) =>
-      workRow(storedRow(record.id, workForm(record))),
-    );
-    state.workfields.set(rows);
-    for (const row of rows) {
+    await state.fillRows(section, answer.data ?? []);
+    for (const row of state.workfields()) {
       const area = row.form.controls.funarea.value;
       if (area) void this.getRole(state, row, area);
     }
   }
 
-  private async loadLanguages(state: EditState): Promise<void> {
-    const answer = await this.details.details('language', ownId(), state.token);
-    if (!answer) return;
-    state.lang_field.set(
-      (answer.data ?? []).map((record) => storedRow(record.id, languageForm(record))),
-    );
-  }
-
-  /** A work row's roles, without the choose prompt; the row's chosen role stays. */
+  /** A work row's roles, without the choose prompt (`getrole`, above, fills the profile's). */
   private async getRole(state: EditState, row: WorkRow, areaId: string): Promise<void> {
     const answer = await this.lists.roles(areaId, state.token, {
       timeout: 3000,
@@ -309,54 +212,54 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
     row.roles.set((answer.data ?? []).filter((entry) => entry.id !== '0'));
   }
 
+  /** A row's role belongs to its area, so it goes with the old area. */
   protected funarea_Change(row: WorkRow, areaId: string): void {
-    row.form.patchValue({ funarea: areaId });
+    row.form.patchValue({ funarea: areaId, crole: '' });
+    row.roles.set([]);
     void this.getRole(this.state(), row, areaId);
   }
 
   protected async add(list: RowList): Promise<void> {
     const state = this.state();
-    const length = state[list]().length;
-    if (length >= ROW_LIMIT) {
+    const rows = state.rows(list);
+    if (rows.length >= ROW_LIMIT) {
       const alert = await this.alerts.create(
         namedAlert({ message: 'No More Add', buttons: ['OK'] }),
       );
       await alert.present();
       return;
     }
-    if (list === 'quli_field')
-      state.quli_field.update((rows) => [...rows, addedRow('quli', length, qualificationForm())]);
-    if (list === 'certy_field')
-      state.certy_field.update((rows) => [...rows, addedRow('certy', length, certificateForm())]);
-    if (list === 'workfields')
-      state.workfields.update((rows) => [
-        ...rows,
-        {
-          ...addedRow('work', length, workForm()),
-          roles: signal<readonly { id: string; val: string }[]>([]),
-        },
-      ]);
-    if (list === 'lang_field')
-      state.lang_field.update((rows) => [...rows, addedRow('lang', length, languageForm())]);
+    state.setRows(list, [...rows, addedTo(list, rows)]);
   }
 
-  /** Asks first; a stored row is deleted on the server, and the row leaves the screen at once. */
-  protected async remove(list: RowList, row: { id: string; tag: 'edit' | 'add' }): Promise<void> {
-    const { question, section } = removals[list];
+  /** Asks first; the row leaves the screen at once, and comes back if a stored one stays stored. */
+  protected async remove(list: RowList, row: AnyRow): Promise<void> {
+    const { question, section } = rowKinds[list];
     if (!(await confirmed(this.alerts, 'Remove', question))) return;
     const state = this.state();
-    (state[list] as ReturnType<typeof signal<readonly { id: string }[]>>).update((rows) =>
-      rows.filter((kept) => kept !== row),
+    const position = state.rows(list).indexOf(row);
+    state.setRows(
+      list,
+      state.rows(list).filter((kept) => kept !== row),
     );
-    if (row.tag === 'edit') void this.removeField(section, row.id);
+    if (row.tag === 'add' || (await this.removeField(state, section, row.id))) return;
+    const rows = state.rows(list);
+    state.setRows(list, [...rows.slice(0, position), row, ...rows.slice(position)]);
+    showToast(notRemoved);
   }
 
-  private async removeField(section: 'edu' | 'work' | 'lang', id: string): Promise<void> {
+  /** True once the server has deleted the row. */
+  private async removeField(
+    state: EditState,
+    section: 'edu' | 'work' | 'lang',
+    id: string,
+  ): Promise<boolean> {
     showLoading('Loading...');
-    const answer = await this.profiles.deleteSection(section, id, this.state().token, 'editor');
-    if (!answer) return;
+    const answer = await this.profiles.deleteSection(section, id, state.token, 'editor');
+    if (!answer) return false;
     showToast(answer.message);
     hideLoading();
+    return succeeded(answer);
   }
 
   // Saving.
@@ -367,75 +270,21 @@ export class Editprofile_seekerCtrl implements ViewWillEnter {
   }
 
   protected async submitData(): Promise<void> {
-    const state = this.state();
-    switch (state.id) {
-      case '1': {
-        if (!formCheck(state.personal)) return;
-        await this.submitApi('my_profile/editpersonaldet', state.personal.getRawValue());
-        return;
-      }
-      case '2': {
-        if (!formCheck(state.other)) return;
-        const choices = state.choices();
-        const values = state.other.getRawValue();
-        const missing = otherChecks.find(([name]) =>
-          name === 'industry' ? values.industry === '' : choices[name].length === 0,
-        );
-        if (missing) {
-          showToast(missing[1]);
-          return;
-        }
-        const joined = Object.fromEntries(
-          Object.entries(choices).map(([name, chosen]) => [name, (chosen as string[]).join(',')]),
-        );
-        await this.submitApi('my_profile/editotherdet', { ...values, ...joined });
-        return;
-      }
-      case '3':
-        if (formCheck(state.link))
-          await this.submitApi('my_profile/editsociallinks', state.link.getRawValue());
-        return;
-      case '4':
-        if (
-          !formCheck(
-            state.school,
-            ...[...state.quli_field(), ...state.certy_field()].map((row) => row.form),
-          )
-        )
-          return;
-        await this.submitApi('my_profile/editedudet', {
-          ...Object.fromEntries(
-            Object.entries(state.school.getRawValue()).filter(([, value]) => value !== ''),
-          ),
-          ...qualificationFields(state.quli_field()),
-          ...certificateFields(state.certy_field()),
-        });
-        return;
-      case '5': {
-        const rows = state.workfields();
-        if (!formCheck(...rows.map((row) => row.form))) return;
-        if (rows.some((row) => row.form.controls.jdate.value > todayValue())) {
-          showToast('Joining Date not Valid');
-          return;
-        }
-        await this.submitApi('my_profile/editworkdet', workFields(rows));
-        return;
-      }
-      case '6':
-        await this.submitApi('my_profile/editlangdet', languageFields(state.lang_field()));
-        return;
-      case '7':
-        await this.subpic();
-        return;
-    }
+    if (this.state().id === '7') return this.subpic();
+    const save = sectionSave(this.state());
+    if (save === null) return;
+    if ('toast' in save) showToast(save.toast);
+    else await this.submitApi(save.path, save.fields);
   }
 
   /** A refused save keeps every entry; a saved one returns to the profile. */
   private async submitApi(path: SavePath, fields: FormFields): Promise<void> {
+    const state = this.state();
     showLoading('Loading...');
-    const answer = await this.requests.save(path, fields, this.state().token);
+    const answer = await this.requests.save(path, fields, state.token);
     if (!answer) return;
     if (succeeded(answer)) {
+      state.dropDraft();
       showToast(answer.successmessage);
       void this.navigation.go('app.profile_seeker');
     } else showToast(answer.errormessage);

@@ -25,12 +25,24 @@ const qualification = (institute: string) => {
   return form;
 };
 
+/** As many rows as there are before one is added. */
+const before = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ id: `s${String(index)}` }));
+
 describe('row keys of a save', () => {
+  it.each([
+    ['after one stored row', [{ id: '57' }], 'quli2'],
+    ['after the first of two added rows was removed', [{ id: 'quli2' }], 'quli3'],
+    ['between kept keys', [{ id: 'quli2' }, { id: 'quli3' }, { id: '9' }], 'quli4'],
+  ])('an added row never shares a key: %s it is %s', (_, rows, id) => {
+    expect(addedRow('quli', rows, qualificationForm()).id).toBe(id);
+  });
+
   it('stored qualifications keep their id; added ones take their position among all, from 1', () => {
     const fields = qualificationFields([
       storedRow('57', qualification('COEP')),
-      addedRow('quli', 1, qualification('IIT')),
-      addedRow('quli', 2, qualification('NIT')),
+      addedRow('quli', before(1), qualification('IIT')),
+      addedRow('quli', before(2), qualification('NIT')),
     ]);
     expect(fields).toMatchObject({
       institute_name_57: 'COEP',
@@ -50,8 +62,8 @@ describe('row keys of a save', () => {
     expect(
       certificateFields([
         storedRow('9', certificate('AWS')),
-        addedRow('certy', 1, certificate('Scrum')),
-        addedRow('certy', 2, certificate('PMP')),
+        addedRow('certy', before(1), certificate('Scrum')),
+        addedRow('certy', before(2), certificate('PMP')),
       ]),
     ).toMatchObject({ certiu_9: 'AWS', certiu_a_1: 'Scrum', certiu_a_2: 'PMP', certiy_a_2: '' });
   });
@@ -69,7 +81,7 @@ describe('row keys of a save', () => {
         }),
       ),
     );
-    const added = workRow(addedRow('work', 1, workForm()));
+    const added = workRow(addedRow('work', before(1), workForm()));
     added.form.patchValue({
       comname: 'Startup',
       jdate: '2012-01-05',
@@ -77,7 +89,7 @@ describe('row keys of a save', () => {
       from: '5',
       to: '50',
     });
-    const another = workRow(addedRow('work', 2, workForm()));
+    const another = workRow(addedRow('work', before(2), workForm()));
     const fields = workFields([stored, added, another]);
     expect(fields).toMatchObject({
       companyname_31: 'Cloudnine',
@@ -103,7 +115,7 @@ describe('row keys of a save', () => {
     const form = languageForm();
     form.patchValue({ lang: 'Hindi', ...skills });
     expect(
-      languageFields([storedRow('3', languageForm()), addedRow('lang', 1, form)]),
+      languageFields([storedRow('3', languageForm()), addedRow('lang', before(1), form)]),
     ).toMatchObject({
       checkbox_a_2: text,
       lang_known_a_2: 'Hindi',

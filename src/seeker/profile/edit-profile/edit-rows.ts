@@ -87,12 +87,16 @@ export const storedRow = <F>(id: unknown, form: F) => ({
   form,
 });
 
-/** An added row's key: the kind's prefix and the list's length after adding (quli3, lang2). */
-export const addedRow = <F>(prefix: string, length: number, form: F) => ({
-  id: `${prefix}${String(length + 1)}`,
-  tag: 'add' as const,
-  form,
-});
+/**
+ * An added row's key: the kind's prefix and the list's length after adding (quli3, lang2), or
+ * the next number free, so that after a removal no two rows share a key.
+ */
+export function addedRow<F>(prefix: string, rows: readonly { id: string }[], form: F) {
+  const taken = new Set(rows.map((row) => row.id));
+  let number = rows.length + 1;
+  while (taken.has(`${prefix}${String(number)}`)) number++;
+  return { id: `${prefix}${String(number)}`, tag: 'add' as const, form };
+}
 
 /** One value of a row: its name before the key, and whether it goes for stored or added rows. */
 type Named<V> = readonly [name: string, value: (values: V) => string, only?: 'edit' | 'add'];

@@ -31,7 +31,7 @@ describe('title sets', () => {
 
 describe('SeekerSignupFirstCtrl', () => {
   let step: StepScreen<SeekerSignupFirstCtrl>;
-  const state = () => step.screen['state'];
+  const state = () => step.screen['state']();
 
   async function enter(social: SocialAccount | null = null): Promise<void> {
     step = await stepScreen(SeekerSignupFirstCtrl, {}, (navigation) =>
@@ -70,7 +70,7 @@ describe('SeekerSignupFirstCtrl', () => {
     step.screen['title_Change'](['5']);
     step.screen['login_type_click'](1);
     step.screen['login_type_click'](2);
-    expect(state().title()).toBe('');
+    expect(state().form.controls.title.value).toBe('');
     expect(
       state()
         .title_array()

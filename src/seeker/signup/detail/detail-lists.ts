@@ -7,9 +7,12 @@ const numbers = (from: number, to: number, step = 1): ListEntry[] => {
   return entries;
 };
 
-/** Experience years and months, salary lakhs and thousands: each value once. */
+/**
+ * Experience years and months, salary lakhs and thousands: each value once. Months go from 0
+ * to 11, as the profile editor offers them: twelve months are a year.
+ */
 export const year_arr = numbers(0, 24);
-export const month_arr = numbers(1, 12);
+export const month_arr = numbers(0, 11);
 export const lacs = numbers(0, 99);
 export const thousend = numbers(0, 95, 5);
 

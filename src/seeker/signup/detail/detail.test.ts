@@ -1,4 +1,5 @@
 import { Allcity_fact } from '../../../net/city-cache';
+import { commonFieldsOf, commonFieldsOnce } from '../../../testing/common-fields';
 import { fieldsOf } from '../../../testing/http';
 import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { lacs, month_arr, thousend, year_arr } from './detail-lists';
@@ -11,12 +12,12 @@ const cities = [
 ];
 
 describe('extra-detail lists', () => {
-  it('lists years, months, lakhs and thousands once each', () => {
+  it('lists years, months from 0 to 11 as the editor does, lakhs and thousands once each', () => {
     expect(year_arr.map((entry) => entry.id)).toEqual(
       Array.from({ length: 25 }, (_, value) => String(value)),
     );
     expect(month_arr.map((entry) => entry.id)).toEqual(
-      Array.from({ length: 12 }, (_, value) => String(value + 1)),
+      Array.from({ length: 12 }, (_, value) => String(value)),
     );
     expect(lacs).toHaveLength(100);
     expect(thousend.map((entry) => entry.id).slice(0, 3)).toEqual(['0', '5', '10']);
@@ -34,6 +35,14 @@ describe('seekersignup_detailCtrl', () => {
     (await step.next(tokenPath)).flush({ tocken: 't1' });
   }
 
+  const listRequest = (list: string) =>
+    vi.waitFor(() =>
+      step.server.expectOne(
+        (request) =>
+          request.url.endsWith('get_list_json') && fieldsOf(request.body)['get_list'] === list,
+      ),
+    );
+
   async function answerLists(roleArea: string): Promise<void> {
     (await step.next('common_request/get_common_list_ddr')).flush({
       status: 'success',
@@ -47,13 +56,6 @@ describe('seekersignup_detailCtrl', () => {
         job_shift_list: [{ id: '1', val: 'Day' }],
       },
     });
-    const listRequest = (list: string) =>
-      vi.waitFor(() =>
-        step.server.expectOne(
-          (request) =>
-            request.url.endsWith('get_list_json') && fieldsOf(request.body)['get_list'] === list,
-        ),
-      );
     const roles = await listRequest('role_master');
     expect(fieldsOf(roles.request.body)['currnet_val']).toBe(roleArea);
     roles.flush({ status: 'success', data: [{ id: '2', val: 'Frontend Developer' }] });
@@ -85,6 +87,19 @@ describe('seekersignup_detailCtrl', () => {
     });
   });
 
+  it("another functional area clears the role, which the server refuses with it, and offers the area's roles", async () => {
+    await enter({ userid: '41', indu: '1', funara: '1', rol: '2' });
+    await answerLists('1');
+    state().seelek.controls.functional_area.setValue('4');
+    void step.screen['farea_Change']();
+    expect(state().seelek.controls.job_role.value).toBe('');
+    expect(state().role_list()).toEqual([]);
+    const roles = await listRequest('role_master');
+    expect(fieldsOf(roles.request.body)['currnet_val']).toBe('4');
+    roles.flush({ status: 'success', data: [{ id: '9', val: 'QA' }] });
+    await vi.waitFor(() => expect(state().role_list()).toEqual([{ id: '9', val: 'QA' }]));
+  });
+
   it('sends the city ids joined without a final comma and the home city by name', async () => {
     await enter({ userid: '41', indu: '1', funara: '1', rol: '2' });
     await answerLists('1');
@@ -98,6 +113,7 @@ describe('seekersignup_detailCtrl', () => {
     });
     const done = step.screen['Submit_detail']();
     const request = await step.next('sign_up/js_extra_details');
+    expect(commonFieldsOf(request.request.body)).toEqual(commonFieldsOnce);
     expect(fieldsOf(request.request.body)).toMatchObject({
       preferred_city: '1,2,5',
       home_city: 'Pune',

@@ -1,18 +1,25 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonTextarea, type ViewWillEnter } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonTextarea,
+  type ViewDidLeave,
+  type ViewWillEnter,
+} from '@ionic/angular';
 import { Allcity_fact } from '../../../net/city-cache';
+import { FormDraft } from '../../../core/form-draft';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
-import { ViewCache } from '../../../core/view-cache';
 import { type ListEntry, ReferenceLists, flattenGroups, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
-import { succeeded, userAgent } from '../../../net/requests';
+import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import { formReady } from '../../../ui/form-check';
 import { FormChoice } from '../form-choice';
 import { optionalText, toastMissing } from '../required-fields';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
+import { SeekerRegistration, type StepState } from '../registration';
 import type { NextStep } from '../work/work-fields';
 import { byName, joined, lacs, month_arr, thousend, year_arr } from './detail-lists';
 import { DetailRequests } from './detail-requests';
@@ -52,8 +59,9 @@ const detailForm = (carried: NextStep) =>
     }),
   });
 
-class DetailState {
+class DetailState implements StepState {
   readonly seelek: ReturnType<typeof detailForm>;
+  readonly draft: FormDraft<ReturnType<typeof detailForm>>;
   readonly industries = signal<readonly ListEntry[]>([]);
   readonly functionalAreas = signal<readonly ListEntry[]>([]);
   readonly skills = signal<readonly ListEntry[]>([]);
@@ -68,6 +76,7 @@ class DetailState {
 
   constructor(readonly carried: NextStep) {
     this.seelek = detailForm(carried);
+    this.draft = new FormDraft('seekersignup_detail', this.seelek);
   }
 
   get userid(): string {
@@ -81,12 +90,12 @@ class DetailState {
   templateUrl: './detail.html',
   styleUrl: '../signup.scss',
 })
-export class seekersignup_detailCtrl implements ViewWillEnter {
+export class seekersignup_detailCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly tokens = inject(tokenService);
   private readonly lists = inject(ReferenceLists);
   private readonly requests = inject(DetailRequests);
   private readonly navigation = inject(Navigation);
-  private readonly viewCache = inject(ViewCache);
+  private readonly registration = inject(SeekerRegistration);
 
   /** The next-step object of the work step, from the address. */
   readonly userid = input('');
@@ -114,18 +123,26 @@ export class seekersignup_detailCtrl implements ViewWillEnter {
       annual_salary: this.annual_salary(),
     };
     // A kept step keeps its entries when the upload step comes back with only the id.
-    const state = this.viewCache.keep(
+    const state = this.registration.step(
       `seekersignup_detail/${carried.userid}`,
       () => new DetailState(carried),
     );
     this.state.set(state);
     showLoading('Please Wait...');
+    await state.draft.resume(carried.userid);
     if (!(await this.tokens.getToken(state.token))) return;
     await Promise.all([this.getData(state), this.getSalaryRange(state)]);
   }
 
+  ionViewDidLeave(): void {
+    this.registration.stepLeft();
+  }
+
+  /** A role belongs to its area: the old one goes, as the server refuses it with another area. */
   protected async farea_Change(): Promise<void> {
     const state = this.state();
+    state.seelek.controls.job_role.setValue('');
+    state.role_list.set([]);
     showLoading('Loading...');
     await this.getRole(state, state.seelek.controls.functional_area.value);
   }
@@ -151,12 +168,14 @@ export class seekersignup_detailCtrl implements ViewWillEnter {
     if (toastMissing(form_data, requiredToasts)) return;
     showLoading('Loading...');
     const answer = await this.requests.addExtraDetails(
-      { ...form_data, action: 'js_details', user_agent: userAgent, reg_index_id: state.userid },
+      { ...form_data, action: 'js_details', reg_index_id: state.userid },
       state.token,
     );
     if (!answer) return;
-    if (succeeded(answer))
+    if (succeeded(answer)) {
+      state.draft.drop();
       void this.navigation.go('seekersignup_upload', { params: { userid: state.userid } });
+    }
     showToast(answer.errmessage);
     hideLoading();
   }
@@ -172,7 +191,8 @@ export class seekersignup_detailCtrl implements ViewWillEnter {
     state.employmentTypes.set(byName(listOf(data?.employment_type_list)));
     state.shifts.set(byName(listOf(data?.job_shift_list)));
     if (Allcity_fact.all_city_arr().length === 0) void this.getcity(state);
-    await this.getRole(state, state.carried.funara);
+    // The carried area, unless another was chosen since (kept, or put back from a draft).
+    await this.getRole(state, state.seelek.controls.functional_area.value);
   }
 
   private async getcity(state: DetailState): Promise<void> {

@@ -1,3 +1,4 @@
+import { commonFieldsOf, commonFieldsOnce } from '../../../testing/common-fields';
 import { fieldsOf } from '../../../testing/http';
 import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { seekersignup_educationCtrl } from './education';
@@ -102,6 +103,7 @@ describe('seekersignup_educationCtrl', () => {
     const done = step.screen['Submit_edu']();
     const request = await step.next('sign_up/add_education_detail');
     const fields = fieldsOf(request.request.body);
+    expect(commonFieldsOf(request.request.body)).toEqual(commonFieldsOnce);
     expect(fields).toMatchObject({
       no_of_edu_row: '2',
       institute1: 'First',

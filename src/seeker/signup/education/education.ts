@@ -5,21 +5,23 @@ import {
   IonButton,
   IonContent,
   IonInput,
+  type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
 import { Navigation } from '../../../core/navigation';
 import type { FormFields } from '../../../net/form-encoding';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
-import { ViewCache } from '../../../core/view-cache';
+import { SnapshotDraft, keptList, putBackValues } from '../../../core/snapshot-draft';
 import { type EducationGroup, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
-import { succeeded, userAgent } from '../../../net/requests';
+import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
 import { formReady } from '../../../ui/form-check';
 import { FormChoice } from '../form-choice';
 import { ROW_LIMIT, optionalText, requiredText } from '../required-fields';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
+import { SeekerRegistration, type StepState } from '../registration';
 import { educationFields, isSchoolClass } from './education-fields';
 import { EducationRequests } from './education-requests';
 
@@ -34,6 +36,13 @@ const qualificationRow = () =>
 
 const certificateRow = () =>
   new FormGroup({ cname: requiredText(), cdisc: requiredText(), pyear: optionalText() });
+
+/** A school class has no specialization: its input goes, and so does its check. */
+function showSpecialization(row: ReturnType<typeof qualificationRow>): void {
+  const { specialization } = row.controls;
+  if (isSchoolClass(row.controls.quli_lavel.value)) specialization.disable();
+  else specialization.enable();
+}
 
 /** Passing years from 1980 up to last year, each once. */
 export function setYear(now = new Date()): ListEntry[] {
@@ -61,7 +70,7 @@ export function educationChoices(groups: readonly EducationGroup[]): ChoiceGroup
   ];
 }
 
-class EducationState {
+class EducationState implements StepState {
   readonly eduFields = new FormArray([qualificationRow()]);
   readonly certy_field = new FormArray<ReturnType<typeof certificateRow>>([]);
   readonly seek_forms = new FormGroup({
@@ -79,8 +88,34 @@ class EducationState {
   readonly isurl = signal(false);
   readonly sending = signal(false);
   readonly token = new RequestToken();
+  readonly draft = new SnapshotDraft('seekersignup_education', () => ({
+    ...this.edu_form.getRawValue(),
+    isurl: this.isurl(),
+  }));
 
-  constructor(readonly reg_index_id: string) {}
+  constructor(readonly reg_index_id: string) {
+    this.draft.watch(this.edu_form);
+  }
+
+  /** The rows and links of a draft, in place of those shown. */
+  putBack(kept: Record<string, unknown>): void {
+    const rows = keptList(kept, 'eduFields');
+    this.eduFields.clear();
+    for (const values of rows.length > 0 ? rows : [{}]) {
+      const row = qualificationRow();
+      putBackValues(row, values);
+      showSpecialization(row);
+      this.eduFields.push(row);
+    }
+    this.certy_field.clear();
+    for (const values of keptList(kept, 'certy_field')) {
+      const row = certificateRow();
+      putBackValues(row, values);
+      this.certy_field.push(row);
+    }
+    putBackValues(this.seek_forms, kept['seek_forms']);
+    this.isurl.set(kept['isurl'] === true);
+  }
 }
 
 @Component({
@@ -89,12 +124,12 @@ class EducationState {
   templateUrl: './education.html',
   styleUrl: '../signup.scss',
 })
-export class seekersignup_educationCtrl implements ViewWillEnter {
+export class seekersignup_educationCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly tokens = inject(tokenService);
   private readonly lists = inject(ReferenceLists);
   private readonly requests = inject(EducationRequests);
   private readonly navigation = inject(Navigation);
-  private readonly viewCache = inject(ViewCache);
+  private readonly registration = inject(SeekerRegistration);
   private readonly alerts = inject(AlertController);
 
   readonly userid = input.required<string>();
@@ -102,12 +137,13 @@ export class seekersignup_educationCtrl implements ViewWillEnter {
 
   async ionViewWillEnter(): Promise<void> {
     const userid = this.userid();
-    const state = this.viewCache.keep(
+    const state = this.registration.step(
       `seekersignup_education/${userid}`,
       () => new EducationState(userid),
     );
     this.state.set(state);
     showLoading('Please Wait...');
+    await state.draft.resume(userid, (kept) => state.putBack(kept));
     if (!(await this.tokens.getToken(state.token))) return;
     const answer = await this.lists.commonLists(state.token);
     if (!answer) return;
@@ -115,11 +151,12 @@ export class seekersignup_educationCtrl implements ViewWillEnter {
     hideLoading();
   }
 
-  /** A school class has no specialization: its input goes, and so does its check. */
+  ionViewDidLeave(): void {
+    this.registration.stepLeft();
+  }
+
   protected levelChanged(row: ReturnType<typeof qualificationRow>): void {
-    const { specialization } = row.controls;
-    if (isSchoolClass(row.controls.quli_lavel.value)) specialization.disable();
-    else specialization.enable();
+    showSpecialization(row);
   }
 
   protected async addEdu(): Promise<void> {
@@ -143,7 +180,9 @@ export class seekersignup_educationCtrl implements ViewWillEnter {
   }
 
   protected isurlclick(): void {
-    this.state().isurl.update((shown) => !shown);
+    const state = this.state();
+    state.isurl.update((shown) => !shown);
+    state.draft.changed();
   }
 
   protected back(): void {
@@ -175,7 +214,6 @@ export class seekersignup_educationCtrl implements ViewWillEnter {
       {
         ...fields,
         action: 'add_education_detail',
-        user_agent: userAgent,
         reg_index_id: state.reg_index_id,
       },
       state.token,
@@ -183,8 +221,10 @@ export class seekersignup_educationCtrl implements ViewWillEnter {
     state.sending.set(false);
     if (!answer) return;
     hideLoading();
-    if (succeeded(answer))
+    if (succeeded(answer)) {
+      state.draft.drop();
       void this.navigation.go('seekersignup_work', { params: { userid: state.reg_index_id } });
+    }
     showToast(answer.errmessage);
   }
 

@@ -1,3 +1,4 @@
+import { commonFieldsOf, commonFieldsOnce } from '../../../testing/common-fields';
 import { fieldsOf } from '../../../testing/http';
 import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { seekersignup_personalCtrl } from './personal';
@@ -70,6 +71,7 @@ describe('seekersignup_personalCtrl', () => {
     state().form.setValue(valid);
     const done = step.screen['Submit_personal']();
     const request = await step.next('sign_up/add_personal_detail');
+    expect(commonFieldsOf(request.request.body)).toEqual(commonFieldsOnce);
     expect(fieldsOf(request.request.body)).toMatchObject({
       ...valid,
       birthdate: '1995-3-07',

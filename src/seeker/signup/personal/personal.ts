@@ -1,12 +1,19 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonTextarea, type ViewWillEnter } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonTextarea,
+  type ViewDidLeave,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { FormDraft } from '../../../core/form-draft';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
-import { ViewCache } from '../../../core/view-cache';
 import { type CityGroup, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
-import { succeeded, userAgent } from '../../../net/requests';
+import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import type { ChoiceGroup } from '../../../ui/choice-select/choice-select';
 import { formReady } from '../../../ui/form-check';
@@ -15,6 +22,7 @@ import { FormChoice } from '../form-choice';
 import { requiredText, toastMissing } from '../required-fields';
 import { sentDate, todayText } from '../signup-dates';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
+import { SeekerRegistration, type StepState } from '../registration';
 import { PersonalRequests } from './personal-requests';
 
 const requiredToasts = [
@@ -28,7 +36,7 @@ const requiredToasts = [
   ['address', 'Address Require'],
 ] as const;
 
-class PersonalState {
+class PersonalState implements StepState {
   readonly form = new FormGroup({
     marital_status: requiredText(),
     birthdate: requiredText(),
@@ -45,6 +53,7 @@ class PersonalState {
   readonly city_list = signal<readonly ChoiceGroup[]>([]);
   readonly maxbdate = todayText();
   readonly token = new RequestToken();
+  readonly draft = new FormDraft('seekersignup_personal', this.form);
 
   constructor(readonly reg_index_id: string) {}
 }
@@ -67,26 +76,34 @@ const cityGroups = (groups: readonly CityGroup[]): ChoiceGroup[] =>
   templateUrl: './personal.html',
   styleUrl: '../signup.scss',
 })
-export class seekersignup_personalCtrl implements ViewWillEnter {
+export class seekersignup_personalCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly tokens = inject(tokenService);
   private readonly lists = inject(ReferenceLists);
   private readonly requests = inject(PersonalRequests);
   private readonly navigation = inject(Navigation);
-  private readonly viewCache = inject(ViewCache);
+  private readonly registration = inject(SeekerRegistration);
 
   readonly userid = input.required<string>();
   protected readonly state = signal(new PersonalState(''));
 
   async ionViewWillEnter(): Promise<void> {
     const userid = this.userid();
-    const state = this.viewCache.keep(
+    const state = this.registration.step(
       `seekersignup_personal/${userid}`,
       () => new PersonalState(userid),
     );
     this.state.set(state);
     showLoading('Please Wait...');
+    // What this registration typed before the app died comes back, for no other registration.
+    await state.draft.resume(userid);
     if (!(await this.tokens.getToken(state.token))) return;
+    const country = state.form.controls.country.value;
+    if (country !== '' && state.city_list().length === 0) void this.getcity(state, country);
     await this.getData(state);
+  }
+
+  ionViewDidLeave(): void {
+    this.registration.stepLeft();
   }
 
   protected contry_Change(): void {
@@ -118,16 +135,17 @@ export class seekersignup_personalCtrl implements ViewWillEnter {
       {
         ...values,
         reg_index_id: state.reg_index_id,
-        user_agent: userAgent,
         action: 'add_personal_detail',
       },
       state.token,
     );
     if (!answer) return;
-    if (succeeded(answer))
+    if (succeeded(answer)) {
+      state.draft.drop();
       void this.navigation.go('seekersignup_education', {
         params: { userid: state.reg_index_id },
       });
+    }
     showToast(answer.errmessage);
     hideLoading();
   }

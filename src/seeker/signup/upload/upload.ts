@@ -1,8 +1,13 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  type ViewDidLeave,
+  type ViewWillEnter,
+} from '@ionic/angular';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
-import { ViewCache } from '../../../core/view-cache';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
@@ -14,10 +19,13 @@ import { confirmed } from '../../../ui/confirm';
 import { plainText } from '../../../ui/display/plain-text';
 import { photoOptions } from '../../../ui/photo-choice/photo-choice';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
+import { SeekerRegistration, type StepState } from '../registration';
 import { UploadRequests } from './upload-requests';
 
-class UploadState {
+class UploadState implements StepState {
   readonly form_data = { profile_pic: signal('') };
+  /** What is picked here (a file, a photo) is not typed, so no draft keeps it. */
+  readonly draft = null;
   readonly resume = signal<PickedDocument | null>(null);
   readonly resumeUploaded = signal(false);
   readonly token = new RequestToken();
@@ -33,11 +41,11 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
   templateUrl: './upload.html',
   styleUrl: '../signup.scss',
 })
-export class seekersignup_uploadCtrl implements ViewWillEnter {
+export class seekersignup_uploadCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly tokens = inject(tokenService);
   private readonly requests = inject(UploadRequests);
   private readonly navigation = inject(Navigation);
-  private readonly viewCache = inject(ViewCache);
+  private readonly registration = inject(SeekerRegistration);
   private readonly alerts = inject(AlertController);
 
   readonly userid = input.required<string>();
@@ -50,7 +58,7 @@ export class seekersignup_uploadCtrl implements ViewWillEnter {
   /** The token is not waited for: an upload before it arrives goes with an empty one. */
   ionViewWillEnter(): void {
     const userid = this.userid();
-    const state = this.viewCache.keep(
+    const state = this.registration.step(
       `seekersignup_upload/${userid}`,
       () => new UploadState(userid),
     );
@@ -58,6 +66,10 @@ export class seekersignup_uploadCtrl implements ViewWillEnter {
     showLoading('Please Wait...');
     void this.tokens.getToken(state.token);
     hideLoading();
+  }
+
+  ionViewDidLeave(): void {
+    this.registration.stepLeft();
   }
 
   protected async chooseResume(): Promise<void> {
@@ -135,7 +147,9 @@ export class seekersignup_uploadCtrl implements ViewWillEnter {
     if (succeeded(answer)) await this.congratulate(state);
   }
 
+  /** The registration ends here: nothing of it is kept for the next one. */
   protected Submit(): void {
+    this.registration.end();
     void this.navigation.goRoot('login');
   }
 

@@ -1,3 +1,4 @@
+import { commonFieldsOf, commonFieldsOnce } from '../../../testing/common-fields';
 import { fieldsOf } from '../../../testing/http';
 import { type StepScreen, stepScreen, tokenPath } from '../../../testing/signup-steps';
 import { seekersignup_workCtrl } from './work';
@@ -121,6 +122,7 @@ describe('seekersignup_workCtrl', () => {
       ?.form.setValue(job({ ldate: '' }));
     const done = step.screen['Submit_work']();
     const request = await step.next('sign_up/add_work_exp_detail');
+    expect(commonFieldsOf(request.request.body)).toEqual(commonFieldsOnce);
     expect(fieldsOf(request.request.body)).toMatchObject({
       action: 'add_work_exp_detail',
       reg_index_id: '41',

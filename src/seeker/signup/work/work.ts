@@ -1,17 +1,25 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonTextarea, type ViewWillEnter } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonTextarea,
+  type ViewDidLeave,
+  type ViewWillEnter,
+} from '@ionic/angular';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
-import { ViewCache } from '../../../core/view-cache';
+import { SnapshotDraft, keptList, putBackValues } from '../../../core/snapshot-draft';
 import { type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
-import { succeeded, userAgent } from '../../../net/requests';
+import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import { FormChoice } from '../form-choice';
 import { ROW_LIMIT, optionalText, requiredText } from '../required-fields';
 import { todayText } from '../signup-dates';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
+import { SeekerRegistration, type StepState } from '../registration';
 import {
   type NextStep,
   type WorkRequest,
@@ -38,15 +46,43 @@ class WorkRow {
   readonly roles = signal<readonly ListEntry[]>([selectRole]);
 }
 
-class WorkState {
-  readonly work_field = signal<readonly WorkRow[]>([new WorkRow()]);
+class WorkState implements StepState {
+  readonly work_field = signal<readonly WorkRow[]>([]);
   readonly industries = signal<readonly ListEntry[]>([]);
   readonly functionalAreas = signal<readonly ListEntry[]>([]);
   readonly salaryRange = signal<readonly ListEntry[]>([]);
   readonly jmaxdate = todayText();
   readonly token = new RequestToken();
+  readonly draft = new SnapshotDraft('seekersignup_work', () => ({
+    work_field: this.work_field().map((row) => row.form.getRawValue()),
+  }));
 
-  constructor(readonly reg_index_id: string) {}
+  constructor(readonly reg_index_id: string) {
+    this.work_field.set([this.newRow()]);
+  }
+
+  /** A row whose every change the draft keeps. */
+  newRow(): WorkRow {
+    const row = new WorkRow();
+    this.draft.watch(row.form);
+    return row;
+  }
+
+  setRows(rows: readonly WorkRow[]): void {
+    this.work_field.set(rows);
+    this.draft.changed();
+  }
+
+  /** The rows of a draft, in place of those shown. */
+  putBack(kept: Record<string, unknown>): void {
+    this.setRows(
+      keptList(kept, 'work_field').map((values) => {
+        const row = this.newRow();
+        putBackValues(row.form, values);
+        return row;
+      }),
+    );
+  }
 }
 
 @Component({
@@ -63,23 +99,36 @@ class WorkState {
   templateUrl: './work.html',
   styleUrl: '../signup.scss',
 })
-export class seekersignup_workCtrl implements ViewWillEnter {
+export class seekersignup_workCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly tokens = inject(tokenService);
   private readonly lists = inject(ReferenceLists);
   private readonly requests = inject(WorkRequests);
   private readonly navigation = inject(Navigation);
-  private readonly viewCache = inject(ViewCache);
+  private readonly registration = inject(SeekerRegistration);
 
   readonly userid = input.required<string>();
   protected readonly state = signal(new WorkState(''));
 
   async ionViewWillEnter(): Promise<void> {
     const userid = this.userid();
-    const state = this.viewCache.keep(`seekersignup_work/${userid}`, () => new WorkState(userid));
+    const state = this.registration.step(
+      `seekersignup_work/${userid}`,
+      () => new WorkState(userid),
+    );
     this.state.set(state);
     showLoading('Please Wait...');
+    const putBack = await state.draft.resume(userid, (kept) => state.putBack(kept));
     if (!(await this.tokens.getToken(state.token))) return;
     await Promise.all([this.getData(state), this.getSalaryRange(state)]);
+    // Rows put back from a draft offer the roles of their areas again.
+    if (putBack)
+      for (const row of state.work_field())
+        if (row.form.controls.funarea.value !== '')
+          void this.getRole(state, row, row.form.controls.funarea.value);
+  }
+
+  ionViewDidLeave(): void {
+    this.registration.stepLeft();
   }
 
   protected async funarea_Change(row: WorkRow): Promise<void> {
@@ -92,11 +141,12 @@ export class seekersignup_workCtrl implements ViewWillEnter {
   protected addwork(): void {
     const state = this.state();
     if (state.work_field().length >= ROW_LIMIT) showToast('No More Add');
-    else state.work_field.update((rows) => [...rows, new WorkRow()]);
+    else state.setRows([...state.work_field(), state.newRow()]);
   }
 
   protected removework(index: number): void {
-    this.state().work_field.update((rows) => rows.filter((_, position) => position !== index));
+    const state = this.state();
+    state.setRows(state.work_field().filter((_, position) => position !== index));
   }
 
   protected skip(): void {
@@ -130,14 +180,16 @@ export class seekersignup_workCtrl implements ViewWillEnter {
       {
         ...request.fields,
         action: 'add_work_exp_detail',
-        user_agent: userAgent,
         reg_index_id: state.reg_index_id,
       },
       state.token,
     );
     if (!answer) return;
     hideLoading();
-    if (succeeded(answer)) this.toDetail(nextStep(state.reg_index_id, request, answer.get_work_id));
+    if (succeeded(answer)) {
+      state.draft.drop();
+      this.toDetail(nextStep(state.reg_index_id, request, answer.get_work_id));
+    }
     showToast(answer.errmessage);
   }
 
