@@ -1,4 +1,4 @@
-import { getSession } from '../core/session';
+import { signedInUserId } from '../core/session';
 import type { StateName } from '../core/states';
 
 /**
@@ -12,7 +12,7 @@ export function ownAccount(
   const employer = loginType === 'Employee';
   return {
     path: `${employer ? 'employer_profile' : 'my_profile'}/${action}`,
-    idField: { [employer ? 'emp_id' : 'user_id']: getSession('login_user_id') ?? '' },
+    idField: { [employer ? 'emp_id' : 'user_id']: signedInUserId() },
   };
 }
 

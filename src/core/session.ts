@@ -44,6 +44,11 @@ export function getSession(key: SessionKey): string | null {
   return mirror.get(key) ?? null;
 }
 
+/** The signed-in user's id, as the requests that name the user send it; empty when none. */
+export function signedInUserId(): string {
+  return getSession('login_user_id') ?? '';
+}
+
 /** Stores the text form of the value ("true"/"false" for truth values). */
 export function setSession(key: SessionKey, value: string | number | boolean): void {
   const text = String(value);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../core/session';
+import { signedInUserId } from '../core/session';
 import type { RequestToken } from './request-token';
 import { type Checked, scalar, shape, text } from './answer-checks';
 import { type CallOptions, type FirstRead, Requests } from './requests';
@@ -113,11 +113,9 @@ export type { CallOptions };
 /** The viewer's own id, sent as `user_id` or as `emp_id` by the call site. */
 export type ViewerField = 'user_id' | 'emp_id';
 
-const seekerId = () => getSession('login_user_id') ?? '';
-
 /** The status check of a job and its employer, or of an employer alone (`jobId` null). */
 export function statusRead(target: { jobId: string | null; empId: string }): FirstRead {
-  const fields: Record<string, string> = { js_id: seekerId(), emp_id: target.empId };
+  const fields: Record<string, string> = { js_id: signedInUserId(), emp_id: target.empId };
   if (target.jobId !== null) fields['job_id'] = target.jobId;
   return { path: 'common_request/check_job_seeker_action', fields };
 }
@@ -136,7 +134,12 @@ export class SeekerActions {
   ): Promise<ActionAnswer | null> {
     return this.requests.post(
       'job-seeker-action/seeker-action',
-      { user_id: seekerId(), action: code, action_for: actionForOf(code), action_id: actionId },
+      {
+        user_id: signedInUserId(),
+        action: code,
+        action_for: actionForOf(code),
+        action_id: actionId,
+      },
       { token, freshToken: takeToken ? 'token' : undefined, answer: actionAnswer },
     );
   }
@@ -158,7 +161,7 @@ export class SeekerActions {
   applyForJob(jobId: string, token: RequestToken): Promise<ActionAnswer | null> {
     return this.requests.post(
       'job_seeker_action/apply_for_job',
-      { user_id: seekerId(), job_id: jobId },
+      { user_id: signedInUserId(), job_id: jobId },
       { token, freshToken: 'token', answer: actionAnswer },
     );
   }
@@ -171,7 +174,7 @@ export class SeekerActions {
   ): Promise<ActionAnswer | null> {
     return this.requests.post(
       'job_seeker_action/send_message',
-      { user_id: seekerId(), emp_id: empId, subject, content, action: 'send_message' },
+      { user_id: signedInUserId(), emp_id: empId, subject, content, action: 'send_message' },
       { token, freshToken: 'token', answer: actionAnswer },
     );
   }
@@ -188,7 +191,7 @@ export class SeekerActions {
       {
         access_field: 'contacts',
         empid_jsid: otherPartyId,
-        [viewerField]: getSession('login_user_id') ?? '',
+        [viewerField]: signedInUserId(),
       },
       { ...options, token, freshToken: 'tocken', answer: accessAnswer },
     );

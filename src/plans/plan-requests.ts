@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../core/session';
+import { getSession, signedInUserId } from '../core/session';
 import type { RequestToken } from '../net/request-token';
 import { type Check, type Checked, list, refine, scalar, shape, text } from '../net/answer-checks';
 import { Requests, succeeded } from '../net/requests';
@@ -120,10 +120,8 @@ export function userType(): 'job_seeker' | 'employer' {
 
 /** The signed-in user, as a purchase names its buyer. */
 export function signedInBuyer(): Buyer {
-  return { user_id: getSession('login_user_id') ?? '', login_type: getSession('loginType') ?? '' };
+  return { user_id: signedInUserId(), login_type: getSession('loginType') ?? '' };
 }
-
-const userId = () => getSession('login_user_id') ?? '';
 
 @Injectable({ providedIn: 'root' })
 export class PlanRequests {
@@ -132,7 +130,7 @@ export class PlanRequests {
   plans(token: RequestToken) {
     return this.requests.post(
       'my-plan/index',
-      { user_type: userType(), user_id: userId() },
+      { user_type: userType(), user_id: signedInUserId() },
       { token, answer: withData(list(planRecord)) },
     );
   }
@@ -140,7 +138,7 @@ export class PlanRequests {
   currentPlan(token: RequestToken) {
     return this.requests.post(
       'my-plan/current_plan',
-      { user_type: userType(), user_id: userId() },
+      { user_type: userType(), user_id: signedInUserId() },
       { token, answer: withData(currentPlanRecord) },
     );
   }
@@ -152,7 +150,7 @@ export class PlanRequests {
   ): Promise<CouponAnswer | null> {
     return this.requests.post(
       'my-plan/check-coupan',
-      { plan_id: planId, couponcode, user_id: userId(), user_type: userType() },
+      { plan_id: planId, couponcode, user_id: signedInUserId(), user_type: userType() },
       { token, answer: couponAnswer },
     );
   }
@@ -164,7 +162,7 @@ export class PlanRequests {
   gatewayCredentials(planId: string, token: RequestToken): Promise<GatewayAnswer | null> {
     return this.requests.post(
       'my-plan/get_payudetail',
-      { plan_id: planId, user_id: userId(), user_type: userType() },
+      { plan_id: planId, user_id: signedInUserId(), user_type: userType() },
       { token, answer: gatewayAnswer },
     );
   }

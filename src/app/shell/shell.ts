@@ -28,7 +28,7 @@ import { PendingPayments } from '../../plans/payment/pending-payment';
 import { afterPaintWhenIdle } from '../../core/after-paint';
 import { Navigation } from '../../core/navigation';
 import { hideLoading, showLoading } from '../../core/overlay';
-import { getSession, setSession } from '../../core/session';
+import { getSession, setSession, signedInUserId } from '../../core/session';
 import { type MenuItem, menuItemsFor } from './menu-items';
 
 /** The frame of every signed-in screen: header bar, side menu, and the menu header's profile. */
@@ -64,7 +64,6 @@ export class AppCtrl {
 
   // State: read once, so the menu matches the sign-in that led here.
   protected readonly loginType = getSession('loginType');
-  private readonly login_user_id = getSession('login_user_id') ?? '';
   protected readonly items: readonly MenuItem[] = menuItemsFor(this.loginType);
   protected readonly jsData = signal<ProfileSummary>({ fullname: '', email: '' });
   protected readonly canGoBack = signal(false);
@@ -131,10 +130,10 @@ export class AppCtrl {
     showLoading('Please Wait...', 'aside');
     if (!(await this.tokens.getToken(this.token))) return;
     if (this.loginType === 'Employee') {
-      const answer = await this.profiles.employerProfile(this.login_user_id, this.token);
+      const answer = await this.profiles.employerProfile(signedInUserId(), this.token);
       if (answer) this.showProfile(answer.status, answer.emp_data);
     } else if (this.loginType === 'Job Seeker') {
-      const answer = await this.profiles.seekerProfile(this.login_user_id, this.token);
+      const answer = await this.profiles.seekerProfile(signedInUserId(), this.token);
       if (answer) this.showProfile(answer.status, answer.js_data);
     }
   }

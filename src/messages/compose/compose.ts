@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { FormDraft } from '../../core/form-draft';
 import { hideLoading, showLoading, showToast } from '../../core/overlay';
-import { getSession } from '../../core/session';
+import { getSession, signedInUserId } from '../../core/session';
 import type { ListEntry } from '../../net/lists';
 import type { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
@@ -43,7 +43,7 @@ function composeForm() {
 export type ComposeData = ReturnType<ReturnType<typeof composeForm>['getRawValue']>;
 
 /** Only the user who typed a message gets it back. */
-const writer = () => `${getSession('loginType') ?? ''}:${getSession('login_user_id') ?? ''}`;
+const writer = () => `${getSession('loginType') ?? ''}:${signedInUserId()}`;
 
 /** The compose dialog: a new message, a reply or an edited draft. */
 @Component({

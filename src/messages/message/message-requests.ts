@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../../core/session';
+import { getSession, signedInUserId } from '../../core/session';
 import { type Checked, list, required, scalar, shape, text } from '../../net/answer-checks';
 import type { RequestToken } from '../../net/request-token';
 import { Requests } from '../../net/requests';
@@ -45,7 +45,7 @@ export interface OutgoingMessage {
 /** Who is asking: every request of the centre names the user and its kind. */
 function asker() {
   return {
-    user_id: getSession('login_user_id') ?? '',
+    user_id: signedInUserId(),
     user_type: getSession('loginType') === 'Employee' ? 'employer' : 'job_seeker',
   };
 }

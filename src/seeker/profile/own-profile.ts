@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../../core/session';
+import { signedInUserId } from '../../core/session';
 import { type Checked, list, scalar, shape, text } from '../../net/answer-checks';
 import type { RequestToken } from '../../net/request-token';
 import { Requests } from '../../net/requests';
@@ -86,7 +86,7 @@ export class OwnProfileRequests {
   ) {
     return this.requests.post(
       'my_profile/delete_section',
-      { user_id: ownId(), section, id, ...(from === 'profile' ? { count: '1' } : {}) },
+      { user_id: signedInUserId(), section, id, ...(from === 'profile' ? { count: '1' } : {}) },
       {
         token,
         ...(from === 'editor' ? { freshToken: 'tocken' as const } : {}),
@@ -97,4 +97,3 @@ export class OwnProfileRequests {
 }
 
 /** The signed-in seeker's id, as every request of these screens sends it. */
-export const ownId = (): string => getSession('login_user_id') ?? '';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../../core/session';
+import { signedInUserId } from '../../core/session';
 import { hideLoading, showLoading, showToast } from '../../core/overlay';
 import { shape, text } from '../../net/answer-checks';
 import type { RequestToken } from '../../net/request-token';
@@ -35,7 +35,7 @@ export class MessageToSeeker {
     withEmpId: boolean,
   ): Promise<void> {
     showLoading('Please Wait...');
-    const employerId = getSession('login_user_id') ?? '';
+    const employerId = signedInUserId();
     const answer = await this.requests.post(
       'job_application/send_message_js',
       {

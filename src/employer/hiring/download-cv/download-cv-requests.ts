@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../../../core/session';
+import { signedInUserId } from '../../../core/session';
 import { type Checked, list, required, scalar, shape, text } from '../../../net/answer-checks';
 import type { RequestToken } from '../../../net/request-token';
 import { Requests } from '../../../net/requests';
@@ -58,8 +58,6 @@ export interface ApplicationFilter {
 
 export type FollowerList = 'follow_emp' | 'like_emp';
 
-const employerId = () => getSession('login_user_id') ?? '';
-
 @Injectable({ providedIn: 'root' })
 export class DownloadCvRequests {
   private readonly requests = inject(Requests);
@@ -72,7 +70,7 @@ export class DownloadCvRequests {
   ) {
     return this.requests.post(
       path,
-      { limit_per_page: '10', page, emp_id: employerId(), ...filter },
+      { limit_per_page: '10', page, emp_id: signedInUserId(), ...filter },
       { token, answer: applicationsAnswer },
     );
   }
@@ -80,7 +78,7 @@ export class DownloadCvRequests {
   followers(get_list: FollowerList, page: number, token: RequestToken) {
     return this.requests.post(
       'employer-profile/my-listing',
-      { limit_per_page: '10', page, emp_id: employerId(), get_list },
+      { limit_per_page: '10', page, emp_id: signedInUserId(), get_list },
       { token, answer: activityAnswer },
     );
   }
@@ -89,7 +87,7 @@ export class DownloadCvRequests {
   shortlist(applicationId: string, token: RequestToken) {
     return this.requests.post(
       'job-application/shortlist-application',
-      { app_id: applicationId, id: applicationId, emp_id: employerId(), mode: 'edit' },
+      { app_id: applicationId, id: applicationId, emp_id: signedInUserId(), mode: 'edit' },
       { token, answer: shape({ status: text, errmessage: text }) },
     );
   }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../../../core/session';
+import { signedInUserId } from '../../../core/session';
 import { type Checked, anything, refine, scalar, shape, text } from '../../../net/answer-checks';
 import { type HiringList, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import type { RequestToken } from '../../../net/request-token';
@@ -28,8 +28,6 @@ const entriesOf = (items: readonly HiringEntry[], byName: boolean): ListEntry[] 
     return key && shown ? [{ id: key, val: shown }] : [];
   });
 
-const employerId = () => getSession('login_user_id') ?? '';
-
 @Injectable({ providedIn: 'root' })
 export class PostJobRequests {
   private readonly requests = inject(Requests);
@@ -39,7 +37,7 @@ export class PostJobRequests {
   async currentPlan(token: RequestToken, options?: CallOptions): Promise<PlanData | 'none' | null> {
     const answer = await this.requests.post(
       'my-plan/current_plan',
-      { user_id: employerId(), user_type: userType() },
+      { user_id: signedInUserId(), user_type: userType() },
       { ...options, token, answer: currentPlanAnswer },
     );
     if (!answer) return null;
@@ -53,7 +51,7 @@ export class PostJobRequests {
     token: RequestToken,
     failureToast: 'record' | 'silent' | 'standard',
   ): Promise<ListEntry[] | null> {
-    const answer = await this.lists.employerHiring(list, employerId(), selected, token, {
+    const answer = await this.lists.employerHiring(list, signedInUserId(), selected, token, {
       failureToast,
     });
     return answer ? entriesOf(listOf(answer.data), list === 'skill_hire') : null;
@@ -68,7 +66,7 @@ export class PostJobRequests {
     const edit = jobId === null ? {} : { id: jobId, mode: 'edit' };
     return this.requests.post(
       'job_listing/save_job',
-      { ...values, action: 'save_job', emp_id: employerId(), ...edit },
+      { ...values, action: 'save_job', emp_id: signedInUserId(), ...edit },
       { token, answer: saveAnswer },
     );
   }

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { FormDraft } from '../../../core/form-draft';
-import { getSession } from '../../../core/session';
+import { signedInUserId } from '../../../core/session';
 import type { ListEntry } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import type { PostedJobRecord } from '../posted-job-record';
@@ -46,7 +46,7 @@ export class PostJobState {
 
   /** The draft belongs to the employer, and for an edit to the job as well. */
   get draftOwner(): string {
-    const employer = getSession('login_user_id') ?? '';
+    const employer = signedInUserId();
     return this.jobId === null ? employer : `${employer}:${this.jobId}`;
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../../../core/session';
+import { signedInUserId } from '../../../core/session';
 import { type Checked, list, scalar, shape, text } from '../../../net/answer-checks';
 import type { RequestToken } from '../../../net/request-token';
 import { Requests } from '../../../net/requests';
@@ -16,8 +16,6 @@ export type PostedJobsAnswer = Checked<typeof postedJobsAnswer>;
 const highlightAnswer = shape({ status: text, errmessage: text });
 export type HighlightAnswer = Checked<typeof highlightAnswer>;
 
-const employerId = () => getSession('login_user_id') ?? '';
-
 /** The signed-in employer's own jobs. */
 @Injectable({ providedIn: 'root' })
 export class PostedJobsRequests {
@@ -31,7 +29,7 @@ export class PostedJobsRequests {
   ): Promise<PostedJobsAnswer | null> {
     return this.requests.post(
       'job-listing/posted-job',
-      { ...filter, page, limit_per_page: '10', emp_id: employerId() },
+      { ...filter, page, limit_per_page: '10', emp_id: signedInUserId() },
       { token, answer: postedJobsAnswer },
     );
   }
@@ -40,7 +38,7 @@ export class PostedJobsRequests {
   postedJob(jobId: string, token: RequestToken): Promise<PostedJobsAnswer | null> {
     return this.requests.post(
       'job-listing/posted-job',
-      { job_id: jobId, page: '1', limit_per_page: '1', emp_id: employerId() },
+      { job_id: jobId, page: '1', limit_per_page: '1', emp_id: signedInUserId() },
       { token, answer: postedJobsAnswer },
     );
   }
@@ -48,7 +46,7 @@ export class PostedJobsRequests {
   addToHighlight(jobId: string, token: RequestToken): Promise<HighlightAnswer | null> {
     return this.requests.post(
       'job-listing/add-to-highlight',
-      { mode: 'edit', id: jobId, emp_id: employerId() },
+      { mode: 'edit', id: jobId, emp_id: signedInUserId() },
       { token, answer: highlightAnswer },
     );
   }

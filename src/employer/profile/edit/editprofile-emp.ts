@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
-import { getSession } from '../../../core/session';
+import { signedInUserId } from '../../../core/session';
 import { type FormFields } from '../../../net/form-encoding';
 import { ReferenceLists, flattenGroups } from '../../../net/lists';
 import { succeeded } from '../../../net/requests';
@@ -63,8 +63,6 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
 
   /** The section edited, "1" to "6". */
   readonly id = input.required<string>();
-
-  private readonly login_user_id = getSession('login_user_id') ?? '';
   protected readonly state = signal(new EditProfileState(''));
   /** One send at a time: the overlay can be cancelled while a step is on its way. */
   protected readonly sending = new InFlight<'submit'>();
@@ -208,7 +206,7 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
   private async getProfile(state: EditProfileState): Promise<void> {
     const answer = await withRetries(
       () =>
-        this.requests.ownProfile(this.login_user_id, state.token, {
+        this.requests.ownProfile(signedInUserId(), state.token, {
           timeout: lookupTimeout,
           failureToast: somethingWrong,
         }),
@@ -218,7 +216,7 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
     const emp = succeeded(answer) ? answer.emp_data?.[0] : undefined;
     if (emp) {
       state.empData.set(emp);
-      await state.draft?.resume(this.login_user_id, () => fillForms(state.forms, emp));
+      await state.draft?.resume(signedInUserId(), () => fillForms(state.forms, emp));
     }
     hideLoading();
     if (!emp) return;
@@ -253,20 +251,20 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
     fields: FormFields,
   ): Promise<void> {
     showLoading('Loading...');
-    const answer = await this.requests.save(path, fields, this.login_user_id, state.token);
+    const answer = await this.requests.save(path, fields, signedInUserId(), state.token);
     await this.saved(state, answer);
   }
 
   private async submitlogoApi(state: EditProfileState): Promise<void> {
     showLoading('Loading...');
     const values = state.forms.company.getRawValue();
-    const parts = companyParts(values, state.logog() || null, ['emp_id', this.login_user_id]);
+    const parts = companyParts(values, state.logog() || null, ['emp_id', signedInUserId()]);
     await this.saved(state, await this.requests.saveCompany(parts, state.token));
   }
 
   private async submitphotoApi(state: EditProfileState): Promise<void> {
     showLoading('Loading...');
-    const answer = await this.requests.savePhoto(state.pro_pic(), this.login_user_id, state.token);
+    const answer = await this.requests.savePhoto(state.pro_pic(), signedInUserId(), state.token);
     if (!answer) return;
     hideLoading();
     if (succeeded(answer.final_result ?? {}))

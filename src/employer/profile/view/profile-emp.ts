@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading } from '../../../core/overlay';
-import { getSession } from '../../../core/session';
+import { signedInUserId } from '../../../core/session';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { pictureAddress } from '../../../net/share-links';
@@ -43,8 +43,6 @@ export class profile_empCtrl implements ViewWillEnter {
   private readonly requests = inject(EmployerProfileRequests);
   private readonly navigation = inject(Navigation);
   private readonly verification = inject(MobileVerification);
-
-  private readonly login_user_id = getSession('login_user_id') ?? '';
   protected readonly state = signal(new ProfileEmpState());
 
   constructor() {
@@ -71,13 +69,13 @@ export class profile_empCtrl implements ViewWillEnter {
   /** "Verify Mobile Number": a verified number shows so at once, without a new fetch. */
   protected async send_otp(mobile: string): Promise<void> {
     const state = this.state();
-    const user = { emp_id: this.login_user_id };
+    const user = { emp_id: signedInUserId() };
     if (!(await this.verification.send_otp(user, mobile, state.token))) return;
     state.empData.update((emp) => emp && { ...emp, mobile_verified: 'Yes' });
   }
 
   private async getEmpProfile(state: ProfileEmpState): Promise<void> {
-    const answer = await this.requests.ownProfile(this.login_user_id, state.token);
+    const answer = await this.requests.ownProfile(signedInUserId(), state.token);
     if (!answer) return;
     hideLoading();
     if (!succeeded(answer)) return;

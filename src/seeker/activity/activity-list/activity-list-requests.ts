@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getSession } from '../../../core/session';
+import { signedInUserId } from '../../../core/session';
 import {
   type Check,
   type Checked,
@@ -95,7 +95,7 @@ export class ActivityListRequests {
 
   private pageFields(page: number, getList: string | null) {
     const fields: Record<string, string | number> = {
-      user_id: getSession('login_user_id') ?? '',
+      user_id: signedInUserId(),
       limit_per_page: String(activityPageSize),
       page,
     };

@@ -1,4 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
+import { signedInUserId } from '../../../core/session';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
@@ -24,7 +25,7 @@ import { photoAddress } from '../../../platform/photo-picker/definitions';
 import { confirmed } from '../../../ui/confirm';
 import { InFlight } from '../../../ui/in-flight';
 import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
-import { OwnProfileRequests, ownId } from '../own-profile';
+import { OwnProfileRequests } from '../own-profile';
 import { EditEducation } from './edit-education';
 import { linkInputs } from './edit-forms';
 import { EditLanguages } from './edit-languages';
@@ -119,7 +120,7 @@ export class Editprofile_seekerCtrl implements ViewWillEnter, ViewWillLeave, Vie
 
   /** Fills the section from the stored profile, then puts back what was typed and left unsent. */
   private async getProfile(state: EditState): Promise<void> {
-    const answer = await this.retrying(() => this.profiles.profile(ownId(), state.token));
+    const answer = await this.retrying(() => this.profiles.profile(signedInUserId(), state.token));
     if (!answer) return;
     hideLoading();
     const record = answer.js_data?.[0];
@@ -193,7 +194,7 @@ export class Editprofile_seekerCtrl implements ViewWillEnter, ViewWillLeave, Vie
 
   /** The section's rows, each list replaced by the loaded ones and what was typed into them. */
   private async getEduData(state: EditState, section: DetailSection): Promise<void> {
-    const answer = await this.details.details(section, ownId(), state.token);
+    const answer = await this.details.details(section, signedInUserId(), state.token);
     if (!answer) return;
     await state.fillRows(section, answer.data ?? []);
     for (const row of state.workfields()) {

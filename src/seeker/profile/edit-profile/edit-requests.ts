@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { signedInUserId } from '../../../core/session';
 import { shape, text } from '../../../net/answer-checks';
 import type { FormFields } from '../../../net/form-encoding';
 import type { RequestToken } from '../../../net/request-token';
 import { Requests, commonFields } from '../../../net/requests';
 import { blobOfBase64 } from '../../../platform/photo-picker/png';
-import { ownId } from '../own-profile';
 
 export type SavePath =
   | 'my_profile/editpersonaldet'
@@ -22,7 +22,7 @@ export class EditRequests {
   save(path: SavePath, fields: FormFields, token: RequestToken) {
     return this.requests.post(
       path,
-      { ...fields, user_id: ownId() },
+      { ...fields, user_id: signedInUserId() },
       {
         token,
         freshToken: 'tocken',
@@ -38,7 +38,7 @@ export class EditRequests {
       [
         ['profile_pic', { blob: blobOfBase64(base64, 'image/png'), fileName: 'profile_pic.png' }],
         commonFields,
-        ['user_id', ownId()],
+        ['user_id', signedInUserId()],
       ],
       {
         token,

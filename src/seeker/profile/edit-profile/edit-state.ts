@@ -1,11 +1,12 @@
 import { type WritableSignal, computed, signal } from '@angular/core';
+import { signedInUserId } from '../../../core/session';
 import type { AbstractControl, FormGroup } from '@angular/forms';
 import { FormDraft } from '../../../core/form-draft';
 import { SnapshotDraft, putBackValues } from '../../../core/snapshot-draft';
 import { Allcity_fact } from '../../../net/city-cache';
 import { type CommonListsAnswer, type ListEntry, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
-import { type OwnProfile, ownId } from '../own-profile';
+import { type OwnProfile } from '../own-profile';
 import type { DetailRecord, DetailSection } from '../../../net/seeker-details';
 import {
   linkForm,
@@ -133,7 +134,7 @@ export class EditState {
 
   /** Sections 1 to 3 from the stored profile, and over it what the seeker typed and left. */
   async fill(record: OwnProfile): Promise<void> {
-    const owner = ownId();
+    const owner = signedInUserId();
     if (this.id === '1') {
       await this.formDraft?.resume(owner, () => this.personal.setValue(personalValues(record)));
       this.gender.set(this.personal.controls.gender.value);
@@ -164,7 +165,7 @@ export class EditState {
       loaded.lang_field = languageRows(records as DetailRecord<'language'>[]);
     const lists = Object.entries(loaded) as [RowList, AnyRow[]][];
     for (const [list, rows] of lists) this.setRows(list, rows);
-    await this.rowsDraft?.resume(ownId(), (kept) => {
+    await this.rowsDraft?.resume(signedInUserId(), (kept) => {
       putBackValues(this.school, kept['school'], schoolIds);
       for (const [list, rows] of lists) this.setRows(list, withKept(list, rows, kept));
     });

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { signedInUserId } from '../../../core/session';
 import { list, shape, text } from '../../../net/answer-checks';
 import type { RequestToken } from '../../../net/request-token';
 import { Requests, commonFields } from '../../../net/requests';
-import { ownId } from '../own-profile';
 
 const uploadAnswer = shape({
   final_result: shape({ status: text, file_data: list(shape({ file_name: text })) }),
@@ -16,7 +16,11 @@ export class ProfileRequests {
   uploadResume(file: { blob: Blob; name: string }, token: RequestToken) {
     return this.requests.postMultipart(
       'my_profile/uploadresume',
-      [['user_id', ownId()], commonFields, ['resumeimg', { blob: file.blob, fileName: file.name }]],
+      [
+        ['user_id', signedInUserId()],
+        commonFields,
+        ['resumeimg', { blob: file.blob, fileName: file.name }],
+      ],
       { token, answer: uploadAnswer },
     );
   }
@@ -24,7 +28,7 @@ export class ProfileRequests {
   changeVisibility(visibility: 'private' | 'public', token: RequestToken) {
     return this.requests.post(
       'my_profile/profile_visibility_change',
-      { profile_visibility: visibility, user_id: ownId() },
+      { profile_visibility: visibility, user_id: signedInUserId() },
       {
         token,
         freshToken: 'tocken',

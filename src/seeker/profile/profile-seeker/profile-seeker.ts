@@ -1,4 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { signedInUserId } from '../../../core/session';
 import { Component, type WritableSignal, inject, signal } from '@angular/core';
 import {
   AlertController,
@@ -34,7 +35,7 @@ import { confirmed } from '../../../ui/confirm';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { downloadFile } from '../../../ui/file-download/file-download';
 import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
-import { type OwnProfile, OwnProfileRequests, ownId } from '../own-profile';
+import { type OwnProfile, OwnProfileRequests } from '../own-profile';
 import { ProfileRequests } from './profile-requests';
 import {
   calendarDate,
@@ -93,7 +94,6 @@ export class profile_seekerCtrl implements ViewWillEnter {
   private readonly navigation = inject(Navigation);
 
   protected readonly state = inject(ViewCache).keep('app.profile_seeker', () => new ProfileState());
-  private readonly login_user_id = ownId();
   protected readonly sections = sections;
   protected readonly check_value = check_value;
   protected readonly check_exp = check_exp;
@@ -188,7 +188,7 @@ export class profile_seekerCtrl implements ViewWillEnter {
 
   protected async send_otp(mobile: string): Promise<void> {
     const verified = await this.verification.send_otp(
-      { user_id: this.login_user_id },
+      { user_id: signedInUserId() },
       mobile,
       this.state.token,
     );
@@ -201,7 +201,7 @@ export class profile_seekerCtrl implements ViewWillEnter {
 
   private async getprofile(state: ProfileState): Promise<boolean> {
     showLoading('Please Wait...');
-    const answer = await this.profiles.profile(this.login_user_id, state.token);
+    const answer = await this.profiles.profile(signedInUserId(), state.token);
     if (!answer) return false;
     state.jsData.set(answer.js_data?.[0] ?? null);
     return true;
@@ -230,7 +230,7 @@ export class profile_seekerCtrl implements ViewWillEnter {
     count: WritableSignal<number>,
     options?: CallOptions,
   ): Promise<boolean> {
-    const answer = await this.details.details(section, this.login_user_id, state.token, options);
+    const answer = await this.details.details(section, signedInUserId(), state.token, options);
     if (!answer) return false;
     rows.set(answer.data ?? []);
     count.set(Number(answer.count ?? 0));

@@ -1,5 +1,5 @@
 import type { FirstReads } from '../../../net/requests';
-import { getSession } from '../../../core/session';
+import { getSession, signedInUserId } from '../../../core/session';
 import { type FilterValues, emptyFilter } from '../../../ui/job-filter/job-filter';
 import type { JobSearchRecord } from '../../../ui/job-filter/job-search-record';
 import { postedJobsRead } from './job-listing-requests';
@@ -16,7 +16,7 @@ export function startingFilter(received: JobSearchRecord | null): FilterValues {
 
 /** The employer's own id goes with its pages; a seeker's pages name no employer. */
 export function pageEmployerId(loginType: string | null): string | null {
-  return loginType === 'Employee' ? (getSession('login_user_id') ?? '') : null;
+  return loginType === 'Employee' ? signedInUserId() : null;
 }
 
 /** The first page, of the received search or of the empty filter, goes out with the token. */
