@@ -83,7 +83,7 @@ test.describe('job search', () => {
     await expect(detail.getByText('Key Skills')).toBeVisible();
     await expect(detail.locator('h1.title')).toHaveText(new RegExp(title, 'i'));
 
-    await detail.getByRole('button', { name: 'Save job' }).click();
+    await detail.getByRole('button', { name: /^(Save Job|Saved Job)$/ }).click();
     await expect(page.getByRole('status').filter({ hasText: /saved|removed/i })).toBeVisible();
 
     await detail.getByRole('button', { name: 'Apply', exact: true }).click();
@@ -181,7 +181,7 @@ test.describe('job search', () => {
     await expect(detail.locator('.company-name')).not.toHaveText('N/A');
 
     const saved = page.waitForRequest('**/api/job-seeker-action/seeker-action');
-    await detail.getByRole('button', { name: 'Save job' }).click();
+    await detail.getByRole('button', { name: /^(Save Job|Saved Job)$/ }).click();
     expect(new URLSearchParams((await saved).postData() ?? '').get('action_id')).toBe(jobId);
     await expect(page.getByRole('status').filter({ hasText: /saved|removed/i })).toBeVisible();
   });
