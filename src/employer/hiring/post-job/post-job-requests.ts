@@ -3,7 +3,7 @@ import { getSession } from '../../../core/session';
 import { type Checked, anything, refine, scalar, shape, text } from '../../../net/answer-checks';
 import type { RequestToken } from '../../../net/request-token';
 import { type CallOptions, Requests, succeeded } from '../../../net/requests';
-import { userType } from '../../../plans/plan-requests';
+import { userType } from '../../../net/user-type';
 import type { JobFormValues } from './job-form';
 
 const planData = shape({ job_life: scalar });
