@@ -1,10 +1,4 @@
-import {
-  check_exp,
-  check_value,
-  check_visibility,
-  dis_date,
-  getAge,
-} from './profile-texts';
+import { check_exp, check_value, check_visibility, dis_date, getAge } from './profile-texts';
 
 describe('profile texts', () => {
   it.each([
