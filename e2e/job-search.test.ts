@@ -137,11 +137,18 @@ test.describe('job search', () => {
     page,
     pressBack,
   }) => {
+    // The menu header refreshes on the detail too, under the overlay, which takes a press.
+    const detailHeaderRefreshed = page.waitForResponse(
+      (answer) =>
+        answer.url().includes('get_profile_details_js') && jobDetailAddress.test(page.url()),
+    );
     await page.locator('app-job-card button.head').first().click();
     await expect(page).toHaveURL(jobDetailAddress);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     // Where a back step shows, the menu cannot be opened.
     await expect(page.getByRole('button', { name: 'menu' })).toHaveCount(0);
+    await detailHeaderRefreshed;
+    await expect(page.getByText('Please Wait...')).toHaveCount(0);
     // Back on the dashboard the menu header refreshes under the overlay, which takes a press.
     const headerRefreshed = page.waitForResponse(
       (answer) =>
