@@ -89,8 +89,8 @@ export default defineConfig([
     files: ['**/*.{ts,mts,js,mjs,cjs}'],
     extends: [js.configs.recommended, tseslint.configs.strict],
     rules: {
-      // Names match the server's fields and the marketplace's own names for its screens and
-      // services (login_user_id, loginCtrl, CommonURL, Allcity_fact), whatever their case.
+      // Names are the server's field names and the names the screens and services are known by
+      // (login_user_id, loginCtrl, CommonURL, Allcity_fact), so code and answers read alike.
       '@typescript-eslint/naming-convention': 'off',
       camelcase: 'off',
       // Angular classes carry their meaning in decorators; constant holders may be static-only.
@@ -121,8 +121,8 @@ export default defineConfig([
         // The input rules keep the system's names (validNumber, alphaValid, gradeValid).
         { type: 'attribute', prefix: ['app', 'valid', 'alpha', 'grade'], style: 'camelCase' },
       ],
-      // A screen's class is named after its screen with "Ctrl" (loginCtrl, JodetailCtrl), the
-      // name the marketplace gives it, rather than with Angular's Component suffix.
+      // A screen's class carries the controller name its screen is known by (loginCtrl,
+      // JodetailCtrl), not Angular's Component suffix, so the two are found by one name.
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/directive-class-suffix': 'off',
     },
