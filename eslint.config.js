@@ -24,25 +24,40 @@ const floors = [
   ['app'],
 ];
 
+// The feature folders share a floor but not their code: what two of them need lies lower down.
+const features = floors[5];
+
+/** A pattern refusing a relative import that reaches into one of `folders`. */
+function reachingInto(folders, message) {
+  return { regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message };
+}
+
+function restrictedImports(folders, patterns) {
+  return {
+    files: folders.map((folder) => `src/${folder}/**/*.ts`),
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
+function apart(feature) {
+  const others = features.filter((folder) => folder !== feature);
+  return reachingInto(
+    others,
+    `${feature} may not import from ${others.join(', ')}: what features share belongs in ui/ or net/.`,
+  );
+}
+
+/** Each floor imports only downward; each feature folder, moreover, not from another. */
 function floorRules() {
-  return floors.slice(0, -1).map((floor, level) => {
+  return floors.slice(0, -1).flatMap((floor, level) => {
     const above = floors.slice(level + 1).flat();
-    return {
-      files: floor.map((folder) => `src/${folder}/**/*.ts`),
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              {
-                regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
-                message: `${floor.join(', ')} sits below ${above.join(', ')}: it may not import from them.`,
-              },
-            ],
-          },
-        ],
-      },
-    };
+    const downward = reachingInto(
+      above,
+      `${floor.join(', ')} sits below ${above.join(', ')}: it may not import from them.`,
+    );
+    return floor === features
+      ? floor.map((feature) => restrictedImports([feature], [downward, apart(feature)]))
+      : [restrictedImports(floor, [downward])];
   });
 }
 
@@ -65,7 +80,8 @@ export default defineConfig([
     files: ['**/*.{ts,mts,js,mjs,cjs}'],
     extends: [js.configs.recommended, tseslint.configs.strict],
     rules: {
-      // The app keeps the original system's names (loginCtrl, CommonURL, Allcity_fact...).
+      // Names are the server's field names and the names the screens and services are known by
+      // (login_user_id, loginCtrl, CommonURL, Allcity_fact), so code and answers read alike.
       '@typescript-eslint/naming-convention': 'off',
       camelcase: 'off',
       // Angular classes carry their meaning in decorators; constant holders may be static-only.
@@ -96,7 +112,8 @@ export default defineConfig([
         // The input rules keep the system's names (validNumber, alphaValid, gradeValid).
         { type: 'attribute', prefix: ['app', 'valid', 'alpha', 'grade'], style: 'camelCase' },
       ],
-      // Class names follow the original system, not Angular's suffix style.
+      // A screen's class carries the controller name its screen is known by (loginCtrl,
+      // JodetailCtrl), not Angular's Component suffix, so the two are found by one name.
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/directive-class-suffix': 'off',
     },

@@ -49,7 +49,7 @@ test.describe('activity list, recruiters and companies', () => {
     await cards.nth(1).locator('button.head').click();
     await expect(page).toHaveURL(/\/app\/jobdetailseeker\?/);
     const likedTitle = (await activePage(page).locator('h1.title').innerText()).trim();
-    const likeButton = activePage(page).getByRole('button', { name: 'Like job' });
+    const likeButton = activePage(page).getByRole('button', { name: /^(Like Job|Liked Job)$/ });
     await likeButton.click();
     // A job the seeker liked before is unliked by the first tap.
     const liked = toast(page, 'Job liked successfully');

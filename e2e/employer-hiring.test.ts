@@ -188,6 +188,40 @@ test.describe('employer hiring', () => {
     await expect(toast(page, 'Message sent successfully')).toBeVisible();
   });
 
+  test('a resume card shows every skill: the chips wrap, and one too long for the card ends in an ellipsis', async ({
+    page,
+  }) => {
+    const long = `Enterprise resource planning ${'and integration '.repeat(6)}`.trim();
+    const skills = [...Array.from({ length: 12 }, (_, index) => `Skill ${String(index)}`), long];
+    await page.route('**/api/browse-resume', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: Record<string, string>[] };
+      const first = answer.data[0];
+      if (first) first['key_skill'] = skills.join(',');
+      await route.fulfill({ response, json: answer });
+    });
+    await openMenuItem(page, 'Browse Resume');
+    const card = activePage(page).locator('app-seeker-card').first();
+    await expect(card.locator('.chip')).toHaveCount(skills.length);
+    const boxes = await card.evaluate((element) => {
+      const face = (element.querySelector('.card') as HTMLElement).getBoundingClientRect();
+      return [...element.querySelectorAll<HTMLElement>('.chip')].map((chip) => {
+        const box = chip.getBoundingClientRect();
+        return {
+          inside:
+            box.left >= face.left - 1 && box.right <= face.right + 1 && box.bottom <= face.bottom,
+          cut: chip.scrollWidth > chip.clientWidth,
+          ellipsis: getComputedStyle(chip).textOverflow === 'ellipsis',
+        };
+      });
+    });
+    // Every chip is drawn inside the card: none hides behind its edge.
+    expect(boxes.every((box) => box.inside)).toBe(true);
+    // Only the long one is cut, and it says so with an ellipsis.
+    expect(boxes.map((box) => box.cut)).toEqual(skills.map((skill) => skill === long));
+    expect(boxes.at(-1)?.ellipsis).toBe(true);
+  });
+
   test("a seeker's shared profile link opens the seeker's profile; back warns on the dashboard", async ({
     page,
     pressBack,

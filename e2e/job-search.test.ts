@@ -83,7 +83,7 @@ test.describe('job search', () => {
     await expect(detail.getByText('Key Skills')).toBeVisible();
     await expect(detail.locator('h1.title')).toHaveText(new RegExp(title, 'i'));
 
-    await detail.getByRole('button', { name: 'Save job' }).click();
+    await detail.getByRole('button', { name: /^(Save Job|Saved Job)$/ }).click();
     await expect(page.getByRole('status').filter({ hasText: /saved|removed/i })).toBeVisible();
 
     await detail.getByRole('button', { name: 'Apply', exact: true }).click();
@@ -137,11 +137,18 @@ test.describe('job search', () => {
     page,
     pressBack,
   }) => {
+    // The menu header refreshes on the detail too, under the overlay, which takes a press.
+    const detailHeaderRefreshed = page.waitForResponse(
+      (answer) =>
+        answer.url().includes('get_profile_details_js') && jobDetailAddress.test(page.url()),
+    );
     await page.locator('app-job-card button.head').first().click();
     await expect(page).toHaveURL(jobDetailAddress);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     // Where a back step shows, the menu cannot be opened.
     await expect(page.getByRole('button', { name: 'menu' })).toHaveCount(0);
+    await detailHeaderRefreshed;
+    await expect(page.getByText('Please Wait...')).toHaveCount(0);
     // Back on the dashboard the menu header refreshes under the overlay, which takes a press.
     const headerRefreshed = page.waitForResponse(
       (answer) =>
@@ -181,7 +188,7 @@ test.describe('job search', () => {
     await expect(detail.locator('.company-name')).not.toHaveText('N/A');
 
     const saved = page.waitForRequest('**/api/job-seeker-action/seeker-action');
-    await detail.getByRole('button', { name: 'Save job' }).click();
+    await detail.getByRole('button', { name: /^(Save Job|Saved Job)$/ }).click();
     expect(new URLSearchParams((await saved).postData() ?? '').get('action_id')).toBe(jobId);
     await expect(page.getByRole('status').filter({ hasText: /saved|removed/i })).toBeVisible();
   });

@@ -136,7 +136,3 @@ export function commonLists(db: Db): Record<string, unknown> {
     employment_type_list: employmentTypes.map((val, index) => ({ id: String(index + 1), val })),
   };
 }
-
-export function countryExists(db: Db, countryId: number): boolean {
-  return sql(db, 'SELECT 1 FROM countries WHERE id = ?').pluck().get(countryId) === 1;
-}

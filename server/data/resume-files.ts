@@ -18,9 +18,6 @@ export function resumeAddress(
     : '';
 }
 
-/** The last segment of a resume address, which is its stored name. */
-export const resumeName = (address: string): string => address.slice(address.lastIndexOf('/') + 1);
-
 /**
  * Who may fetch a seeker's resume file: the seeker; and an employer that may see the seeker
  * (a visible profile, or an applicant of its jobs), runs a plan, and has had this seeker's

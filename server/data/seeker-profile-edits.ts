@@ -127,15 +127,6 @@ export function storedSalaries(db: Db, userId: number): { annual: string; expect
   );
 }
 
-/** The seeker's stored resume file name; empty for none. */
-export function resumeFileOf(db: Db, userId: number): string {
-  return (
-    sql<string>(db, 'SELECT resume_file FROM seeker_profiles WHERE user_id = ?')
-      .pluck()
-      .get(userId) ?? ''
-  );
-}
-
 /** Forgets the seeker's resume when it is still this file; false when it is not. */
 export function clearResume(db: Db, userId: number, fileName: string, now: number): boolean {
   return (

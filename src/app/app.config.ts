@@ -12,6 +12,8 @@ import { routes } from './app.routes';
 import { startEntriesEarly } from './early-entry';
 import { IdlePreloading } from './idle-preloading';
 import { loadSession } from '../core/session';
+import { SessionEnded } from '../net/requests';
+import { SessionEnd } from './session-end';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,5 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     provideHttpClient(withNoXsrfProtection()),
     provideEnvironmentInitializer(startEntriesEarly),
+    // An answer saying the session has ended takes the user back to Login.
+    { provide: SessionEnded, useExisting: SessionEnd },
   ],
 };

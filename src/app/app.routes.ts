@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { cmsPage } from '../accounts/cms/cms-pages';
-import type { JobDetailParameter } from '../seeker/search/job-detail-parameter';
+import type { JobDetailParameter } from '../ui/job-detail/job-detail-parameter';
 import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
 import { loginCtrl } from '../accounts/login/login';
 import { capitalizeText } from '../ui/display/capitalize';

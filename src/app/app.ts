@@ -4,7 +4,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { webAppClosed } from '../platform/app-exit/web';
 import { LoadingOverlay } from './loading-overlay/loading-overlay';
-import { SessionEnd } from './session-end';
 import { StartUp } from './start-up';
 import { Toasts } from './toasts/toasts';
 
@@ -38,7 +37,6 @@ export class App {
   protected readonly closed = webAppClosed;
 
   constructor() {
-    inject(SessionEnd).install();
     const startUp = inject(StartUp);
     void inject(Platform)
       .ready()

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RequestToken } from '../net/request-token';
-import { Requests } from '../net/requests';
+import { Requests, SessionEnded } from '../net/requests';
 import { shape } from '../net/answer-checks';
 import { webToasts } from '../platform/toast/web';
 import { freshSession, testServer, urlOf } from '../testing/http';
@@ -19,11 +19,13 @@ describe('SessionEnd', () => {
       isRemember: 'true',
     });
     markSignedIn();
-    const server = testServer(provideRouter([]));
+    const server = testServer(provideRouter([]), {
+      provide: SessionEnded,
+      useExisting: SessionEnd,
+    });
     const navigation = TestBed.inject(Navigation);
     vi.spyOn(navigation, 'currentState').mockReturnValue('app.dashboard');
     const toLogin = vi.spyOn(navigation, 'clearCacheAndLogin').mockResolvedValue(true);
-    TestBed.inject(SessionEnd).install();
     webToasts.set([]);
 
     const requests = TestBed.inject(Requests);

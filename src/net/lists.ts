@@ -46,9 +46,6 @@ export const commonListsAnswer = shape({
 });
 export type CommonListsAnswer = Checked<typeof commonListsAnswer>;
 
-/** The fixed lists a screen may read from the all-lists answer. */
-export type CommonListName = Exclude<keyof NonNullable<CommonListsAnswer['data']>, 'edu_list'>;
-
 export const siteSettings = shape({
   full_address: text,
   contact_email: text,

@@ -6,7 +6,7 @@ import { CommonURL } from '../settings/settings';
 import { webToasts } from '../platform/toast/web';
 import { RequestToken } from './request-token';
 import { list, required, scalar, shape, text } from './answer-checks';
-import { Requests, commonFields, onSessionEnded, succeeded } from './requests';
+import { Requests, SessionEnded, commonFields, succeeded } from './requests';
 import { tokenService } from './token';
 import { urlOf } from '../testing/http';
 
@@ -219,7 +219,16 @@ describe('Requests', () => {
 
   it('ends the session when an answer says it is no longer signed in', async () => {
     const ended = vi.fn();
-    onSessionEnded(ended);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SessionEnded, useValue: { ended } },
+      ],
+    });
+    requests = TestBed.inject(Requests);
+    server = TestBed.inject(HttpTestingController);
     showLoading('Please Wait...');
     const answer = requests.post('any/path', {}, { token, answer: any });
     server
@@ -228,7 +237,6 @@ describe('Requests', () => {
     expect(await answer).toBeNull();
     expect(ended).toHaveBeenCalledWith('Please sign in first.');
     expect(loadingOverlay.shown()).toBe(false);
-    onSessionEnded(() => undefined);
   });
 
   it.each([

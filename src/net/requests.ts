@@ -68,12 +68,21 @@ export type MultipartPart =
   readonly [name: string, value: FormValue | FilePart] | typeof commonFields;
 
 /**
+ * What the app does when an answer says the session is no longer signed in; the shell provides
+ * it. Without one (a piece tested on its own) such an answer only ends its request.
+ */
+export abstract class SessionEnded {
+  abstract ended(message: string): void;
+}
+
+/**
  * The one way screens talk to the server. Resolves with the answer object, or with null after a
  * failed request has been told with its toast and the overlay hidden.
  */
 @Injectable({ providedIn: 'root' })
 export class Requests {
   private readonly exchange = inject(HttpExchange);
+  private readonly sessionEnded = inject(SessionEnded, { optional: true });
   private readonly early = new Map<string, { exchange: Promise<Exchange<object>>; at: number }>();
   /** Settles once the first reads of the screen being entered are out (or known to be none). */
   private ahead: Promise<void> | null = null;
@@ -164,7 +173,7 @@ export class Requests {
     if (options.freshToken) options.token.value = freshTokenOf(answer, options.freshToken);
     if (signedOut(answer)) {
       hideLoading();
-      sessionEnded(messageOf(answer));
+      this.sessionEnded?.ended(messageOf(answer));
       return null;
     }
     const problem = options.answer(answer);
@@ -216,13 +225,6 @@ function messageOf(answer: object): string {
     .map((name) => fields[name])
     .find((value) => typeof value === 'string' && value !== '');
   return typeof message === 'string' ? message : 'Please sign in again.';
-}
-
-let sessionEnded: (message: string) => void = () => undefined;
-
-/** What the app does when the server says the session is no longer signed in. */
-export function onSessionEnded(handler: (message: string) => void): void {
-  sessionEnded = handler;
 }
 
 /** Only the exact text "success" counts as success. */

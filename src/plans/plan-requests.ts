@@ -3,6 +3,7 @@ import { getSession, signedInUserId } from '../core/session';
 import type { RequestToken } from '../net/request-token';
 import { type Check, type Checked, list, refine, scalar, shape, text } from '../net/answer-checks';
 import { Requests, succeeded } from '../net/requests';
+import { userType, userTypeOf } from '../net/user-type';
 
 const allowances = {
   message: scalar,
@@ -106,16 +107,6 @@ export interface PurchaseFields {
   couponcode: string;
   discount_amount: string;
   transaction_id: string;
-}
-
-/** The server's word for a login type. */
-function userTypeOf(loginType: string | null): 'job_seeker' | 'employer' {
-  return loginType === 'Job Seeker' ? 'job_seeker' : 'employer';
-}
-
-/** The server's word for the signed-in user's kind. */
-export function userType(): 'job_seeker' | 'employer' {
-  return userTypeOf(getSession('loginType'));
 }
 
 /** The signed-in user, as a purchase names its buyer. */

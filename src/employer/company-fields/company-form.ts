@@ -45,10 +45,6 @@ export function companyForm(checkedLater: boolean) {
 export type CompanyForm = ReturnType<typeof companyForm>;
 export type CompanyValues = ReturnType<CompanyForm['getRawValue']>;
 
-/** The choices of the form that are entries of a list, with their lists' names. */
-export type CompanyChoice =
-  'company_type' | 'company_size' | 'industry' | 'mobile_c_code' | 'country' | 'city';
-
 /**
  * The multipart body of a company save: the new logo first (only when one was picked), the
  * fields in their order, then the common fields and the id that names the employer.

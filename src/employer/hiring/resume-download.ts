@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { hideLoading, showLoading, showToast } from '../../core/overlay';
-import { getSession } from '../../core/session';
+import { signedInUserId } from '../../core/session';
 import { refine, shape, text } from '../../net/answer-checks';
 import type { RequestToken } from '../../net/request-token';
 import { Requests, succeeded } from '../../net/requests';
@@ -36,7 +36,7 @@ export class ResumeDownloads {
     showLoading('Loading...');
     const answer = await this.requests.post(
       'job_application/download_resume_for_app',
-      { emp_id: getSession('login_user_id') ?? '', jidpkd: seekerId },
+      { emp_id: signedInUserId(), jidpkd: seekerId },
       { token, answer: downloadAnswer },
     );
     if (!answer) return;

@@ -1,49 +1,20 @@
-import type { FirstReads } from '../../net/requests';
 import type { Navigation } from '../../core/navigation';
+import type { FirstReads } from '../../net/requests';
 import { statusRead } from '../../net/seeker-actions';
-
-/** What the two job details are opened with. */
-export interface JobDetailParameter {
-  data: { job_id: string; posted_by: string; title: string; highlight?: string };
-}
+import {
+  type JobDetailParameter,
+  jobAskedFor,
+  jobDetailData,
+  jobQuery,
+} from '../../ui/job-detail/job-detail-parameter';
 
 export function openJobDetail(
   navigation: Navigation,
-  job: {
-    id: string;
-    posted_by: string;
-    job_title?: string | null;
-    job_highlighted?: string | null;
-  },
+  job: Parameters<typeof jobDetailData>[0],
 ): Promise<boolean> {
-  const obj: JobDetailParameter = {
-    data: {
-      job_id: job.id,
-      posted_by: job.posted_by,
-      title: job.job_title ?? '',
-      highlight: job.job_highlighted ?? undefined,
-    },
-  };
+  const obj: JobDetailParameter = { data: jobDetailData(job) };
   // The address names the job as a shared link does, so a reload opens the same job.
-  const { job_id, posted_by, title } = obj.data;
-  return navigation.go('app.jobdetailseeker', {
-    obj,
-    query: { job: job_id, by: posted_by, name: title },
-  });
-}
-
-/** The job asked for: the record it was opened with, else the job its address names. */
-export function jobAskedFor(
-  parameter: JobDetailParameter | null,
-  query: { job?: string | null; by?: string | null; name?: string | null },
-): JobDetailParameter['data'] {
-  return (
-    parameter?.data ?? {
-      job_id: query.job ?? '',
-      posted_by: query.by ?? '',
-      title: query.name ?? '',
-    }
-  );
+  return navigation.go('app.jobdetailseeker', { obj, query: jobQuery(obj.data) });
 }
 
 /** The job's status check, the first of its chain, goes out with the token. */

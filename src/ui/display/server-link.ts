@@ -15,8 +15,11 @@ import { mailtoAddress, safeWebAddress } from './links';
 })
 export class ServerLink {
   readonly text = input<string | null | undefined>('');
+  /** The address behind the text, when the text shown is not the address itself ("N/A"). */
+  readonly address = input<string | null | undefined>(undefined);
   readonly kind = input<'web' | 'mail'>('web');
-  protected readonly href = computed(() =>
-    this.kind() === 'mail' ? mailtoAddress(this.text()) : safeWebAddress(this.text()),
-  );
+  protected readonly href = computed(() => {
+    const address = this.address() === undefined ? this.text() : this.address();
+    return this.kind() === 'mail' ? mailtoAddress(address) : safeWebAddress(address);
+  });
 }

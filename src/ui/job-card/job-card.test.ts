@@ -150,6 +150,20 @@ describe('job cards', () => {
     expect(texts()).toEqual(['Apply', 'Save Job', 'Block']);
   });
 
+  it('an applied and saved job shows both as done, with the marks the job detail uses', async () => {
+    const fixture = TestBed.createComponent(JobCard);
+    fixture.componentRef.setInput('job', {
+      ...jobA,
+      check_status: { is_apply: 'Yes', is_saved: 'Yes', is_block: 'No' },
+    });
+    await fixture.whenStable();
+    const done = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('.controls .done'),
+    );
+    expect(done.map((button) => button.textContent?.trim())).toEqual(['Applied', 'Saved Job']);
+    expect(done.every((button) => button.querySelector('svg.done-mark'))).toBe(true);
+  });
+
   it('the suggested form shows the title with its experience, the counters, plain description and "More"', async () => {
     const fixture = TestBed.createComponent(JobCard);
     fixture.componentRef.setInput('job', {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { notDone } from '../../net/seeker-actions';
 import { capitalizeText } from '../display/capitalize';
@@ -31,7 +32,7 @@ export type JobCardForm = 'brief' | 'suggested';
   host: { '(click)': 'cardTapped($event)' },
   // Drawn cards are checked only when their own job or controls change, not on every scroll.
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DisplaySalaryPipe],
+  imports: [DisplaySalaryPipe, NgTemplateOutlet],
   templateUrl: './job-card.html',
   styleUrl: './job-card.scss',
 })

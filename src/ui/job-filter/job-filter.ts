@@ -1,22 +1,9 @@
 import { Component, computed, input, model, output } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItemDivider,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonItemDivider } from '@ionic/angular';
 import type { ListEntry } from '../../net/lists';
 import type { JobSearchRecord } from './job-search-record';
 import { ChoiceSelect } from '../choice-select/choice-select';
+import { FilterDialog } from '../filter-dialog/filter-dialog';
 import { days, eachFollowed, idsOf, joined, salaries } from './filter-options';
 
 /** The dialog's values: the job search fields it sets (no free text, no functional area). */
@@ -48,20 +35,7 @@ export interface FilterLists {
 /** The full-screen job filter dialog. Its values change with each control; "FILTER" applies them. */
 @Component({
   selector: 'app-job-filter',
-  imports: [
-    ChoiceSelect,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItemDivider,
-    IonList,
-    IonModal,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [ChoiceSelect, FilterDialog, IonItemDivider],
   templateUrl: './job-filter.html',
   styleUrl: './job-filter.scss',
 })
@@ -84,10 +58,6 @@ export class JobFilter {
       ? skills.map((skill) => ({ id: skill.val, val: skill.val }))
       : [...skills];
   });
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   protected location_Change(ids: readonly string[]): void {
     this.set({ search_location: joined(ids) });

@@ -1,20 +1,7 @@
 import { Component, computed, input, model, output } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import type { ListEntry } from '../../../net/lists';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
+import { FilterDialog } from '../../../ui/filter-dialog/filter-dialog';
 import { eachFollowed, idsOf } from '../../../ui/job-filter/filter-options';
 import type { ResumeFilter } from './browse-resume-requests';
 
@@ -27,19 +14,7 @@ export interface ResumeFilterLists {
 /** The resume filter: location, skill and industry, each value followed by ",". */
 @Component({
   selector: 'app-filter-resume',
-  imports: [
-    ChoiceSelect,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonList,
-    IonModal,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [ChoiceSelect, FilterDialog],
   templateUrl: './filter-resume.html',
 })
 export class FilterResume {
@@ -55,10 +30,6 @@ export class FilterResume {
   protected readonly skillEntries = computed(() =>
     this.lists().skills.map((skill) => ({ id: skill.val, val: skill.val })),
   );
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   protected loca_Change(ids: readonly string[]): void {
     this.set({ search_location: eachFollowed(ids) });

@@ -1,29 +1,14 @@
 import type { Navigation } from '../../../core/navigation';
-import type { JobDetailParameter } from '../../../seeker/search/job-detail-parameter';
+import { jobDetailData, jobQuery } from '../../../ui/job-detail/job-detail-parameter';
 
 /** Opens the employer's job detail; the address carries the job, so a reload reopens it. */
 export function openEmployerJobDetail(
   navigation: Navigation,
-  job: {
-    id: string;
-    posted_by: string;
-    job_title?: string | null;
-    job_highlighted?: string | null;
-  },
+  job: Parameters<typeof jobDetailData>[0],
 ): Promise<boolean> {
-  const data: JobDetailParameter['data'] = {
-    job_id: job.id,
-    posted_by: job.posted_by,
-    title: job.job_title ?? '',
-    highlight: job.job_highlighted ?? '',
-  };
+  const data = jobDetailData(job);
   return navigation.go('app.jodetail', {
     obj: { data },
-    query: {
-      job: data.job_id,
-      by: data.posted_by,
-      name: data.title,
-      highlight: data.highlight ?? '',
-    },
+    query: { ...jobQuery(data), highlight: data.highlight ?? '' },
   });
 }

@@ -63,7 +63,7 @@ describe('JodetailCtrl', () => {
         },
       ],
     });
-    await vi.waitFor(() => expect(screen['state'].details()).not.toBeNull());
+    await vi.waitFor(() => expect(screen['state']().details()).not.toBeNull());
     TestBed.tick();
     expect(text()).toContain('Data analyst');
     expect(text()).toContain('hr@acme.test');
@@ -95,7 +95,7 @@ describe('JodetailCtrl', () => {
     const highlight = await next('job-listing/add-to-highlight');
     expect(fieldsOf(highlight.request.body)).toMatchObject({ mode: 'edit', id: '12', emp_id: '1' });
     highlight.flush({ status: 'success', errmessage: 'Job highlighted successfully' });
-    await vi.waitFor(() => expect(screen['state'].data().highlight).toBe('Yes'));
+    await vi.waitFor(() => expect(screen['state']().data().highlight).toBe('Yes'));
     TestBed.tick();
     expect(text()).toContain('Highlighted');
     expect(text()).not.toContain('Add to Highlight');

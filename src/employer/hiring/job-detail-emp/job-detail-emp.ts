@@ -3,28 +3,27 @@ import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import { ViewCache } from '../../../core/view-cache';
+import { type JobDetailRecord, JobDetailRequests } from '../../../net/job-details';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { SeekerActions, contactAccess } from '../../../net/seeker-actions';
 import { companyLogoFolder, pictureAddress } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
-import type { JobDetailParameter } from '../../../seeker/search/job-detail-parameter';
-import {
-  type JobDetailRecord,
-  JobDetailRequests,
-} from '../../../seeker/search/job-detail/job-detail-requests';
-import { CapitalizePipe } from '../../../ui/display/capitalize';
+import { CapitalizePipe, capitalizeText } from '../../../ui/display/capitalize';
+import { display } from '../../../ui/display/display';
 import { display_Exp, display_date } from '../../../ui/display/job-texts';
-import { ServerLink } from '../../../ui/display/server-link';
-import { SkillChips } from '../../../ui/display/skill-chips';
-import { displaytext } from '../../../ui/seeker-card/seeker-texts';
+import { JobCompany } from '../../../ui/job-detail/job-company';
+import {
+  type JobAskedFor,
+  type JobDetailParameter,
+  jobAskedFor,
+} from '../../../ui/job-detail/job-detail-parameter';
+import { JobFacts } from '../../../ui/job-detail/job-facts';
 import { PostedJobsRequests } from '../posted-jobs/posted-jobs-requests';
-
-type JobData = JobDetailParameter['data'];
 
 /** Kept while the screen is left; an entry for another job starts from an empty detail. */
 class JobDetailEmpState {
-  readonly data = signal<JobData>({ job_id: '', posted_by: '', title: '', highlight: '' });
+  readonly data = signal<JobAskedFor>({ job_id: '', posted_by: '', title: '', highlight: '' });
   readonly details = signal<JobDetailRecord | null>(null);
   readonly iscontact = signal(false);
   readonly token = new RequestToken();
@@ -32,7 +31,7 @@ class JobDetailEmpState {
 
 @Component({
   selector: 'app-job-detail-emp',
-  imports: [CapitalizePipe, IonButton, IonContent, ServerLink, SkillChips],
+  imports: [CapitalizePipe, IonButton, IonContent, JobCompany, JobFacts],
   templateUrl: './job-detail-emp.html',
   styleUrl: './job-detail-emp.scss',
 })
@@ -49,18 +48,20 @@ export class JodetailCtrl implements ViewWillEnter {
   readonly name = input<string>();
   readonly highlight = input<string>();
 
-  protected readonly state = inject(ViewCache).keep('app.jodetail', () => new JobDetailEmpState());
-  protected readonly display_text = displaytext;
+  protected readonly state = signal(
+    inject(ViewCache).keep('app.jodetail', () => new JobDetailEmpState()),
+  );
+  protected readonly display_text = display;
 
   /** The access check first; the detail is fetched with the token its answer brings. */
   async ionViewWillEnter(): Promise<void> {
-    const state = this.state;
-    const data = this.navigation.obj<JobDetailParameter>('app.jodetail')?.data ?? {
-      job_id: this.job() ?? '',
-      posted_by: this.by() ?? '',
-      title: this.name() ?? '',
-      highlight: this.highlight() ?? '',
-    };
+    const state = this.state();
+    const data = jobAskedFor(this.navigation.obj<JobDetailParameter>('app.jodetail'), {
+      job: this.job(),
+      by: this.by(),
+      name: this.name(),
+      highlight: this.highlight(),
+    });
     if (data.job_id !== state.data().job_id) {
       state.details.set(null);
       state.iscontact.set(false);
@@ -73,12 +74,18 @@ export class JodetailCtrl implements ViewWillEnter {
   }
 
   protected display_logo(): string {
-    const details = this.state.details();
+    const details = this.state().details();
     return pictureAddress(
       details?.company_logo,
       details?.company_logo_approval,
       companyLogoFolder(),
     );
+  }
+
+  /** The company's name capitalised, or "N/A". */
+  protected companyName(): string {
+    const name = this.state().details()?.company_name;
+    return name ? capitalizeText(name) : 'N/A';
   }
 
   protected display_Exp(job: JobDetailRecord): string {
@@ -94,7 +101,7 @@ export class JodetailCtrl implements ViewWillEnter {
   }
 
   protected async addtoHilight(): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     const jobId = state.data().job_id;
     showLoading('Loading...');
     const answer = await this.postedJobs.addToHighlight(jobId, state.token);
@@ -105,19 +112,21 @@ export class JodetailCtrl implements ViewWillEnter {
     hideLoading();
   }
 
-  private async ContactValidity(data: JobData): Promise<boolean> {
-    const answer = await this.actions.planAccess(data.posted_by, 'user_id', this.state.token);
+  private async ContactValidity(data: JobAskedFor): Promise<boolean> {
+    const state = this.state();
+    const answer = await this.actions.planAccess(data.posted_by, 'user_id', state.token);
     if (!answer) return false;
-    this.state.iscontact.set(contactAccess(answer));
+    state.iscontact.set(contactAccess(answer));
     return true;
   }
 
-  private async getProfile(data: JobData): Promise<void> {
-    const answer = await this.jobs.jobDetails(data.job_id, this.state.token);
+  private async getProfile(data: JobAskedFor): Promise<void> {
+    const state = this.state();
+    const answer = await this.jobs.jobDetails(data.job_id, state.token);
     if (!answer) return;
     // A reply for a job left meanwhile is dropped.
-    if (this.state.data().job_id !== data.job_id) return;
-    this.state.details.set(succeeded(answer) ? (answer.job_details?.[0] ?? null) : null);
+    if (state.data().job_id !== data.job_id) return;
+    state.details.set(succeeded(answer) ? (answer.job_details?.[0] ?? null) : null);
     hideLoading();
   }
 }

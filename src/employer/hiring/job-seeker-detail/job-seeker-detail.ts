@@ -3,25 +3,12 @@ import { IonContent, type ViewWillEnter } from '@ionic/angular';
 import { hideLoading, showLoading } from '../../../core/overlay';
 import { getSession } from '../../../core/session';
 import { ViewCache } from '../../../core/view-cache';
-import { RequestToken } from '../../../net/request-token';
-import { SeekerActions, contactAccess } from '../../../net/seeker-actions';
 import { tokenService } from '../../../net/token';
-import { pictureAddress } from '../../../net/share-links';
 import { display_Exp, displaytext } from '../../../ui/seeker-card/seeker-texts';
-import { type SeekerViewRecord, SeekerViewRequests } from '../seeker-view/seeker-view-requests';
-import { detailSalary, seekerName } from '../seeker-view/seeker-view-texts';
+import type { SeekerViewRecord } from '../seeker-view/seeker-view-requests';
+import { detailSalary, display_image, seekerName } from '../seeker-view/seeker-view-texts';
+import { SeekerVisit, SeekerVisitRequests } from '../seeker-view/seeker-visit';
 import { type ViewRow, ViewRows, contactRows } from '../seeker-view/view-rows';
-
-/** Kept while the screen is left; an entry for another seeker starts from an empty detail. */
-class JobSeekerDetailState {
-  seekerId = '';
-  /** Counts the entries; a reply to an earlier one is dropped. */
-  load = 0;
-  readonly js_data = signal<SeekerViewRecord | null>(null);
-  readonly profileLoaded = signal(false);
-  readonly iscontact = signal(false);
-  readonly token = new RequestToken();
-}
 
 /** The short detail of an applicant: basic and job details, contacts only with contact access. */
 @Component({
@@ -32,36 +19,24 @@ class JobSeekerDetailState {
 })
 export class JobSeekerDetailCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
-  private readonly profiles = inject(SeekerViewRequests);
-  private readonly actions = inject(SeekerActions);
+  private readonly visits = inject(SeekerVisitRequests);
 
   /** The seeker's id, from the address. */
   readonly id = input.required<string>();
 
-  protected readonly state = inject(ViewCache).keep(
-    'app.jobseekerdetail',
-    () => new JobSeekerDetailState(),
+  protected readonly state = signal(
+    inject(ViewCache).keep('app.jobseekerdetail', () => new SeekerVisit()),
   );
+  protected readonly display_image = display_image;
 
   /** The profile first, then the access check; its reply ends the overlay. */
   async ionViewWillEnter(): Promise<void> {
-    const state = this.state;
-    const seekerId = this.id();
-    if (seekerId !== state.seekerId) {
-      state.js_data.set(null);
-      state.profileLoaded.set(false);
-    }
-    state.seekerId = seekerId;
-    state.iscontact.set(false);
-    const load = ++state.load;
+    const state = this.state();
+    const entry = state.enter(this.id());
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
-    if (load !== state.load || !(await this.getprofile(load, seekerId))) return;
-    await this.ContactValidity(load, seekerId);
-  }
-
-  protected display_image(record: SeekerViewRecord): string {
-    return pictureAddress(record.profile_pic, record.profile_pic_approval);
+    if (!state.isCurrent(entry) || !(await this.getprofile(entry))) return;
+    await this.ContactValidity(entry);
   }
 
   /** E-mail, mobile, address, city and website only with contact access. */
@@ -97,20 +72,13 @@ export class JobSeekerDetailCtrl implements ViewWillEnter {
     ];
   }
 
-  private async getprofile(load: number, seekerId: string): Promise<boolean> {
-    const answer = await this.profiles.getprofile(seekerId, this.state.token);
-    if (!answer || load !== this.state.load) return false;
-    this.state.js_data.set(answer.js_data?.[0] ?? null);
-    this.state.profileLoaded.set(true);
-    return true;
+  private getprofile(entry: number): Promise<boolean> {
+    return this.visits.getprofile(this.state(), entry);
   }
 
   /** A seeker names itself as `user_id`, an employer as `emp_id`. */
-  private async ContactValidity(load: number, seekerId: string): Promise<void> {
+  private async ContactValidity(entry: number): Promise<void> {
     const viewer = getSession('loginType') === 'Job Seeker' ? 'user_id' : 'emp_id';
-    const answer = await this.actions.planAccess(seekerId, viewer, this.state.token);
-    if (!answer || load !== this.state.load) return;
-    this.state.iscontact.set(contactAccess(answer));
-    hideLoading();
+    if ((await this.visits.ContactValidity(this.state(), entry, viewer)) !== null) hideLoading();
   }
 }

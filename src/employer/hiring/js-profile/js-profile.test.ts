@@ -8,7 +8,7 @@ import { placeholderPicture } from '../../../net/share-links';
 import { Download } from '../../../platform';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
-import { JSProfileCtrl } from './js-profile';
+import { JSProfileCtrl, accessUnknown } from './js-profile';
 
 const record = {
   id: '30',
@@ -112,7 +112,7 @@ describe('JSProfileCtrl', () => {
     await vi.waitFor(() => expect(loadingOverlay.shown()).toBe(false));
     answerAccess();
     // The access reply's token is the one held, whatever the detail replies brought.
-    await vi.waitFor(() => expect(screen['state'].token.value).toBe('t2'));
+    await vi.waitFor(() => expect(screen['state']().token.value).toBe('t2'));
   });
 
   it('shows the contact rows only once the access reply says "Yes", with "N/A" for an empty one', async () => {
@@ -189,18 +189,70 @@ describe('JSProfileCtrl', () => {
     expect(download).toHaveBeenCalledTimes(1);
   });
 
-  it('without access, or before its reply, asks nothing, which would cost a download', async () => {
+  it('a download tapped before the access reply waits for it; without access it asks nothing', async () => {
     const { answerAccess, answerDetails } = await enter({}, [], 'No');
     answerDetails();
     const download = vi.spyOn(Download, 'download').mockResolvedValue();
-    await screen['downloadResume']('30');
-    expect(lastToast()).toBe('Upgrade your membership plan to download resume');
+    let ended = false;
+    const tapped = screen['downloadResume']('30').then(() => (ended = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([ended, lastToast()]).toEqual([false, undefined]);
     answerAccess();
-    await vi.waitFor(() => expect(text()).toContain('Download Resume'));
-    await screen['downloadResume']('30');
+    await tapped;
     expect(lastToast()).toBe('Upgrade your membership plan to download resume');
+    // Once the answer is known, a second tap decides at once.
+    await screen['downloadResume']('30');
+    expect(webToasts().map((toast) => toast.text)).toEqual([
+      'Upgrade your membership plan to download resume',
+      'Upgrade your membership plan to download resume',
+    ]);
     server.expectNone(urlOf(DOWNLOAD));
     expect(download).not.toHaveBeenCalled();
+  });
+
+  it('a download tapped before an access reply of "Yes" goes out after it, with its token', async () => {
+    const { answerAccess, answerDetails } = await enter({}, [], 'Yes');
+    answerDetails();
+    vi.spyOn(Download, 'download').mockResolvedValue();
+    void screen['downloadResume']('30');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    server.expectNone(urlOf(DOWNLOAD));
+    answerAccess();
+    const request = await next(DOWNLOAD);
+    expect(fieldsOf(request.request.body)['csrf_varnelo']).toBe('t2');
+    request.flush({
+      status: 'success',
+      file_download: 'http://server.test/api/my_profile/resume/a.pdf',
+    });
+    await vi.waitFor(() => expect(lastToast()).toBe('Download Complete'));
+  });
+
+  it('after a failed access check a download asks again, and says so when that fails too', async () => {
+    const { requests, answerDetails } = await enter();
+    const failure = { status: 503, statusText: 'Service Unavailable' };
+    requests[0]?.flush('', failure);
+    answerDetails();
+    await vi.waitFor(() => expect(lastToast()).toBe('error:- "Service Unavailable"'));
+    const download = vi.spyOn(Download, 'download').mockResolvedValue();
+
+    const first = screen['downloadResume']('30');
+    (await next(ACCESS)).flush('', failure);
+    await first;
+    expect(lastToast()).toBe(accessUnknown);
+    expect(loadingOverlay.shown()).toBe(false);
+    server.expectNone(urlOf(DOWNLOAD));
+
+    const second = screen['downloadResume']('30');
+    (await next(ACCESS)).flush({ access: 'Yes', tocken: 't3' });
+    const request = await next(DOWNLOAD);
+    expect(fieldsOf(request.request.body)['csrf_varnelo']).toBe('t3');
+    request.flush({
+      status: 'success',
+      file_download: 'http://server.test/api/my_profile/resume/a.pdf',
+    });
+    await second;
+    await vi.waitFor(() => expect(lastToast()).toBe('Download Complete'));
+    expect(download).toHaveBeenCalledTimes(1);
   });
 
   it('a refused download shows its message', async () => {

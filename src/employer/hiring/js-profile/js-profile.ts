@@ -3,14 +3,14 @@ import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
 import { hideLoading, showLoading } from '../../../core/overlay';
 import { ViewCache } from '../../../core/view-cache';
 import { RequestToken } from '../../../net/request-token';
-import { SeekerActions, contactAccess } from '../../../net/seeker-actions';
+import type { CallOptions } from '../../../net/requests';
 import { type EducationRecord, SeekerDetails, type WorkRecord } from '../../../net/seeker-details';
 import { tokenService } from '../../../net/token';
-import { calendarDate, check_date } from '../../../seeker/profile/profile-seeker/profile-texts';
-import { pictureAddress } from '../../../net/share-links';
+import { calendarDate, check_date } from '../../../ui/display/calendar-dates';
 import { displaytext } from '../../../ui/seeker-card/seeker-texts';
 import { ResumeDownloads } from '../resume-download';
-import { type SeekerViewRecord, SeekerViewRequests } from '../seeker-view/seeker-view-requests';
+import { display_image } from '../seeker-view/seeker-view-texts';
+import { SeekerVisit, SeekerVisitRequests } from '../seeker-view/seeker-visit';
 import { ViewRows } from '../seeker-view/view-rows';
 import {
   educationBlocks,
@@ -20,17 +20,21 @@ import {
   workRows,
 } from './js-profile-rows';
 
-/** Kept while the screen is left; an entry for another seeker starts from an empty profile. */
-class JsProfileState {
-  seekerId = '';
-  /** Counts the entries; a reply to an earlier one is dropped. */
-  load = 0;
-  readonly js_data = signal<SeekerViewRecord | null>(null);
-  readonly profileLoaded = signal(false);
+/** Told when the resume cannot be decided on because the plan's check failed twice. */
+export const accessUnknown = 'Your membership plan could not be checked. Please try again.';
+
+/** The full profile's visit: the short detail's, with the seeker's education and work rows. */
+class JsProfileState extends SeekerVisit {
   readonly edus = signal<readonly EducationRecord[]>([]);
   readonly works = signal<readonly WorkRecord[] | null>(null);
-  readonly iscontact = signal(false);
-  readonly token = new RequestToken();
+  /** This entry's access check: true or false once answered, null when it failed. */
+  access: Promise<boolean | null> = Promise.resolve(false);
+
+  protected override forget(): void {
+    super.forget();
+    this.edus.set([]);
+    this.works.set(null);
+  }
 }
 
 /** The seeker's full profile as an employer sees it; contacts only with contact access. */
@@ -42,18 +46,20 @@ class JsProfileState {
 })
 export class JSProfileCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
-  private readonly actions = inject(SeekerActions);
-  private readonly profiles = inject(SeekerViewRequests);
+  private readonly visits = inject(SeekerVisitRequests);
   private readonly details = inject(SeekerDetails);
   private readonly resumes = inject(ResumeDownloads);
 
   /** The seeker's id, from the address. */
   readonly id = input.required<string>();
 
-  protected readonly state = inject(ViewCache).keep('app.jsprofile', () => new JsProfileState());
+  protected readonly state = signal(
+    inject(ViewCache).keep('app.jsprofile', () => new JsProfileState()),
+  );
   protected readonly displaytext = displaytext;
   protected readonly check_date = check_date;
   protected readonly calendarDate = calendarDate;
+  protected readonly display_image = display_image;
   protected readonly profileName = profileName;
   protected readonly personalRows = personalRows;
   protected readonly workAreaRows = workAreaRows;
@@ -65,65 +71,59 @@ export class JSProfileCtrl implements ViewWillEnter {
    * reply fills its part, and the work history's ends the overlay.
    */
   async ionViewWillEnter(): Promise<void> {
-    const state = this.state;
-    const seekerId = this.id();
-    if (seekerId !== state.seekerId) {
-      state.js_data.set(null);
-      state.profileLoaded.set(false);
-      state.edus.set([]);
-      state.works.set(null);
-    }
-    state.seekerId = seekerId;
-    // A download before this entry's access reply runs without contact access.
-    state.iscontact.set(false);
-    const load = ++state.load;
+    const state = this.state();
+    const entry = state.enter(this.id());
     showLoading('Please Wait...');
-    if (!(await this.tokens.getToken(state.token))) return;
-    if (load !== state.load) return;
+    const tokenArrived = this.tokens.getToken(state.token);
+    // A download tapped before the token waits for this entry's check, never an earlier one's.
+    state.access = tokenArrived.then((arrived) =>
+      arrived && state.isCurrent(entry) ? this.ContactValidity(entry) : null,
+    );
+    if (!(await tokenArrived) || !state.isCurrent(entry)) return;
     // Only the access reply's token replaces the one held, as the resume download sends it.
     const sent = Object.assign(new RequestToken(), { value: state.token.value });
-    void this.ContactValidity(load, seekerId);
-    void this.getseekers_profile(load, seekerId, sent);
-    void this.getEducation(load, seekerId, sent);
-    void this.getWork(load, seekerId, sent);
+    void this.visits.getprofile(state, entry, sent);
+    void this.getEducation(entry, sent);
+    void this.getWork(entry, sent);
   }
 
-  protected display_image(record: SeekerViewRecord): string {
-    return pictureAddress(record.profile_pic, record.profile_pic_approval);
-  }
-
-  protected downloadResume(seekerId: string | number | null | undefined): Promise<void> {
-    const state = this.state;
-    return this.resumes.downloadResume(String(seekerId ?? state.seekerId), state.token, () =>
-      state.iscontact(),
+  /**
+   * Decides on the download only with the access check's answer: it waits for a check still
+   * out, and asks again after one that failed. Without contact access the download ends with
+   * the upgrade toast and nothing is asked of the server, which would count it.
+   */
+  protected async downloadResume(seekerId: string | number | null | undefined): Promise<void> {
+    const state = this.state();
+    const entry = state.entry;
+    showLoading('Loading...');
+    const allowed =
+      (await state.access) ??
+      (await (state.access = this.ContactValidity(entry, {
+        failureToast: { text: accessUnknown },
+      })));
+    if (allowed === null) return;
+    await this.resumes.downloadResume(
+      String(seekerId ?? state.seekerId),
+      state.token,
+      () => allowed,
     );
   }
 
-  private async ContactValidity(load: number, seekerId: string): Promise<void> {
-    const answer = await this.actions.planAccess(seekerId, 'emp_id', this.state.token);
-    if (answer && load === this.state.load) this.state.iscontact.set(contactAccess(answer));
+  private ContactValidity(entry: number, options?: CallOptions): Promise<boolean | null> {
+    return this.visits.ContactValidity(this.state(), entry, 'emp_id', options);
   }
 
-  private async getseekers_profile(
-    load: number,
-    seekerId: string,
-    token: RequestToken,
-  ): Promise<void> {
-    const answer = await this.profiles.getprofile(seekerId, token);
-    if (!answer || load !== this.state.load) return;
-    this.state.js_data.set(answer.js_data?.[0] ?? null);
-    this.state.profileLoaded.set(true);
+  private async getEducation(entry: number, token: RequestToken): Promise<void> {
+    const state = this.state();
+    const answer = await this.details.details('education', state.seekerId, token);
+    if (answer && state.isCurrent(entry)) state.edus.set(answer.data ?? []);
   }
 
-  private async getEducation(load: number, seekerId: string, token: RequestToken): Promise<void> {
-    const answer = await this.details.details('education', seekerId, token);
-    if (answer && load === this.state.load) this.state.edus.set(answer.data ?? []);
-  }
-
-  private async getWork(load: number, seekerId: string, token: RequestToken): Promise<void> {
-    const answer = await this.details.details('work_history', seekerId, token);
-    if (!answer || load !== this.state.load) return;
-    this.state.works.set(answer.data ?? []);
+  private async getWork(entry: number, token: RequestToken): Promise<void> {
+    const state = this.state();
+    const answer = await this.details.details('work_history', state.seekerId, token);
+    if (!answer || !state.isCurrent(entry)) return;
+    state.works.set(answer.data ?? []);
     hideLoading();
   }
 }

@@ -4,7 +4,7 @@ import { type Checked, anything, refine, scalar, shape, text } from '../../../ne
 import { type HiringList, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import type { RequestToken } from '../../../net/request-token';
 import { type CallOptions, Requests, succeeded } from '../../../net/requests';
-import { userType } from '../../../plans/plan-requests';
+import { userType } from '../../../net/user-type';
 import type { JobFormValues } from './job-form';
 
 const planData = shape({ job_life: scalar });

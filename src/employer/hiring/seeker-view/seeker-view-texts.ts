@@ -1,4 +1,6 @@
+import { pictureAddress } from '../../../net/share-links';
 import { capitalizeText } from '../../../ui/display/capitalize';
+import type { SeekerViewRecord } from './seeker-view-requests';
 
 type Value = string | number | null | undefined;
 
@@ -10,6 +12,10 @@ function lakhsAndThousands(value: string | number): [string, string] {
   const [lakhs = '', thousands = '0'] = String(value).split('.');
   return [lakhs, thousands];
 }
+
+/** The seeker's photo once approved, else the placeholder picture. */
+export const display_image = (record: SeekerViewRecord): string =>
+  pictureAddress(record.profile_pic, record.profile_pic_approval);
 
 /** The seeker's name as both views head it: capitalised, or "N/A". */
 export const seekerName = (fullname: Value): string =>

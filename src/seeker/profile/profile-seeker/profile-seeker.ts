@@ -32,15 +32,14 @@ import { tokenService } from '../../../net/token';
 import { FilePicker } from '../../../platform';
 import type { PickedDocument } from '../../../platform/file-picker/definitions';
 import { confirmed } from '../../../ui/confirm';
+import { calendarDate, check_date } from '../../../ui/display/calendar-dates';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { downloadFile } from '../../../ui/file-download/file-download';
 import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
 import { type OwnProfile, OwnProfileRequests } from '../own-profile';
 import { ProfileRequests } from './profile-requests';
 import {
-  calendarDate,
   capitalizeWords,
-  check_date,
   check_exp,
   check_value,
   check_visibility,

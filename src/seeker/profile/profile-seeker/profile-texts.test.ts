@@ -1,11 +1,4 @@
-import {
-  check_date,
-  check_exp,
-  check_value,
-  check_visibility,
-  dis_date,
-  getAge,
-} from './profile-texts';
+import { check_exp, check_value, check_visibility, dis_date, getAge } from './profile-texts';
 
 describe('profile texts', () => {
   it.each([
@@ -28,11 +21,6 @@ describe('profile texts', () => {
       'Hide',
       'Hide',
     ]);
-  });
-
-  it('a present job reads "Presently working"; a leaving date its day', () => {
-    expect(check_date('0000-00-00')).toBe('Presently working');
-    expect(check_date('2018-03-07')).toBe('March 07,2018');
   });
 
   it.each([

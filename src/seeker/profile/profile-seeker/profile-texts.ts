@@ -19,14 +19,6 @@ export function check_exp(value: Value): string {
 export const check_visibility = (value: Value): string =>
   value === 'Yes' ? 'Visible to all' : 'Hide';
 
-/** A work record's leaving date: "0000-00-00" is the present job. */
-export const check_date = (value: Value): string =>
-  value === '0000-00-00' ? 'Presently working' : calendarDate(value);
-
-/** A calendar date (year-month-day) as "March 07,1990", in no time zone but its own. */
-export const calendarDate = (value: Value): string =>
-  display_date(value === null || value === undefined ? value : String(value), 'MMMM dd,yyyy');
-
 /** The last resume change, a UTC date-time, in the phone's time. */
 export const dis_date = (value: Value): string =>
   display_date(value === null || value === undefined ? value : String(value), 'MMMM d, y h:mm a');

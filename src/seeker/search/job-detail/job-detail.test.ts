@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { Navigation } from '../../../core/navigation';
+import type { ActionStatus } from '../../../net/seeker-actions';
 import { ShareSheet } from '../../../platform';
 import { webToasts } from '../../../platform/toast/web';
 import { allNo } from '../../../testing/action-status';
@@ -40,9 +41,10 @@ describe('Jobdetail_seekerCtrl', () => {
     access: string,
     found = true,
     employer: Record<string, string> = { fullname: 'Ravi Kumar', mobile: '98765' },
+    status: ActionStatus = allNo,
   ): Promise<void> {
     (await next('common_request/check_job_seeker_action')).flush({
-      data: { status: 'success', check_status: allNo },
+      data: { status: 'success', check_status: status },
     });
     (await next('common_request/give_plan_access_auth')).flush({ access, tocken: 't2' });
     (await next('job-listing/view_job_details')).flush({
@@ -67,6 +69,20 @@ describe('Jobdetail_seekerCtrl', () => {
   }
 
   screenTestHooks(() => server);
+
+  /** The controls as a user reads them, in their order, with the ones shown as done. */
+  function controls(): { label: string; done: boolean }[] {
+    TestBed.tick();
+    return [...element.querySelectorAll('.controls button, button.apply')].map((button) => ({
+      label: button.textContent?.trim() ?? '',
+      done: button.classList.contains('done'),
+    }));
+  }
+  const labels = () => controls().map((control) => control.label);
+  const doneLabels = () =>
+    controls()
+      .filter((c) => c.done)
+      .map((c) => c.label);
 
   it('loads status, access, job and recruiter one after the other', async () => {
     await enter();
@@ -110,7 +126,7 @@ describe('Jobdetail_seekerCtrl', () => {
     expect(text()).toContain('Posted on : N/A');
   });
 
-  it('follow from the pop-over sends follow_emp for the poster and then reads "Following"', async () => {
+  it('follow sends follow_emp for the poster and then reads "Following"', async () => {
     await enter();
     await loadAll('No');
     screen['click_follow']();
@@ -215,5 +231,78 @@ describe('Jobdetail_seekerCtrl', () => {
     expect(element.querySelector('img.logo')?.getAttribute('src')).toBe(
       urlOf('assets/company_logos/acme.png'),
     );
+  });
+
+  it.each([
+    [
+      'nothing is done yet',
+      allNo,
+      ['Follow', 'Like', 'Block', 'Apply', 'Save Job', 'Like Job', 'Message', 'Share'],
+      [],
+    ],
+    [
+      'everything is done',
+      Object.fromEntries(Object.keys(allNo).map((flag) => [flag, 'Yes'])),
+      [
+        'Following',
+        'Liked',
+        'Blocked',
+        'Already Applied',
+        'Saved Job',
+        'Liked Job',
+        'Message',
+        'Share',
+      ],
+      ['Following', 'Liked', 'Already Applied', 'Saved Job', 'Liked Job'],
+    ],
+  ])('every control says in words what it does when %s', async (_, status, shown, done) => {
+    await enter();
+    await loadAll('No', true, undefined, status);
+    expect(labels()).toEqual(shown);
+    expect(doneLabels()).toEqual(done);
+  });
+
+  it('saving and applying show at once that the job is saved and applied', async () => {
+    await enter();
+    await loadAll('No');
+    const saved = screen['SaveJob']();
+    server
+      .expectOne(urlOf('job-seeker-action/seeker-action'))
+      .flush({ status: 'success', errmessage: 'Job saved', token: 't4' });
+    await saved;
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => Promise.resolve({ role: 'confirm' }),
+    } as unknown as HTMLIonAlertElement);
+    const applied = screen['Apply_job']();
+    (await next('job_seeker_action/apply_for_job')).flush({
+      status: 'success',
+      errmessage: 'Applied',
+      token: 't5',
+    });
+    await applied;
+    expect(doneLabels()).toEqual(['Already Applied', 'Saved Job']);
+  });
+
+  it('before the status has arrived the job toggles show their plain forms, and are off', async () => {
+    await enter();
+    TestBed.tick();
+    expect(labels()).toEqual([
+      'Follow',
+      'Like',
+      'Block',
+      'Apply',
+      'Save Job',
+      'Like Job',
+      'Message',
+      'Share',
+    ]);
+    expect(doneLabels()).toEqual([]);
+    for (const control of ['apply', 'saveJob', 'likeJob'] as const)
+      expect(screen['usable'](control)).toBe(false);
+    (await next('common_request/check_job_seeker_action')).flush('', {
+      status: 500,
+      statusText: 'Server Error',
+    });
   });
 });

@@ -1,31 +1,21 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, input, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPopover,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { AlertController, IonContent, IonIcon, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   ban,
-  checkmarkCircle,
+  bookmark,
+  checkmark,
+  heart,
   mail,
   paperPlane,
-  bookmark,
-  settings,
+  personAdd,
   shareSocial,
   thumbsUp,
 } from 'ionicons/icons';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
-import { type EmployerRecord, ProfileLookups } from '../../../net/profiles';
-import { RequestToken } from '../../../net/request-token';
+import { type JobDetailRecord, JobDetailRequests } from '../../../net/job-details';
+import { ProfileLookups } from '../../../net/profiles';
 import { succeeded } from '../../../net/requests';
 import {
   type ActionCode,
@@ -46,50 +36,17 @@ import { ShareSheet } from '../../../platform';
 import { confirmed } from '../../../ui/confirm';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display_Exp, display_date, displayitem } from '../../../ui/display/job-texts';
-import { mailtoAddress, safeWebAddress, withOutsideLinks } from '../../../ui/display/links';
-import { SkillChips } from '../../../ui/display/skill-chips';
-import { InFlight } from '../../../ui/in-flight';
+import { withOutsideLinks } from '../../../ui/display/links';
+import { ServerLink } from '../../../ui/display/server-link';
+import { JobCompany } from '../../../ui/job-detail/job-company';
+import { type JobDetailParameter, jobAskedFor } from '../../../ui/job-detail/job-detail-parameter';
+import { JobFacts } from '../../../ui/job-detail/job-facts';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
-import { type JobDetailParameter, jobAskedFor } from '../job-detail-parameter';
-import { JobDetailRequests, type JobDetailRecord } from './job-detail-requests';
-
-/** The controls that send a request; each has at most one action in flight. */
-type Control = 'message' | 'likeJob' | 'saveJob' | 'apply' | EmployerLabel;
-
-/** Whether the job asked for is shown: "missing" when there is none or it could not be loaded. */
-type JobShown = 'loading' | 'loaded' | 'missing';
-
-/** A visit's fields; the job detail is not cached, so every entry starts from these. */
-class JobDetailState {
-  readonly shown = signal<JobShown>('loading');
-  readonly inFlight = new InFlight<Control>();
-  readonly applyLabel = signal<'Apply' | 'Already Applied' | null>(null);
-  readonly labels = { block: signal('Block'), follow: signal('Follow'), like: signal('Like') };
-  readonly is_liked = signal<string | null | undefined>(undefined);
-  readonly is_saved = signal<string | null | undefined>(undefined);
-  readonly iscontact = signal(false);
-  readonly job_data = signal<JobDetailRecord | null>(null);
-  readonly rec_data = signal<EmployerRecord | null>(null);
-  readonly popoverOpen = signal(false);
-  readonly token = new RequestToken();
-
-  constructor(readonly data: JobDetailParameter['data']) {}
-}
+import { type Control, JobDetailState } from './job-detail-state';
 
 @Component({
   selector: 'app-job-detail-seeker',
-  imports: [
-    CapitalizePipe,
-    NgTemplateOutlet,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonPopover,
-    SkillChips,
-  ],
+  imports: [CapitalizePipe, IonContent, IonIcon, JobCompany, JobFacts, ServerLink],
   templateUrl: './job-detail.html',
   styleUrl: './job-detail.scss',
 })
@@ -110,11 +67,19 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
   protected readonly state = signal(new JobDetailState({ job_id: '', posted_by: '', title: '' }));
   protected readonly displayitem = displayitem;
   protected readonly display_date = display_date;
-  protected readonly safeWebAddress = safeWebAddress;
-  protected readonly mailtoAddress = mailtoAddress;
 
   constructor() {
-    addIcons({ ban, bookmark, checkmarkCircle, mail, paperPlane, settings, shareSocial, thumbsUp });
+    addIcons({
+      ban,
+      bookmark,
+      checkmark,
+      heart,
+      mail,
+      paperPlane,
+      personAdd,
+      shareSocial,
+      thumbsUp,
+    });
   }
 
   /** The loading chain: each step only after the reply of the one before. */
@@ -140,18 +105,13 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
     hideLoading();
   }
 
-  /**
-   * Whether a control may be used: only on a job that loaded, and the job's own toggles only
-   * once its status has told which code to send. Share needs only the job asked for.
-   */
   protected usable(control: Control | 'share'): boolean {
-    const state = this.state();
-    if (control === 'share') return state.shown() !== 'missing';
-    if (state.shown() !== 'loaded' || state.inFlight.isRunning(control)) return false;
-    if (control === 'apply') return state.applyLabel() !== null;
-    if (control === 'likeJob') return state.is_liked() !== undefined;
-    if (control === 'saveJob') return state.is_saved() !== undefined;
-    return true;
+    return this.state().usable(control);
+  }
+
+  /** A done control shows a check mark in place of its own icon. */
+  protected mark(done: boolean, icon: string): string {
+    return done ? 'checkmark' : icon;
   }
 
   protected display_exp(job: JobDetailRecord): string {
@@ -246,7 +206,6 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
   private clickLabel(label: EmployerLabel): void {
     const state = this.state();
     const shown = state.labels[label];
-    state.popoverOpen.set(false);
     void this.guarded(label, () =>
       this.act(labelCode(label, shown()), state.data.posted_by, () =>
         // The label is tested again when the reply comes.

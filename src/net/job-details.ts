@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import type { RequestToken } from '../../../net/request-token';
-import { Requests } from '../../../net/requests';
-import { type Checked, list, scalar, shape, text } from '../../../net/answer-checks';
+import { type Checked, list, scalar, shape, text } from './answer-checks';
+import type { RequestToken } from './request-token';
+import { Requests } from './requests';
 
-/** The job fields the two job details show. */
+/** The job fields the two job details show, the seeker's and the employer's. */
 export const jobDetailRecord = shape({
   job_title: text,
   job_description: text,
