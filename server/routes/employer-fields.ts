@@ -1,9 +1,5 @@
-import {
-  cityInCountry,
-  entryExists,
-  phoneCodeExists,
-  setProfilePicture,
-} from '../data/seeker-registration.ts';
+import { cityInCountry, entryExists, phoneCodeExists } from '../data/reference.ts';
+import { setProfilePicture } from '../data/seeker-registration.ts';
 import {
   type CompanyDetails,
   type PersonalDetails,

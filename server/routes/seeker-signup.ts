@@ -1,10 +1,8 @@
 import { hashPassword } from '../auth/passwords.ts';
+import { cityInCountry, entryExists, phoneCodeExists } from '../data/reference.ts';
 import {
-  cityInCountry,
   type NewSeeker,
   createSeeker,
-  entryExists,
-  phoneCodeExists,
   registeredHere,
   registeringSeeker,
   savePersonal,
