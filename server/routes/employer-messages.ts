@@ -4,14 +4,9 @@ import { mayWriteTo } from '../data/message-receivers.ts';
 import { messageText } from '../data/message-text.ts';
 import { sendMessage } from '../data/messages.ts';
 import { positiveId } from '../data/text.ts';
-import { findAccount } from '../data/users.ts';
-import type { Db } from '../db/open.ts';
+import { emailOf, findAccount } from '../data/users.ts';
 import type { RouteModule } from '../http/api.ts';
 import { refusal, success } from '../http/envelope.ts';
-
-function seekerEmail(db: Db, seekerId: number): string {
-  return String(db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(seekerId) ?? '');
-}
 
 /** An employer writes to a seeker; the message lands in the seeker's inbox. */
 export const employerMessageRoutes: RouteModule = (routes) => {
@@ -26,7 +21,7 @@ export const employerMessageRoutes: RouteModule = (routes) => {
       if (!findAccount(db, seekerId, 'seeker')?.live) return refusal('This seeker does not exist.');
       // The address only names the seeker; nothing is ever sent to a different one.
       const email = fields['email']?.trim() ?? '';
-      if (email && email.toLowerCase() !== seekerEmail(db, seekerId).toLowerCase())
+      if (email && email.toLowerCase() !== emailOf(db, seekerId).toLowerCase())
         return refusal("The e-mail address is not this seeker's.");
       const employer = actingUser(session);
       if (!mayWriteTo(db, employer, seekerId)) return refusal('You cannot write to this user.');
