@@ -78,3 +78,16 @@ export function waitText(ms: number): string {
     ? unit(Math.ceil(ms / MINUTE_MS), 'minute')
     : unit(Math.max(1, Math.ceil(ms / 1000)), 'second');
 }
+
+const tryAgain = (what: string) => (waitMs: number) =>
+  `${what} Please try again in ${waitText(waitMs)}.`;
+
+/** The refusals of the limits, given the wait. */
+export const limitMessages = {
+  wrongPasswords: tryAgain('Too many wrong passwords.'),
+  signUps: tryAgain('Too many new accounts were made from here.'),
+  enquiries: tryAgain('Too many enquiries were sent.'),
+  deletionRequests: tryAgain('Too many deletion requests were sent.'),
+  messages: tryAgain('You are sending messages too fast.'),
+  sessions: tryAgain('Too many new sessions were started from here.'),
+} as const;

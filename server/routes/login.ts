@@ -2,7 +2,8 @@ import type { UserKind } from '../auth/sessions.ts';
 import { decoyHash, verifyPassword } from '../auth/passwords.ts';
 import { canSignIn, findUserByEmail, recordLogin } from '../data/users.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
-import { failure, success, type Answer } from '../http/envelope.ts';
+import { failure, refusal, success, type Answer } from '../http/envelope.ts';
+import { tryPassword } from './password-tries.ts';
 
 export const loginMessages = {
   success: 'Login successfully',
@@ -24,9 +25,16 @@ async function emailLogin(context: PostContext, kind: UserKind): Promise<Answer>
   if (!password) return refuse(loginMessages.noPassword);
 
   const user = findUserByEmail(db, kind, email);
+  const account = user ? `user:${user.id}` : `email:${kind}:${email.toLowerCase()}`;
   // An unknown e-mail costs the same hashing time as a wrong password.
-  const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-  if (!user || !matches) return refuse(loginMessages.invalid);
+  const tried = await tryPassword(
+    context,
+    account,
+    async () =>
+      (await verifyPassword(password, user?.password_hash ?? (await decoyHash()))) && !!user,
+  );
+  if (typeof tried === 'object') return refusal(tried.refused, { token: context.freshToken() });
+  if (tried === 'wrong' || !user) return refuse(loginMessages.invalid);
   if (!canSignIn(user)) return refuse(loginMessages.inactive);
 
   const signedIn = context.signIn(user.id, kind);
