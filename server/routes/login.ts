@@ -2,6 +2,7 @@ import type { UserKind } from '../auth/sessions.ts';
 import { decoyHash, verifyPassword } from '../auth/passwords.ts';
 import { canSignIn, findUserByEmail, recordLogin } from '../data/users.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
+import { endedSessionCookie } from '../http/cookies.ts';
 import { failure, refusal, success, type Answer } from '../http/envelope.ts';
 import { tryPassword } from './password-tries.ts';
 
@@ -12,6 +13,7 @@ export const loginMessages = {
   noPassword: 'Please enter your password.',
   badAction: 'Unsupported action.',
   inactive: 'This account is not active. Please contact us.',
+  signedOut: 'You have been signed out.',
 } as const;
 
 async function emailLogin(context: PostContext, kind: UserKind): Promise<Answer> {
@@ -46,7 +48,20 @@ async function emailLogin(context: PostContext, kind: UserKind): Promise<Answer>
   });
 }
 
+/**
+ * Sign-out ends the session on the server: its cookie and tokens read as unknown from now on,
+ * and the client is told to drop the cookie. Any session may ask; the answer is the same.
+ */
+function signOut({ session, sessions, reply }: PostContext): Answer {
+  sessions.end(session);
+  // Instead of a renewal of the cookie that this request may have been due.
+  reply.removeHeader('set-cookie');
+  reply.header('Set-Cookie', endedSessionCookie());
+  return success({ errmessage: loginMessages.signedOut });
+}
+
 export const loginRoutes: RouteModule = (routes) => {
   routes.post('login/login', (context) => emailLogin(context, 'seeker'));
   routes.post('login_employer/login', (context) => emailLogin(context, 'employer'));
+  routes.post('login/logout', signOut);
 };
