@@ -40,7 +40,6 @@ export const employerMessageRoutes: RouteModule = (routes) => {
       const refused = await deliverMessage(context, employer, seekerId, {
         send: () => sendMessage(db, { ...message, sentOn: formatDateTime(now()) }) > 0,
         counted: true,
-        refused: 'The message could not be sent.',
       });
       return refused ?? success({ errmessage: 'Message sent successfully' });
     },

@@ -15,13 +15,14 @@ export const allowanceMessages = {
 /**
  * Sends a message (or saves a draft) within the sender's limits: at most so many a minute, and
  * a message that starts a conversation within the plan's allowance. `send` stores it, false
- * when it could not; `refused` words that case. Answers the refusal, or null once stored.
+ * when it could not (a draft gone); `notSent` words that case. Answers the refusal, or null
+ * once stored.
  */
 export async function deliverMessage(
   context: PostContext,
   sender: Viewer,
   receiverId: number,
-  options: { send: () => boolean; counted: boolean; refused: string },
+  options: { send: () => boolean; counted: boolean; notSent?: string },
 ): Promise<Answer | null> {
   const { db, limits, request } = context;
   const wait = await limits.take(request, 'messageSender');
@@ -33,7 +34,7 @@ export async function deliverMessage(
       : 'notSent';
   if (delivery === 'sent') return null;
   await limits.giveBack(request, 'messageSender');
-  if (delivery === 'notSent') return refusal(options.refused);
+  if (delivery === 'notSent') return refusal(options.notSent ?? 'The message could not be sent.');
   if (delivery === 'noPlan') return refusal(allowanceMessages.noPlan);
   return refusal(allowanceMessages.usedUp(delivery.usedUp));
 }

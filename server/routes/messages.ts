@@ -132,11 +132,9 @@ export const messageCentreRoutes: RouteModule = (routes) => {
         sentOn: formatDateTime(now()),
       };
       if (action === 'draft') {
-        const send = () => saveDraft(db, message) > 0;
         const refused = await deliverMessage(context, user, receiverId, {
-          send,
+          send: () => saveDraft(db, message) > 0,
           counted: false,
-          refused: noDraft,
         });
         return refused ?? success({ errmessage: 'Message saved to drafts' });
       }
@@ -150,7 +148,7 @@ export const messageCentreRoutes: RouteModule = (routes) => {
       const refused = await deliverMessage(context, user, receiverId, {
         send,
         counted: true,
-        refused: noDraft,
+        notSent: noDraft,
       });
       return refused ?? success({ errmessage: 'Message sent successfully' });
     },

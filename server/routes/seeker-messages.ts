@@ -29,7 +29,6 @@ export const seekerMessageRoutes: RouteModule = (routes) => {
       const refused = await deliverMessage(context, seeker, employerId, {
         send: () => sendMessage(db, { ...message, sentOn: formatDateTime(now()) }) > 0,
         counted: true,
-        refused: 'The message could not be sent.',
       });
       return refused ?? success({ errmessage: 'Message sent successfully' });
     },
