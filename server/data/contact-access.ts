@@ -116,6 +116,16 @@ function revealedBefore(db: Db, subscription: number, otherId: number): boolean 
   );
 }
 
+/**
+ * SQL: whether a running plan of the user in `viewer` has revealed the party in `party` before;
+ * binds the current date-time text twice. For lists that show a contact field only where it was
+ * revealed, revealing nothing themselves.
+ */
+export const revealedBeforeSql = (viewer: string, party: string) =>
+  `EXISTS (SELECT 1 FROM contact_views v JOIN user_plans up ON up.id = v.user_plan_id
+    WHERE up.user_id = ${viewer} AND v.contact_id = ${party}
+      AND up.activated_on <= ? AND up.expired_on > ?)`;
+
 /** The record without the named fields, unless the viewer's plan reveals the owner's contacts. */
 export function withContactsFor(
   db: Db,
