@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { expect, showsHostileMarkup, test } from './fixtures';
 import { openMenuItem } from './screens';
 import { pastIntro, signIn } from './session';
@@ -57,6 +57,43 @@ async function newPhone(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+/**
+ * An employer without a plan may only answer, so the seeker (on the Free plan) writes first,
+ * through the server as a job's page would.
+ */
+async function seekerWritesFirst(request: APIRequestContext): Promise<void> {
+  const post = async (path: string, form: Record<string, string>) => {
+    const token = await request.get('/api/common_request/get_tocken?user_agent=QZ-AAPP');
+    const { tocken } = (await token.json()) as { tocken: string };
+    const answer = await request.post(`/api/${path}`, {
+      form: { csrf_varnelo: tocken, user_agent: 'QZ-AAPP', ...form },
+    });
+    return (await answer.json()) as Record<string, unknown>;
+  };
+  const signedIn = await post('login/login', {
+    username: seeker.email,
+    password: seeker.password,
+    rememberme: 'false',
+    action: 'login',
+    device_id: '',
+  });
+  const user = { user_id: String(signedIn['login_user_id']), user_type: 'job_seeker' };
+  const receivers = (await post('my-message/get_receiverList', user))['data'] as Array<{
+    id: string;
+    text: string;
+  }>;
+  const to = receivers.find((receiver) => receiver.text.startsWith(employer.name));
+  const sent = await post('my-message/send_message', {
+    ...user,
+    message_action: 'sent',
+    to_message: to?.id ?? '',
+    draft_id: '',
+    subject: 'Is the opening still there?',
+    content: 'I would like to apply.',
+  });
+  expect(sent['status']).toBe('success');
+}
+
 async function scriptRan(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { ran?: unknown }).ran);
 }
@@ -70,7 +107,9 @@ test.describe('message centre', () => {
   test('an employer writes to a seeker, the seeker reads and replies, both see the counts', async ({
     page,
     browser,
+    request,
   }) => {
+    await seekerWritesFirst(request);
     const subject = `Interview ${String(Date.now())}`;
     await openMessages(page, employer, true);
     const employerSent = await countOf(page, 'Sent');

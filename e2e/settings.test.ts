@@ -238,6 +238,42 @@ test.describe('sign-out', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test("the server's session ends too: what the signed-in cookie read is refused", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, demo.seeker);
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    const cookie = (await page.context().cookies()).find((each) => each.name === 'mp_session');
+    const userId = (await session(page))['login_user_id'] ?? '';
+    // A script in the same browser, with the cookie and a token of the session.
+    const headers = { cookie: `mp_session=${cookie?.value ?? ''}` };
+    const token = await request.get('/api/common_request/get_tocken?user_agent=QZ-AAPP', {
+      headers,
+    });
+    const readProfile = async () => {
+      const answer = await request.post('/api/common_request/get_profile_details_js', {
+        headers,
+        form: {
+          csrf_varnelo: String(((await token.json()) as { tocken: string }).tocken),
+          user_agent: 'QZ-AAPP',
+          js_id_profile: userId,
+        },
+      });
+      return (await answer.json()) as { status: string; js_data?: Array<{ email?: string }> };
+    };
+    expect((await readProfile()).js_data?.[0]?.email).toBe(demo.seeker.email);
+
+    await openSetting(page, 'Logout');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    const after = await readProfile();
+    expect(after.status).toBe('error');
+    expect(after.js_data).toBeUndefined();
+    const kept = (await page.context().cookies()).find((each) => each.name === 'mp_session');
+    expect(kept?.value).not.toBe(cookie?.value);
+  });
+
   test('a Google user is signed out of Google and forgets it', async ({ page }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Sign in with Google' }).click();

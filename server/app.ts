@@ -1,6 +1,7 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { SessionStore } from './auth/sessions.ts';
 import type { Db } from './db/open.ts';
@@ -44,7 +45,8 @@ export const quietRequestLog: FastifyServerOptions['logger'] = {
 export function buildServer(options: BuildOptions): FastifyInstance {
   const { db, settings } = options;
   const now = options.now ?? Date.now;
-  const deps: ServerDeps = { db, settings, now, sessions: new SessionStore(db, now) };
+  const sessions = new SessionStore(db, now, settings.limits.unusedSessionMinutes * 60_000);
+  const deps: ServerDeps = { db, settings, now, sessions };
   const app = Fastify({
     logger: options.logger ?? false,
     // Errors are still logged; one line per request would bury the start-up banner.
@@ -57,13 +59,15 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   app.register(compress, { encodings: ['br', 'gzip'] });
   registerSecurityHeaders(app, settings);
   app.register(formbody, { parser: parseUrlEncoded });
+  // Files are read by the API's POST check, to disk (http/multipart.ts).
   app.register(multipart, {
-    attachFieldsToBody: true,
     limits: { fileSize: 10 * 1024 * 1024, files: 5, fields: 300 },
     // A file over the limit is cut there rather than failing the request, so the path's own
     // size check answers it with its message.
     throwFileSizeLimit: false,
   });
+  // Counts only where a path asks (http/limits.ts).
+  app.register(rateLimit, { global: false });
   app.addHook('onRequest', corsHook(settings.corsOrigins));
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith(settings.apiPrefix)) reply.header('Cache-Control', 'no-store');

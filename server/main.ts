@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     const reference = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
     await seed(db, { demoPassword: settings.demoPassword, reference });
   }
-  new SessionStore(db, Date.now).purgeIdle();
+  new SessionStore(db, Date.now, settings.limits.unusedSessionMinutes * 60_000).purgeIdle();
 
   const app = buildServer({ db, settings, logger: quietRequestLog });
   const stop = async () => {

@@ -18,6 +18,40 @@ export interface Settings {
   payu: { merchantKey: string; salt: string; merchantId: string };
   /** Return addresses the sandbox gateway accepts beside this server's own success page. */
   payuReturnUrls: readonly string[];
+  limits: Limits;
+}
+
+/** So many requests (or wrong passwords) in a window of so many minutes. */
+export interface Rate {
+  count: number;
+  minutes: number;
+}
+
+/** What one user, session or client address may take or try. */
+export interface Limits {
+  /** Wrong passwords of one account (sign-ins and password changes); the wait starts at the window. */
+  signIn: Rate;
+  /** Wrong passwords from one client address. */
+  signInAddress: Rate;
+  /** Each further wait of an account doubles, up to this. */
+  signInLongestWaitMinutes: number;
+  /** New accounts made by one session. */
+  signUp: Rate;
+  signUpAddress: Rate;
+  /** Contact enquiries of one user. */
+  enquiry: Rate;
+  enquiryAddress: Rate;
+  /** Profile-deletion requests of one user. */
+  deletionRequest: Rate;
+  deletionRequestAddress: Rate;
+  /** Messages (drafts included) of one sender. */
+  messages: Rate;
+  /** Sessions that one client address starts. */
+  newSessionAddress: Rate;
+  /** A new session that no request comes back to is dropped after this. */
+  unusedSessionMinutes: number;
+  /** Multipart requests read at once; more are refused before their files are read. */
+  uploadsInFlight: number;
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,6 +71,20 @@ export const defaults = {
   PAYU_SALT: 'eCwWELxi',
   PAYU_MERCHANT_ID: '4825050',
   PAYU_RETURN_URLS: '',
+  // Abuse limits: "count/minutes", or minutes, or a count.
+  SIGN_IN_LIMIT: '5/15',
+  SIGN_IN_ADDRESS_LIMIT: '20/15',
+  SIGN_IN_LONGEST_WAIT: '60',
+  SIGN_UP_LIMIT: '3/60',
+  SIGN_UP_ADDRESS_LIMIT: '20/60',
+  ENQUIRY_LIMIT: '5/60',
+  ENQUIRY_ADDRESS_LIMIT: '20/60',
+  DELETION_REQUEST_LIMIT: '3/1440',
+  DELETION_REQUEST_ADDRESS_LIMIT: '10/1440',
+  MESSAGE_LIMIT: '30/1',
+  NEW_SESSION_ADDRESS_LIMIT: '100/1',
+  UNUSED_SESSION_MINUTES: '10',
+  UPLOADS_IN_FLIGHT: '8',
 } as const;
 
 export class SettingsError extends Error {}
@@ -72,6 +120,51 @@ function parseSwitch(name: string, text: string): boolean {
   return value === 'on';
 }
 
+function parseCount(name: string, text: string): number {
+  if (!/^\d+$/.test(text) || Number(text) < 1)
+    throw new SettingsError(`${name} must be a whole number from 1, got "${text}".`);
+  return Number(text);
+}
+
+function parseRate(name: string, text: string): Rate {
+  const [count = '', minutes = '', ...rest] = text.split('/').map((part) => part.trim());
+  const whole = (part: string) => /^\d+$/.test(part) && Number(part) >= 1;
+  if (rest.length > 0 || !whole(count) || !whole(minutes))
+    throw new SettingsError(`${name} must be "count/minutes" such as "5/15", got "${text}".`);
+  return { count: Number(count), minutes: Number(minutes) };
+}
+
+/** The limits under their names in the environment. */
+const rateNames = {
+  signIn: 'SIGN_IN_LIMIT',
+  signInAddress: 'SIGN_IN_ADDRESS_LIMIT',
+  signUp: 'SIGN_UP_LIMIT',
+  signUpAddress: 'SIGN_UP_ADDRESS_LIMIT',
+  enquiry: 'ENQUIRY_LIMIT',
+  enquiryAddress: 'ENQUIRY_ADDRESS_LIMIT',
+  deletionRequest: 'DELETION_REQUEST_LIMIT',
+  deletionRequestAddress: 'DELETION_REQUEST_ADDRESS_LIMIT',
+  messages: 'MESSAGE_LIMIT',
+  newSessionAddress: 'NEW_SESSION_ADDRESS_LIMIT',
+} as const;
+const countNames = {
+  signInLongestWaitMinutes: 'SIGN_IN_LONGEST_WAIT',
+  unusedSessionMinutes: 'UNUSED_SESSION_MINUTES',
+  uploadsInFlight: 'UPLOADS_IN_FLIGHT',
+} as const;
+
+function loadLimits(env: Env): Limits {
+  const rates = Object.entries(rateNames).map(([key, name]) => [
+    key,
+    Object.freeze(parseRate(name, pick(env, name))),
+  ]);
+  const counts = Object.entries(countNames).map(([key, name]) => [
+    key,
+    parseCount(name, pick(env, name)),
+  ]);
+  return Object.freeze(Object.fromEntries([...rates, ...counts]) as Limits);
+}
+
 function parsePrefix(name: string, text: string): string {
   const withSlashes = `/${text.replace(/^\/+|\/+$/g, '')}/`;
   if (withSlashes === '//' || /[?#\s]/.test(withSlashes)) {
@@ -102,6 +195,7 @@ export function loadSettings(env: Env = process.env): Settings {
       merchantId: pick(env, 'PAYU_MERCHANT_ID'),
     }),
     payuReturnUrls: pickList(env, 'PAYU_RETURN_URLS'),
+    limits: loadLimits(env),
   });
 }
 
@@ -121,6 +215,13 @@ export function describeSettings(settings: Settings): string[] {
     `PAYU_SALT=${secretState(settings.payu.salt, defaults.PAYU_SALT)}`,
     `PAYU_MERCHANT_ID=${secretState(settings.payu.merchantId, defaults.PAYU_MERCHANT_ID)}`,
     `PAYU_RETURN_URLS=${settings.payuReturnUrls.join(',')}`,
+    ...Object.entries(rateNames).map(([key, name]) => {
+      const rate = settings.limits[key as keyof typeof rateNames];
+      return `${name}=${rate.count}/${rate.minutes}`;
+    }),
+    ...Object.entries(countNames).map(
+      ([key, name]) => `${name}=${settings.limits[key as keyof typeof countNames]}`,
+    ),
   ];
 }
 

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
+import { revealedBeforeSql } from './contact-access.ts';
 import { jobRecords } from './job-records.ts';
 import { OPEN_JOB } from './jobs.ts';
 import type { Page } from './paging.ts';
@@ -101,9 +102,8 @@ export function jobActivity(
   return { total, entries };
 }
 
-/** Whether the viewer's running plan has already shown this party's contacts (uses none). */
-const CONTACTS_SHOWN = `EXISTS (SELECT 1 FROM contact_views v JOIN user_plans up ON up.id = v.user_plan_id
-  WHERE up.user_id = a.seeker_id AND v.contact_id = u.id AND up.activated_on <= ? AND up.expired_on > ?)`;
+// A list of employers reveals no contacts itself: it shows the website of those revealed before.
+const CONTACTS_SHOWN = revealedBeforeSql('a.seeker_id', 'u.id');
 
 /**
  * One page of the employers the seeker follows, blocked or likes, newest first. A deleted

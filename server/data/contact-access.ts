@@ -43,27 +43,90 @@ export const contactFields = {
 } as const;
 
 /**
- * The contact access rule of the access check (common_request/give_plan_access_auth): one's own
- * contacts always; another party's with a running plan that has shown them before or has
- * contacts left. Reading a record only asks: it counts nothing against the allowance.
+ * The subscription under which the viewer may see the other party's contacts: a running plan of
+ * the viewer's own, and a party of the other kind (seekers see employers' contacts, employers
+ * seekers'); undefined for none. One's own contacts need no plan (null).
  */
-export function mayShowContacts(db: Db, viewer: Viewer, otherId: number, now: number): boolean {
-  if (viewer.id === otherId) return true;
-  const subscription = runningSubscription(db, viewer.id, viewer.kind, formatDateTime(now));
+function contactPlan(
+  db: Db,
+  viewer: Viewer,
+  otherId: number,
+  now: number,
+): number | null | undefined {
+  if (viewer.id === otherId) return null;
+  const otherKind = viewer.kind === 'seeker' ? 'employer' : 'seeker';
+  const isOtherKind =
+    sql(db, 'SELECT 1 FROM users WHERE id = ? AND kind = ?').pluck().get(otherId, otherKind) === 1;
+  if (!isOtherKind) return undefined;
+  return runningSubscription(db, viewer.id, viewer.kind, formatDateTime(now));
+}
+
+/**
+ * The one rule of contact access, for every path that sends another party's contact fields
+ * (the access check, profiles, job details, applicant rows): the first time a plan reveals a
+ * party's contacts it uses one contact of its allowance; later reveals of that party under the
+ * same plan are free; once the allowance is spent only parties revealed before show.
+ */
+export function revealContacts(db: Db, viewer: Viewer, otherId: number, now: number): boolean {
+  const subscription = contactPlan(db, viewer, otherId, now);
+  if (subscription === null) return true;
+  if (subscription === undefined) return false;
+  return db.transaction(() => {
+    if (revealedBefore(db, subscription, otherId)) return true;
+    const counted = sql(
+      db,
+      `UPDATE user_plans SET contacts_used = contacts_used + 1
+        WHERE id = ? AND contacts_used < (SELECT contacts FROM plans WHERE id = user_plans.plan_id)`,
+    ).run(subscription).changes;
+    if (counted === 0) return false;
+    sql(db, 'INSERT INTO contact_views (user_plan_id, contact_id, viewed_on) VALUES (?, ?, ?)').run(
+      subscription,
+      otherId,
+      formatDateTime(now),
+    );
+    return true;
+  })();
+}
+
+/**
+ * Whether `revealContacts` would show the party, without counting: for a search by an
+ * address, which must match only an address the plan shows.
+ */
+export function contactsRevealable(db: Db, viewer: Viewer, otherId: number, now: number): boolean {
+  const subscription = contactPlan(db, viewer, otherId, now);
+  if (subscription === null) return true;
   if (subscription === undefined) return false;
   return (
+    revealedBefore(db, subscription, otherId) ||
     sql<number>(
       db,
-      `SELECT EXISTS (SELECT 1 FROM contact_views WHERE user_plan_id = ? AND contact_id = ?)
-           OR (SELECT up.contacts_used < p.contacts FROM user_plans up
-                 JOIN plans p ON p.id = up.plan_id WHERE up.id = ?)`,
+      `SELECT up.contacts_used < p.contacts FROM user_plans up
+         JOIN plans p ON p.id = up.plan_id WHERE up.id = ?`,
     )
       .pluck()
-      .get(subscription, otherId, subscription) === 1
+      .get(subscription) === 1
   );
 }
 
-/** The record without the named fields, unless the viewer may see the owner's contacts. */
+function revealedBefore(db: Db, subscription: number, otherId: number): boolean {
+  return (
+    sql(db, 'SELECT 1 FROM contact_views WHERE user_plan_id = ? AND contact_id = ?')
+      .pluck()
+      .get(subscription, otherId) === 1
+  );
+}
+
+/**
+ * SQL: whether a running plan of the user in `viewer` has revealed the party in `party` before;
+ * binds the current date-time text twice. For lists that show a contact field only where it was
+ * revealed, revealing nothing themselves.
+ */
+export const revealedBeforeSql = (viewer: string, party: string) =>
+  `EXISTS (SELECT 1 FROM contact_views v JOIN user_plans up ON up.id = v.user_plan_id
+    WHERE up.user_id = ${viewer} AND v.contact_id = ${party}
+      AND up.activated_on <= ? AND up.expired_on > ?)`;
+
+/** The record without the named fields, unless the viewer's plan reveals the owner's contacts. */
 export function withContactsFor(
   db: Db,
   viewer: Viewer,
@@ -72,7 +135,7 @@ export function withContactsFor(
   fields: readonly string[],
   now: number,
 ): Record<string, string> {
-  if (mayShowContacts(db, viewer, ownerId, now)) return record;
+  if (revealContacts(db, viewer, ownerId, now)) return record;
   return Object.fromEntries(Object.entries(record).filter(([name]) => !fields.includes(name)));
 }
 

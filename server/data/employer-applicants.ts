@@ -1,6 +1,11 @@
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
-import { type Viewer, contactFields, mayShowContacts, withContactsFor } from './contact-access.ts';
+import {
+  type Viewer,
+  contactFields,
+  contactsRevealable,
+  withContactsFor,
+} from './contact-access.ts';
 import type { Page } from './paging.ts';
 import { textRecord } from './text.ts';
 import { isStoredName } from './uploads.ts';
@@ -24,7 +29,9 @@ function seekerOfEmail(db: Db, employer: Viewer, email: string, now: number): nu
   const seekerId = sql<number>(db, "SELECT id FROM users WHERE kind = 'seeker' AND email = ?")
     .pluck()
     .get(email.trim());
-  return seekerId !== undefined && mayShowContacts(db, employer, seekerId, now) ? seekerId : NOBODY;
+  return seekerId !== undefined && contactsRevealable(db, employer, seekerId, now)
+    ? seekerId
+    : NOBODY;
 }
 
 const FROM = `FROM job_applications a

@@ -18,6 +18,14 @@ export interface JobState {
   employerLive: boolean;
 }
 
+/** What a shared job's link opens it by: its poster and title; undefined for no job. */
+export function sharedJob(db: Db, id: number): { postedBy: number; title: string } | undefined {
+  return sql<{ postedBy: number; title: string }>(
+    db,
+    'SELECT posted_by AS postedBy, job_title AS title FROM jobs WHERE id = ?',
+  ).get(id);
+}
+
 /** The job with this id, or undefined; `now` is a date-time text. */
 export function findJob(db: Db, id: number, now: string): JobState | undefined {
   const row = sql<{ id: number; posted_by: number; open: number; live: number }>(

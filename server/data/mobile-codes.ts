@@ -80,6 +80,17 @@ export function changeMobile(db: Db, userId: number, mobile: string): void {
   );
 }
 
+/** The user's stored mobile number and whether it is verified, or undefined for no user. */
+export function mobileOf(
+  db: Db,
+  userId: number,
+): { mobile: string; mobile_verified: string } | undefined {
+  return sql<{ mobile: string; mobile_verified: string }>(
+    db,
+    'SELECT mobile, mobile_verified FROM users WHERE id = ?',
+  ).get(userId);
+}
+
 export type CheckOutcome = 'verified' | 'wrong' | 'expired' | 'none' | 'tries-used';
 
 /**

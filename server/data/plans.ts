@@ -21,33 +21,3 @@ export function runningSubscription(
     .pluck()
     .get(userId, planUserType[kind], now, now);
 }
-
-/**
- * Whether the subscription shows this party's contacts. A party counts once against the
- * allowance: the first showing uses one contact, later ones are free.
- */
-export function showContacts(
-  db: Db,
-  subscriptionId: number,
-  contactId: number,
-  now: string,
-): boolean {
-  return db.transaction(() => {
-    const seen = sql(db, 'SELECT 1 FROM contact_views WHERE user_plan_id = ? AND contact_id = ?')
-      .pluck()
-      .get(subscriptionId, contactId);
-    if (seen === 1) return true;
-    const counted = sql(
-      db,
-      `UPDATE user_plans SET contacts_used = contacts_used + 1
-        WHERE id = ? AND contacts_used < (SELECT contacts FROM plans WHERE id = user_plans.plan_id)`,
-    ).run(subscriptionId).changes;
-    if (counted === 0) return false;
-    sql(db, 'INSERT INTO contact_views (user_plan_id, contact_id, viewed_on) VALUES (?, ?, ?)').run(
-      subscriptionId,
-      contactId,
-      now,
-    );
-    return true;
-  })();
-}

@@ -136,3 +136,44 @@ export function commonLists(db: Db): Record<string, unknown> {
     employment_type_list: employmentTypes.map((val, index) => ({ id: String(index + 1), val })),
   };
 }
+
+/** The reference tables a registration step may name an entry of (fixed names, never input). */
+export type ReferenceTable =
+  | 'titles'
+  | 'marital_statuses'
+  | 'company_types'
+  | 'company_sizes'
+  | 'countries'
+  | 'cities'
+  | 'industries'
+  | 'functional_areas'
+  | 'roles'
+  | 'educations'
+  | 'salary_ranges';
+
+export function entryExists(db: Db, table: ReferenceTable, id: number): boolean {
+  return sql(db, `SELECT 1 FROM ${table} WHERE id = ?`).pluck().get(id) === 1;
+}
+
+export function cityInCountry(db: Db, cityId: number, countryId: number): boolean {
+  return (
+    sql(
+      db,
+      'SELECT 1 FROM cities c JOIN states s ON s.id = c.state_id WHERE c.id = ? AND s.country_id = ?',
+    )
+      .pluck()
+      .get(cityId, countryId) === 1
+  );
+}
+
+export function roleInArea(db: Db, roleId: number, areaId: number): boolean {
+  return (
+    sql(db, 'SELECT 1 FROM roles WHERE id = ? AND functional_area_id = ?')
+      .pluck()
+      .get(roleId, areaId) === 1
+  );
+}
+
+export function phoneCodeExists(db: Db, code: string): boolean {
+  return sql(db, 'SELECT 1 FROM countries WHERE phone_code = ?').pluck().get(code) === 1;
+}

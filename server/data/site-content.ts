@@ -6,6 +6,14 @@ export interface SitePage {
   page_content: string;
 }
 
+/** The site's own contact data and service tax (one row), or undefined. */
+export function siteSettings(db: Db): Record<string, unknown> | undefined {
+  return sql<Record<string, unknown>>(
+    db,
+    'SELECT full_address, contact_email, contact_no, service_tax FROM site_settings WHERE id = 1',
+  ).get();
+}
+
 /** A site page by its slug ("terms-of-service", ...), or undefined. */
 export function sitePage(db: Db, slug: string): SitePage | undefined {
   return sql<SitePage>(db, 'SELECT title, page_content FROM site_pages WHERE slug = ?').get(slug);

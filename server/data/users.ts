@@ -57,6 +57,11 @@ export function findAccount(db: Db, id: number, kind: UserKind): Account | undef
   return row && { id: row.id, kind, live: row.is_deleted === 'No' };
 }
 
+/** The user's e-mail address; empty for no user. */
+export function emailOf(db: Db, userId: number): string {
+  return sql<string>(db, 'SELECT email FROM users WHERE id = ?').pluck().get(userId) ?? '';
+}
+
 export function isLiveUser(db: Db, id: number): boolean {
   return sql(db, "SELECT 1 FROM users WHERE id = ? AND is_deleted = 'No'").pluck().get(id) === 1;
 }

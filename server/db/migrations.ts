@@ -1,4 +1,5 @@
 import type { Db } from './open.ts';
+import { addAbuseLimits } from './schema-abuse-limits.ts';
 import { createPaymentStarts } from './schema-payment-starts.ts';
 import { createAccountRequests } from './schema-account-requests.ts';
 import { createPlanPurchases } from './schema-plans.ts';
@@ -28,6 +29,7 @@ export const migrations: readonly Migration[] = [
   createResumeDownloads,
   createEmployerRegistration,
   markSandboxEmailsVerified,
+  addAbuseLimits,
 ];
 
 export function schemaVersion(db: Db): number {

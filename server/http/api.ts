@@ -11,6 +11,8 @@ import type { Settings } from '../settings.ts';
 import { readCookie, sessionCookie } from './cookies.ts';
 import { messages, refusal, ruleRefusal, type Answer } from './envelope.ts';
 import { readFields, type Fields, type Uploads } from './forms.ts';
+import { RequestLimits } from './limits.ts';
+import { UploadGate, readMultipart, removeReceived } from './multipart.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -34,6 +36,7 @@ export interface GetContext extends ServerDeps {
   /** The query parameters. */
   fields: Fields;
   session: Session | null;
+  limits: RequestLimits;
 }
 
 export interface PostContext extends GetContext {
@@ -78,18 +81,26 @@ function queryFields(request: FastifyRequest): Fields {
   return fields;
 }
 
+export const uploadsBusy =
+  'Many files are being sent to the server now. Please try again in a minute.';
+
 /**
  * Every POST must carry user_agent and a token of its own session; anything else gets the
- * "session expired" answer and is not looked at further.
+ * "session expired" answer and is not looked at further. The app sends a file before the token,
+ * so a multipart body is read whole (its files to disk) before the check, and a refused one's
+ * files are removed.
  */
 function guardPost(deps: ServerDeps) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const { fields, uploads } = await readFields(request.body);
+    const { fields, uploads } = request.isMultipart()
+      ? await readMultipart(request, reply)
+      : { fields: readFields(request.body), uploads: {} };
     request.fields = fields;
     request.uploads = uploads;
     const session = request.apiSession;
     const token = fields['csrf_varnelo'] ?? '';
     if (!fields['user_agent'] || !session || !deps.sessions.hasToken(session, token)) {
+      await removeReceived(uploads);
       return reply.send(refusal(messages.sessionExpired));
     }
     return undefined;
@@ -105,6 +116,8 @@ export function registerApi(
   scope.decorateRequest('fields', null as unknown as Fields);
   scope.decorateRequest('uploads', null as unknown as Uploads);
   scope.decorateRequest('apiSession', null);
+  const limits = new RequestLimits(scope, deps.settings.limits);
+  const uploadGate = new UploadGate(deps.settings.limits.uploadsInFlight);
   scope.addHook('onRequest', async (request, reply) => {
     const cookieValue = readCookie(request.headers.cookie, SESSION_COOKIE);
     const session = deps.sessions.find(cookieValue);
@@ -112,6 +125,12 @@ export function registerApi(
     // A signed-in session's cookie is sent again now and then, so it lasts a month past use.
     if (session && cookieValue && deps.sessions.use(session))
       reply.header('Set-Cookie', sessionCookie(session, cookieValue));
+    if (request.method !== 'POST') return undefined;
+    // Answered before any of the body is read: without a session no POST passes its token
+    // check, and its body (files above all) would only take memory.
+    if (!session) return reply.send(refusal(messages.sessionExpired));
+    if (!uploadGate.admit(request, reply)) return reply.send(refusal(uploadsBusy));
+    return undefined;
   });
   const guard = guardPost(deps);
   scope.addHook('preHandler', async (request, reply) => {
@@ -124,7 +143,14 @@ export function registerApi(
   const routes: ApiRoutes = {
     get(path, handler) {
       scope.get(`/${path}`, async (request, reply) =>
-        handler({ ...deps, request, reply, fields: request.fields, session: request.apiSession }),
+        handler({
+          ...deps,
+          request,
+          reply,
+          fields: request.fields,
+          session: request.apiSession,
+          limits,
+        }),
       );
     },
     post(
@@ -157,6 +183,7 @@ export function registerApi(
               fields: request.fields,
               uploads: request.uploads,
               session,
+              limits,
               freshToken,
               signIn,
             });

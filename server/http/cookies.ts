@@ -36,3 +36,8 @@ export function sessionCookie(session: Session, value: string): string {
     session.userId === null ? {} : { maxAgeMs: IDLE_LIMIT_MS },
   );
 }
+
+/** Tells the client to drop the session cookie at once (sign-out). */
+export function endedSessionCookie(): string {
+  return `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`;
+}

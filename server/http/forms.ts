@@ -1,9 +1,14 @@
+import { readFile } from 'node:fs/promises';
+
 export type Fields = Record<string, string>;
 
+/** A received file, kept on disk while its request lasts (see `readMultipart`). */
 export interface Upload {
   filename: string;
   mimetype: string;
-  data: Buffer;
+  /** Bytes received; a file cut at the multipart limit is larger than any path takes. */
+  size: number;
+  path: string;
 }
 export type Uploads = Record<string, Upload>;
 
@@ -24,46 +29,24 @@ export function unsupported(fields: Fields, supported: Record<string, string>): 
   return null;
 }
 
-interface MultipartPart {
-  type: 'field' | 'file';
-  value?: unknown;
-  filename?: string;
-  mimetype?: string;
-  toBuffer?: () => Promise<Buffer>;
-}
-
-function isPart(value: unknown): value is MultipartPart {
-  return typeof value === 'object' && value !== null && 'type' in value && 'fieldname' in value;
-}
-
 function scalarText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return undefined;
 }
 
-/** Flat text fields (and files) of any body the server accepts: form, multipart or JSON. */
-export async function readFields(body: unknown): Promise<{ fields: Fields; uploads: Uploads }> {
+/** Flat text fields of a form or JSON body; a multipart one is read by `readMultipart`. */
+export function readFields(body: unknown): Fields {
   const fields: Fields = {};
-  const uploads: Uploads = {};
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { fields, uploads };
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return fields;
   for (const [name, raw] of Object.entries(body)) {
-    const entry: unknown = Array.isArray(raw) ? raw[raw.length - 1] : raw;
-    if (isPart(entry)) {
-      if (entry.type === 'file' && entry.toBuffer) {
-        uploads[name] = {
-          filename: entry.filename ?? '',
-          mimetype: entry.mimetype ?? 'application/octet-stream',
-          data: await entry.toBuffer(),
-        };
-      } else {
-        const text = scalarText(entry.value);
-        if (text !== undefined) fields[name] = text;
-      }
-      continue;
-    }
-    const text = scalarText(entry);
+    const text = scalarText(Array.isArray(raw) ? raw[raw.length - 1] : raw);
     if (text !== undefined) fields[name] = text;
   }
-  return { fields, uploads };
+  return fields;
+}
+
+/** A received file's bytes, for the checks of a path that keeps it. */
+export function uploadBytes(upload: Upload): Promise<Buffer> {
+  return readFile(upload.path);
 }

@@ -5,6 +5,8 @@ import { formatDateTime } from '../data/dates.ts';
 import type { UserKind } from '../auth/sessions.ts';
 import type { ApiRoutes, PostContext, RouteModule } from '../http/api.ts';
 import { refusal, success, type Answer } from '../http/envelope.ts';
+import { limitMessages } from '../http/limits.ts';
+import { tryPassword } from './password-tries.ts';
 
 const SHORTEST_PASSWORD = 6;
 // scrypt takes any length; a bound keeps one request from costing much.
@@ -23,7 +25,8 @@ export const accountMessages = {
   longReason: `The reason may have at most ${LONGEST_REASON} characters.`,
 } as const;
 
-async function changePassword({ db, fields, session }: PostContext): Promise<Answer> {
+async function changePassword(context: PostContext): Promise<Answer> {
+  const { db, fields, session } = context;
   const oldPassword = fields['old_password'] ?? '';
   const newPassword = fields['new_password'] ?? '';
   if (!oldPassword) return refusal(accountMessages.noOldPassword);
@@ -32,16 +35,25 @@ async function changePassword({ db, fields, session }: PostContext): Promise<Ans
   if (fields['confirm_password'] !== newPassword) return refusal(accountMessages.confirmMismatch);
   const user = actingUser(session);
   const stored = passwordHashOf(db, user.id);
-  if (!stored || !(await verifyPassword(oldPassword, stored)))
-    return refusal(accountMessages.wrongOldPassword);
+  // A stolen cookie guesses no faster than a sign-in: the same account is counted.
+  const tried = await tryPassword(
+    context,
+    `user:${user.id}`,
+    async () => !!stored && (await verifyPassword(oldPassword, stored)),
+  );
+  if (typeof tried === 'object') return refusal(tried.refused);
+  if (tried === 'wrong' || !stored) return refusal(accountMessages.wrongOldPassword);
   replacePassword(db, user.id, await hashPassword(newPassword), session.id);
   return success({ successmessage: accountMessages.passwordChanged });
 }
 
-function requestDeletion({ db, fields, session, now }: PostContext): Answer {
+async function requestDeletion(context: PostContext): Promise<Answer> {
+  const { db, fields, session, now, limits, request } = context;
   const reason = fields['message']?.trim() ?? '';
   if (!reason) return refusal(accountMessages.noReason);
   if (reason.length > LONGEST_REASON) return refusal(accountMessages.longReason);
+  const wait = await limits.take(request, 'deletionUser', 'deletionAddress');
+  if (wait !== null) return refusal(limitMessages.deletionRequests(wait));
   storeDeletionRequest(db, actingUser(session).id, reason, formatDateTime(now()));
   return success({ successmessage: accountMessages.requestSent });
 }

@@ -1,9 +1,5 @@
-import {
-  cityInCountry,
-  entryExists,
-  phoneCodeExists,
-  setProfilePicture,
-} from '../data/seeker-registration.ts';
+import { cityInCountry, entryExists, phoneCodeExists } from '../data/reference.ts';
+import { setProfilePicture } from '../data/seeker-registration.ts';
 import {
   type CompanyDetails,
   type PersonalDetails,
@@ -21,7 +17,7 @@ import {
   type PictureFolder,
 } from '../data/uploads.ts';
 import type { PostContext } from '../http/api.ts';
-import type { Fields } from '../http/forms.ts';
+import { type Fields, type Upload, uploadBytes } from '../http/forms.ts';
 import { textOf } from './signup-fields.ts';
 import { uploadMessages } from './seeker-uploads.ts';
 
@@ -171,9 +167,10 @@ function companyOf({ db }: PostContext, fields: Fields): CompanyDetails | string
 async function storePicture(
   context: PostContext,
   folder: PictureFolder,
-  data: Buffer,
+  file: Upload,
 ): Promise<{ name: string } | { fault: string }> {
-  if (data.length > UPLOAD_LIMIT_BYTES) return { fault: companyMessages.tooLarge };
+  if (file.size > UPLOAD_LIMIT_BYTES) return { fault: companyMessages.tooLarge };
+  const data = await uploadBytes(file);
   const type = pictureType(data);
   if (!type) return { fault: companyMessages.logoType };
   return { name: await storeUpload(context.settings.dataDir, folder, type, data) };
@@ -190,7 +187,7 @@ export async function saveCompanyFields(
   const company = companyOf(context, context.fields);
   if (typeof company === 'string') return company;
   const logo = context.uploads['company_logo'];
-  const stored = logo ? await storePicture(context, 'company_logos', logo.data) : null;
+  const stored = logo ? await storePicture(context, 'company_logos', logo) : null;
   if (stored && 'fault' in stored) return stored.fault;
   const replaced = saveCompany(context.db, employerId, company, stored?.name ?? null);
   await removeUpload(context.settings.dataDir, 'company_logos', replaced);
@@ -201,7 +198,7 @@ export async function saveCompanyFields(
 export async function savePhoto(context: PostContext, employerId: number): Promise<string | null> {
   const photo = context.uploads['profile_pic'];
   if (!photo) return companyMessages.noPhoto;
-  const stored = await storePicture(context, 'emp_photos', photo.data);
+  const stored = await storePicture(context, 'emp_photos', photo);
   if ('fault' in stored) return stored.fault;
   const replaced = setProfilePicture(context.db, employerId, stored.name);
   await removeUpload(context.settings.dataDir, 'emp_photos', replaced);

@@ -18,7 +18,7 @@ import {
   savePhoto,
   workOf,
 } from './employer-fields.ts';
-import { textOf } from './signup-fields.ts';
+import { giveBackSignUp, takeSignUp, textOf } from './signup-fields.ts';
 
 export const employerSignupMessages = {
   notYours: 'This registration was not started here. Please register again from the first step.',
@@ -68,6 +68,8 @@ async function signupPersonal(context: PostContext): Promise<Answer> {
   const earlier = registeredHere(db, sessionId, email);
   if (earlier === null && employerEmailTaken(db, email))
     return refused(employerSignupMessages.emailTaken);
+  const counted = earlier === null ? await takeSignUp(context) : null;
+  if (counted) return counted;
   const employer = { ...personal, email, passwordHash: await hashPassword(password) };
   if (earlier !== null) {
     updateEmployerAccount(db, earlier, employer);
@@ -77,7 +79,10 @@ async function signupPersonal(context: PostContext): Promise<Answer> {
     });
   }
   // Two registrations of one e-mail at once: the second finds it taken after hashing.
-  if (employerEmailTaken(db, email)) return refused(employerSignupMessages.emailTaken);
+  if (employerEmailTaken(db, email)) {
+    await giveBackSignUp(context);
+    return refused(employerSignupMessages.emailTaken);
+  }
   const id = createEmployer(db, employer, sessionId, context.now());
   return success({
     employer_id_inserted: String(id),

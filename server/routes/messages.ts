@@ -19,6 +19,7 @@ import { userTypeOf } from '../data/plan-offers.ts';
 import { idList, positiveId } from '../data/text.ts';
 import type { ApiRoutes, PostContext, RouteModule } from '../http/api.ts';
 import { failure, refusal, success, type Answer } from '../http/envelope.ts';
+import { deliverMessage } from './message-sending.ts';
 
 interface User {
   id: number;
@@ -35,7 +36,7 @@ function centrePost(
   routes: ApiRoutes,
   path: string,
   options: { plainText: boolean; freshToken: boolean },
-  handler: (context: PostContext, user: User) => Answer,
+  handler: (context: PostContext, user: User) => Answer | Promise<Answer>,
 ): void {
   routes.post(path, options.freshToken ? { tokenField: 'token' } : {}, (context) => {
     if (options.plainText) {
@@ -63,6 +64,7 @@ function listOf(text: string | undefined): MessageList | null {
 }
 
 const unknownList = 'message_type must be "inbox", "sent" or "draft".';
+const noDraft = 'This draft no longer exists. Save the message as a new draft.';
 
 export const messageCentreRoutes: RouteModule = (routes) => {
   const read = { plainText: true, freshToken: true };
@@ -110,7 +112,8 @@ export const messageCentreRoutes: RouteModule = (routes) => {
     routes,
     'my-message/send_message',
     { plainText: false, freshToken: false },
-    ({ db, fields, now }, user) => {
+    async (context, user) => {
+      const { db, fields, now } = context;
       const action = fields['message_action']?.trim();
       if (action !== 'sent' && action !== 'draft')
         return refusal('message_action must be "sent" or "draft".');
@@ -129,18 +132,25 @@ export const messageCentreRoutes: RouteModule = (routes) => {
         sentOn: formatDateTime(now()),
       };
       if (action === 'draft') {
-        saveDraft(db, message);
-        return success({ errmessage: 'Message saved to drafts' });
+        const refused = await deliverMessage(context, user, receiverId, {
+          send: () => saveDraft(db, message) > 0,
+          counted: false,
+        });
+        return refused ?? success({ errmessage: 'Message saved to drafts' });
       }
       const draftText = fields['draft_id']?.trim() ?? '';
-      if (!draftText) {
-        sendMessage(db, message);
-        return success({ errmessage: 'Message sent successfully' });
-      }
-      const draftId = positiveId(draftText);
-      if (draftId === null || !sendDraft(db, draftId, message))
-        return refusal('This draft no longer exists. Save the message as a new draft.');
-      return success({ errmessage: 'Message sent successfully' });
+      const draftId = draftText ? positiveId(draftText) : null;
+      if (draftText && draftId === null) return refusal(noDraft);
+      const send =
+        draftId === null
+          ? () => sendMessage(db, message) > 0
+          : () => sendDraft(db, draftId, message);
+      const refused = await deliverMessage(context, user, receiverId, {
+        send,
+        counted: true,
+        notSent: noDraft,
+      });
+      return refused ?? success({ errmessage: 'Message sent successfully' });
     },
   );
 };

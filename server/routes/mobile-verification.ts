@@ -1,6 +1,5 @@
 import { actingUser } from '../auth/actor.ts';
-import { checkCode, sendCode } from '../data/mobile-codes.ts';
-import { sql } from '../db/statements.ts';
+import { checkCode, mobileOf, sendCode } from '../data/mobile-codes.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
 import { failure, success, type Answer } from '../http/envelope.ts';
 
@@ -20,15 +19,9 @@ export const codeMessages = {
 const said = (ok: boolean, error_meessage: string): Answer =>
   ok ? success({ error_meessage }) : failure({ error_meessage });
 
-const mobileOf = ({ db }: PostContext, userId: number) =>
-  sql<{ mobile: string; mobile_verified: string }>(
-    db,
-    'SELECT mobile, mobile_verified FROM users WHERE id = ?',
-  ).get(userId);
-
 function send(context: PostContext): Answer {
   const { id } = actingUser(context.session);
-  const user = mobileOf(context, id);
+  const user = mobileOf(context.db, id);
   if (!user || user.mobile === '') return said(false, codeMessages.noMobile);
   if (user.mobile_verified === 'Yes') return said(false, codeMessages.alreadyVerified);
   const outcome = sendCode(context.db, id, user.mobile, context.now());

@@ -190,7 +190,7 @@ export function registerPayuSandbox(scope: FastifyInstance, deps: ServerDeps): v
   const continueScript = `${settings.sandboxPrefix}payu/continue.js`;
 
   scope.post('/payu/_payment', async (request, reply) => {
-    const { fields } = await readFields(request.body);
+    const fields = readFields(request.body);
     const fault = requestFault(fields, request, settings);
     if (fault) return refuse(reply, fault);
     const created = createPayment(
@@ -208,7 +208,7 @@ export function registerPayuSandbox(scope: FastifyInstance, deps: ServerDeps): v
   });
 
   scope.post('/payu/_complete', async (request, reply) => {
-    const { fields } = await readFields(request.body);
+    const fields = readFields(request.body);
     const choice = fields['choice'];
     if (choice !== 'pay' && choice !== 'fail') return refuse(reply, 'choose Pay or Fail.');
     const txnid = fields['txnid'] ?? '';
@@ -252,7 +252,7 @@ export function registerPayuSandbox(scope: FastifyInstance, deps: ServerDeps): v
 
   // The return address: the app reads this page's body in its in-app browser.
   scope.post('/payu/success', async (request, reply) =>
-    sendPage(reply, resultPage((await readFields(request.body)).fields)),
+    sendPage(reply, resultPage(readFields(request.body))),
   );
   scope.get('/payu/success', async (request, reply) =>
     sendPage(reply, resultPage(queryFields(request))),

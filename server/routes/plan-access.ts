@@ -1,6 +1,5 @@
 import { actingUser } from '../auth/actor.ts';
-import { formatDateTime } from '../data/dates.ts';
-import { runningSubscription, showContacts } from '../data/plans.ts';
+import { revealContacts } from '../data/contact-access.ts';
 import { positiveId } from '../data/text.ts';
 import { isLiveUser } from '../data/users.ts';
 import type { RouteModule } from '../http/api.ts';
@@ -24,12 +23,7 @@ export const planAccessRoutes: RouteModule = (routes) => {
         return refusal('Please give the other party (empid_jsid).', { access: 'No' });
       if (!isLiveUser(db, otherId)) return refusal('This user does not exist.', { access: 'No' });
 
-      const viewer = actingUser(session);
-      // One's own contacts need no plan.
-      if (otherId === viewer.id) return success({ access: 'Yes' });
-      const at = formatDateTime(now());
-      const subscription = runningSubscription(db, viewer.id, viewer.kind, at);
-      const allowed = subscription !== undefined && showContacts(db, subscription, otherId, at);
+      const allowed = revealContacts(db, actingUser(session), otherId, now());
       return success({ access: allowed ? 'Yes' : 'No' });
     },
   );

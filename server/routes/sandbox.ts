@@ -22,8 +22,8 @@ import {
 
 // The sandbox is "another service": no request token, its own error form ({error}).
 
-async function bodyFields(request: FastifyRequest): Promise<Fields> {
-  return (await readFields(request.body)).fields;
+function bodyFields(request: FastifyRequest): Fields {
+  return readFields(request.body);
 }
 
 function queryText(request: FastifyRequest, name: string): string {
@@ -119,7 +119,7 @@ function registerProviders(scope: FastifyInstance, deps: ServerDeps): void {
 
   // With prompt "none" the silent sign-in: the account the provider's cookie is signed in to.
   scope.post('/google/authorize', async (request, reply) => {
-    const fields = await bodyFields(request);
+    const fields = bodyFields(request);
     let account: SandboxAccount | null | undefined;
     if (fields['prompt'] === 'none') {
       const cookie = readCookie(request.headers.cookie, googleCookie.name);
@@ -155,7 +155,7 @@ function registerProviders(scope: FastifyInstance, deps: ServerDeps): void {
   });
 
   scope.post('/facebook/login', async (request, reply) => {
-    const fields = await bodyFields(request);
+    const fields = bodyFields(request);
     const name = fields['name'] ?? fields['displayName'];
     const account = await signInToProvider('facebook', fields, reply, name);
     if (!account) return reply;

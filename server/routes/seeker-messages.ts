@@ -7,13 +7,15 @@ import { positiveId } from '../data/text.ts';
 import { findAccount } from '../data/users.ts';
 import type { RouteModule } from '../http/api.ts';
 import { refusal, success } from '../http/envelope.ts';
+import { deliverMessage } from './message-sending.ts';
 
 /** A seeker writes to an employer; the message lands in the employer's inbox. */
 export const seekerMessageRoutes: RouteModule = (routes) => {
   routes.post(
     'job_seeker_action/send_message',
     { acting: { fields: ['user_id'], kind: 'seeker' }, tokenField: 'token' },
-    ({ db, fields, session, now }) => {
+    async (context) => {
+      const { db, fields, session, now } = context;
       if (fields['action'] !== 'send_message') return refusal('Unsupported action.');
       const employerId = positiveId(fields['emp_id']);
       if (employerId === null) return refusal("Please give the employer's id (emp_id).");
@@ -23,13 +25,12 @@ export const seekerMessageRoutes: RouteModule = (routes) => {
       if (!mayWriteTo(db, seeker, employerId)) return refusal('You cannot write to this user.');
       const text = messageText(fields);
       if (typeof text === 'string') return refusal(text);
-      sendMessage(db, {
-        senderId: seeker.id,
-        receiverId: employerId,
-        ...text,
-        sentOn: formatDateTime(now()),
+      const message = { senderId: seeker.id, receiverId: employerId, ...text };
+      const refused = await deliverMessage(context, seeker, employerId, {
+        send: () => sendMessage(db, { ...message, sentOn: formatDateTime(now()) }) > 0,
+        counted: true,
       });
-      return success({ errmessage: 'Message sent successfully' });
+      return refused ?? success({ errmessage: 'Message sent successfully' });
     },
   );
 };

@@ -5,13 +5,8 @@ import {
   setVisibility,
   storedSalaries,
 } from '../data/seeker-profile-edits.ts';
-import {
-  cityInCountry,
-  entryExists,
-  phoneCodeExists,
-  roleInArea,
-  salaryRangeFloor,
-} from '../data/seeker-registration.ts';
+import { cityInCountry, entryExists, phoneCodeExists, roleInArea } from '../data/reference.ts';
+import { salaryRangeFloor } from '../data/seeker-registration.ts';
 import { idList, positiveId } from '../data/text.ts';
 import type { ApiRoutes, PostContext } from '../http/api.ts';
 import type { Fields } from '../http/forms.ts';

@@ -1,9 +1,5 @@
-import {
-  entryExists,
-  roleInArea,
-  salaryRangeFloor,
-  saveExtraDetails,
-} from '../data/seeker-registration.ts';
+import { entryExists, roleInArea } from '../data/reference.ts';
+import { salaryRangeFloor, saveExtraDetails } from '../data/seeker-registration.ts';
 import { idList, positiveId } from '../data/text.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
 import type { Fields } from '../http/forms.ts';

@@ -1,10 +1,9 @@
+import { entryExists, roleInArea } from '../data/reference.ts';
 import {
   type EducationRow,
   type SocialLinks,
   type WorkRow,
-  entryExists,
   isSchoolClass,
-  roleInArea,
   saveEducation,
   saveWork,
 } from '../data/seeker-registration.ts';

@@ -1,10 +1,8 @@
 import { hashPassword } from '../auth/passwords.ts';
+import { cityInCountry, entryExists, phoneCodeExists } from '../data/reference.ts';
 import {
-  cityInCountry,
   type NewSeeker,
   createSeeker,
-  entryExists,
-  phoneCodeExists,
   registeredHere,
   registeringSeeker,
   savePersonal,
@@ -16,7 +14,7 @@ import { positiveId } from '../data/text.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
 import { failure, success, type Answer } from '../http/envelope.ts';
 import { loginMessages } from './login.ts';
-import { latestToday, parseDate, textOf } from './signup-fields.ts';
+import { giveBackSignUp, latestToday, parseDate, takeSignUp, textOf } from './signup-fields.ts';
 
 export const signupMessages = {
   notYours: 'This registration was not started here. Please register again from the first step.',
@@ -90,6 +88,8 @@ async function addAccount(context: PostContext): Promise<Answer> {
   // Coming back to the first step of a registration changes its account instead of refusing.
   const earlier = registeredHere(db, sessionId, email);
   if (earlier === null && seekerEmailTaken(db, email)) return refuse(signupMessages.emailTaken);
+  const counted = earlier === null ? await takeSignUp(context) : null;
+  if (counted) return counted;
   const seeker: NewSeeker = {
     titleId,
     gender,
@@ -102,7 +102,10 @@ async function addAccount(context: PostContext): Promise<Answer> {
     return success({ reg_index_id: String(earlier), errmessage: signupMessages.accountUpdated });
   }
   // Two registrations of one e-mail at once: the second finds it taken after hashing.
-  if (seekerEmailTaken(db, email)) return refuse(signupMessages.emailTaken);
+  if (seekerEmailTaken(db, email)) {
+    await giveBackSignUp(context);
+    return refuse(signupMessages.emailTaken);
+  }
   const id = createSeeker(db, seeker, sessionId, context.now());
   return success({ reg_index_id: String(id), errmessage: signupMessages.accountCreated });
 }

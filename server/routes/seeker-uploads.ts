@@ -12,7 +12,7 @@ import {
 } from '../data/uploads.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
 import { failure, success, type Answer } from '../http/envelope.ts';
-import type { Upload } from '../http/forms.ts';
+import { type Upload, uploadBytes } from '../http/forms.ts';
 import { registrationStep } from './seeker-signup.ts';
 
 export const uploadMessages = {
@@ -58,11 +58,12 @@ export async function keepUpload(
   file: Upload,
 ): Promise<{ name: string } | { problem: string }> {
   const { folder, typeOf, wrongType, keep } = uploadKinds[kind];
-  if (file.data.length > UPLOAD_LIMIT_BYTES) return { problem: uploadMessages.tooLarge };
-  const type = typeOf(file.data);
+  if (file.size > UPLOAD_LIMIT_BYTES) return { problem: uploadMessages.tooLarge };
+  const data = await uploadBytes(file);
+  const type = typeOf(data);
   if (!type) return { problem: wrongType };
   const { dataDir } = context.settings;
-  const name = await storeUpload(dataDir, folder, type, file.data);
+  const name = await storeUpload(dataDir, folder, type, data);
   await removeUpload(dataDir, folder, keep(context, userId, name));
   return { name };
 }

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { formatDateTime } from '../data/dates.ts';
-import { findJob } from '../data/jobs.ts';
+import { findJob, sharedJob } from '../data/jobs.ts';
 import { idFromBase64 } from '../data/text.ts';
 import { findAccount } from '../data/users.ts';
 import type { Db } from '../db/open.ts';
@@ -19,14 +19,11 @@ const links: readonly ShareLink[] = [
     path: 'job-listing/view-job-details',
     // The app opens the job from these query parameters: its id, its poster and its title.
     target: (db, id) => {
-      const job = db.prepare('SELECT posted_by, job_title FROM jobs WHERE id = ?').get(id) as {
-        posted_by: number;
-        job_title: string;
-      };
+      const job = sharedJob(db, id);
       const query = new URLSearchParams({
         job: String(id),
-        by: String(job.posted_by),
-        name: job.job_title,
+        by: String(job?.postedBy ?? ''),
+        name: job?.title ?? '',
       });
       return `/app/jobdetailseeker?${query.toString()}`;
     },

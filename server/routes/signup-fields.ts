@@ -1,5 +1,8 @@
 import { DAY_MS } from '../data/dates.ts';
+import type { PostContext } from '../http/api.ts';
+import { refusal, type Answer } from '../http/envelope.ts';
 import type { Fields } from '../http/forms.ts';
+import { limitMessages } from '../http/limits.ts';
 
 /** A field's text without surrounding blanks; absent reads as empty. */
 export function textOf(fields: Fields, name: string): string {
@@ -45,3 +48,18 @@ export function rowCount(text: string | undefined, max: number): number | null {
 }
 
 export const ROW_LIMIT = 10;
+
+const signUpLimits = ['signUpSession', 'signUpAddress'] as const;
+
+/**
+ * Counts a new account against the session's and the address's limits; the refusal when over
+ * one, else null. A step sent again changes its account and counts nothing.
+ */
+export async function takeSignUp(context: PostContext): Promise<Answer | null> {
+  const wait = await context.limits.take(context.request, ...signUpLimits);
+  return wait === null ? null : refusal(limitMessages.signUps(wait));
+}
+
+/** A counted sign-up that made no account after all. */
+export const giveBackSignUp = (context: PostContext) =>
+  context.limits.giveBack(context.request, ...signUpLimits);

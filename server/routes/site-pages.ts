@@ -4,6 +4,7 @@ import { sitePage, storeEnquiry } from '../data/site-content.ts';
 import type { Fields } from '../http/forms.ts';
 import type { RouteModule } from '../http/api.ts';
 import { refusal, success } from '../http/envelope.ts';
+import { limitMessages } from '../http/limits.ts';
 
 /** The request path of each site page, by the page's slug. */
 const pagePaths = ['terms-of-service', 'privacy-policy', 'about-us'] as const;
@@ -62,9 +63,11 @@ export const sitePageRoutes: RouteModule = (routes) => {
   routes.post(
     'contact/contact_mail',
     { signedIn: true, tokenField: 'token' },
-    ({ db, fields, session, now, request }) => {
+    async ({ db, fields, session, now, request, limits }) => {
       const enquiry = readEnquiry(fields);
       if (typeof enquiry === 'string') return refusal(enquiry);
+      const wait = await limits.take(request, 'enquiryUser', 'enquiryAddress');
+      if (wait !== null) return refusal(limitMessages.enquiries(wait));
       const user = actingUser(session);
       const id = storeEnquiry(db, {
         ...enquiry,

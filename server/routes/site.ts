@@ -1,13 +1,10 @@
-import { sql } from '../db/statements.ts';
+import { siteSettings } from '../data/site-content.ts';
 import type { RouteModule } from '../http/api.ts';
 import { refusal, success } from '../http/envelope.ts';
 
 export const siteRoutes: RouteModule = (routes) => {
   routes.post('common_request/get_site_data', ({ db, freshToken }) => {
-    const settings = sql(
-      db,
-      'SELECT full_address, contact_email, contact_no, service_tax FROM site_settings WHERE id = 1',
-    ).get();
+    const settings = siteSettings(db);
     const tocken = freshToken();
     return settings
       ? success({ config_data: [settings], tocken })

@@ -8,7 +8,7 @@ import { apiRoutes } from '../routes/index.ts';
 import { Client, testServer, userId, type TestServer } from './harness.ts';
 
 describe('the acting-user check', () => {
-  const seen = { lastSeenAt: 0, cookieSetAt: null };
+  const seen = { lastSeenAt: 0, cookieSetAt: null, used: true };
   const seeker: Session = { id: 's', userId: 10, userKind: 'seeker', ...seen };
   const signedOut: Session = { id: 'a', userId: null, userKind: null, ...seen };
   const cases: Array<{

@@ -25,14 +25,6 @@ describe('contact fields go only where the plan or the profile allows', () => {
   });
   afterEach(() => server.db.exec('ROLLBACK TO each_test; RELEASE each_test'));
 
-  const usage = () =>
-    server.db
-      .prepare(
-        `SELECT (SELECT group_concat(contacts_used) FROM user_plans) AS used,
-                (SELECT COUNT(*) FROM contact_views) AS views`,
-      )
-      .get();
-
   async function employerRecord(viewer: string, kind: 'seeker' | 'employer', of: string) {
     const phone = await signedIn(server.app, viewer, kind);
     const answer = await phone.post('common_request/get_profile_details_emp', {
@@ -177,12 +169,21 @@ describe('contact fields go only where the plan or the profile allows', () => {
     });
   });
 
-  test('reading counts nothing against the allowance', async () => {
-    const before = usage();
+  test('reading counts each party once against the allowance, whichever record shows it', async () => {
+    const used = (email: string) =>
+      server.db
+        .prepare('SELECT contacts_used FROM user_plans WHERE user_id = ?')
+        .pluck()
+        .get(id(email)) as number;
+    const [seekerBefore, employerBefore] = [used(SEEKER), used(EMPLOYER)];
     await employerRecord(SEEKER, 'seeker', EMPLOYER);
+    assert.equal(used(SEEKER), seekerBefore + 1);
     await jobDetail(SEEKER, 'seeker', jobOf(EMPLOYER));
+    await employerRecord(SEEKER, 'seeker', EMPLOYER);
+    assert.equal(used(SEEKER), seekerBefore + 1, 'the same party again is free');
     await seekerAnswer(EMPLOYER, 'employer', id(SEEKER));
-    assert.deepEqual(usage(), before);
+    await seekerAnswer(EMPLOYER, 'employer', id(SEEKER));
+    assert.equal(used(EMPLOYER), employerBefore + 1);
   });
 
   test('a used-up allowance still shows the parties it showed before, and no new one', async () => {

@@ -103,3 +103,69 @@ describe("an employer's message to a seeker", () => {
     assert.equal(answer.body.errmessage, 'This request is only for employers.');
   });
 });
+
+describe('the e-mail sent with a message tells nothing about the seeker', () => {
+  let server: TestServer;
+  let employer: Client;
+  let employerId: number;
+
+  before(async () => {
+    server = await testServer();
+    employer = await signedIn(server.app, 'employer@demo.test', 'employer');
+    employerId = userId(server.db, 'employer@demo.test');
+  });
+
+  /** Visible seekers who neither applied to the employer nor exchanged a message with it. */
+  const strangers = () =>
+    server.db
+      .prepare(
+        `SELECT u.id, u.email FROM users u JOIN seeker_profiles p ON p.user_id = u.id
+          WHERE u.kind = 'seeker' AND u.is_deleted = 'No' AND p.profile_visibility = 'Yes'
+            AND NOT EXISTS (SELECT 1 FROM job_applications a JOIN jobs j ON j.id = a.job_id
+                             WHERE a.seeker_id = u.id AND j.posted_by = @e)
+            AND NOT EXISTS (SELECT 1 FROM messages m WHERE (m.sender_id = u.id AND m.receiver_id = @e)
+                             OR (m.sender_id = @e AND m.receiver_id = u.id))
+          ORDER BY u.id`,
+      )
+      .all({ e: employerId }) as Array<{ id: number; email: string }>;
+
+  const send = (seeker: number, email: string) =>
+    employer.post(SEND, {
+      action: 'send_message',
+      receiver_id: String(seeker),
+      sender_id: String(employerId),
+      subject: 'Hello',
+      content: 'A question',
+      email,
+    });
+
+  test('a seeker it may not write to gets one answer, the right address or a wrong one', async () => {
+    const [hidden] = strangers();
+    assert.ok(hidden);
+    server.db
+      .prepare("UPDATE seeker_profiles SET profile_visibility = 'No' WHERE user_id = ?")
+      .run(hidden.id);
+    const answers = [hidden.email, 'someone.else@demo.test', ''].map((email) =>
+      send(hidden.id, email),
+    );
+    const bodies = (await Promise.all(answers)).map((answer) => answer.body);
+    assert.equal(bodies[0]?.errmessage, 'You cannot write to this user.');
+    assert.deepEqual(bodies[1], bodies[0]);
+    assert.deepEqual(bodies[2], bodies[0]);
+  });
+
+  test('without contact access the address is not compared, and no contact is used', async () => {
+    const [, seeker] = strangers();
+    assert.ok(seeker);
+    server.db
+      .prepare(
+        `UPDATE user_plans SET contacts_used = (SELECT contacts FROM plans WHERE id = plan_id)
+          WHERE user_id = ?`,
+      )
+      .run(employerId);
+    for (const email of [seeker.email, 'someone.else@demo.test']) {
+      const answer = await send(seeker.id, email);
+      assert.equal(answer.body.errmessage, 'Message sent successfully', email);
+    }
+  });
+});

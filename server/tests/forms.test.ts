@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { RouteModule } from '../http/api.ts';
 import { success } from '../http/envelope.ts';
-import { parseUrlEncoded } from '../http/forms.ts';
+import { parseUrlEncoded, uploadBytes } from '../http/forms.ts';
 import { apiRoutes } from '../routes/index.ts';
 import { Client, testServer, type TestServer } from './harness.ts';
 
@@ -27,13 +27,19 @@ describe('form bodies', () => {
 
 describe('request bodies reaching a path', () => {
   const echo: RouteModule = (routes) => {
-    routes.post('test/echo', ({ fields, uploads }) => {
+    routes.post('test/echo', async ({ fields, uploads }) => {
       const { csrf_varnelo: _token, user_agent: _agent, ...rest } = fields;
       const files = Object.fromEntries(
-        Object.entries(uploads).map(([name, file]) => [
-          name,
-          { filename: file.filename, mimetype: file.mimetype, text: file.data.toString() },
-        ]),
+        await Promise.all(
+          Object.entries(uploads).map(async ([name, file]) => [
+            name,
+            {
+              filename: file.filename,
+              mimetype: file.mimetype,
+              text: (await uploadBytes(file)).toString(),
+            },
+          ]),
+        ),
       );
       return success({ fields: rest, files });
     });

@@ -344,6 +344,41 @@ describe('lasting sessions: renewal and idle expiry', () => {
   });
 });
 
+describe('new sessions that nothing comes back to', () => {
+  test('lapse after a few minutes and are deleted; one that a request came back to lives on', async () => {
+    const server = await testServer();
+    const sessions = () => server.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
+    const before = sessions();
+    const flood = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        server.app.inject({
+          method: 'GET',
+          url: '/api/common_request/get_tocken?user_agent=QZ-AAPP',
+        }),
+      ),
+    );
+    assert.equal(sessions(), Number(before) + flood.length);
+    const used = new Client(server.app);
+    await used.token();
+    await used.post('common_request/get_list_json', cityList);
+    const unused = new Client(server.app);
+    await unused.token();
+
+    server.clock.advance(server.settings.limits.unusedSessionMinutes * 60_000 + 1);
+    assert.equal(
+      (await unused.post('common_request/get_list_json', cityList)).body.errmessage,
+      EXPIRED,
+    );
+    assert.equal(
+      (await used.post('common_request/get_list_json', cityList)).body.status,
+      'success',
+    );
+    // The next new session clears them away.
+    await new Client(server.app).token();
+    assert.equal(sessions(), Number(before) + 2);
+  });
+});
+
 describe('refusals of the signed-in rules', () => {
   test('"Please sign in first." carries login_required "Yes"; other refusals do not', async () => {
     const server = await testServer();

@@ -12,6 +12,7 @@ describe('settings', () => {
         corsOrigins: [...settings.corsOrigins],
         payu: { ...settings.payu },
         payuReturnUrls: [...settings.payuReturnUrls],
+        limits: JSON.parse(JSON.stringify(settings.limits)) as unknown,
       },
       {
         port: 8100,
@@ -34,8 +35,36 @@ describe('settings', () => {
           merchantId: defaults.PAYU_MERCHANT_ID,
         },
         payuReturnUrls: [],
+        limits: {
+          signIn: { count: 5, minutes: 15 },
+          signInAddress: { count: 20, minutes: 15 },
+          signUp: { count: 3, minutes: 60 },
+          signUpAddress: { count: 20, minutes: 60 },
+          enquiry: { count: 5, minutes: 60 },
+          enquiryAddress: { count: 20, minutes: 60 },
+          deletionRequest: { count: 3, minutes: 1440 },
+          deletionRequestAddress: { count: 10, minutes: 1440 },
+          messages: { count: 30, minutes: 1 },
+          newSessionAddress: { count: 100, minutes: 1 },
+          signInLongestWaitMinutes: 60,
+          unusedSessionMinutes: 10,
+          uploadsInFlight: 8,
+        },
       },
     );
+  });
+
+  test('limits from the environment: "count/minutes", minutes and counts', () => {
+    const { limits } = loadSettings({
+      SIGN_IN_LIMIT: ' 3 / 10 ',
+      MESSAGE_LIMIT: '100/5',
+      SIGN_IN_LONGEST_WAIT: '30',
+      UPLOADS_IN_FLIGHT: '2',
+    });
+    assert.deepEqual(limits.signIn, { count: 3, minutes: 10 });
+    assert.deepEqual(limits.messages, { count: 100, minutes: 5 });
+    assert.equal(limits.signInLongestWaitMinutes, 30);
+    assert.equal(limits.uploadsInFlight, 2);
   });
 
   test('values from the environment, prefixes given their slashes', () => {
@@ -70,6 +99,12 @@ describe('settings', () => {
     { API_PREFIX: '/' },
     { API_PREFIX: '/x/', SANDBOX_PREFIX: '/x/y' },
     { SOCIAL_SANDBOX: 'no' },
+    { SIGN_IN_LIMIT: '5' },
+    { SIGN_IN_LIMIT: '0/15' },
+    { SIGN_IN_LIMIT: '5/15/2' },
+    { MESSAGE_LIMIT: 'many/1' },
+    { UPLOADS_IN_FLIGHT: '0' },
+    { UNUSED_SESSION_MINUTES: '1.5' },
   ]) {
     test(`${JSON.stringify(env)} is refused with a message`, () => {
       assert.throws(() => loadSettings(env), SettingsError);
@@ -83,15 +118,28 @@ describe('settings', () => {
       'APP_DIR',
       'CORS_ORIGINS',
       'DATA_DIR',
+      'DELETION_REQUEST_ADDRESS_LIMIT',
+      'DELETION_REQUEST_LIMIT',
       'DEMO_PASSWORD',
+      'ENQUIRY_ADDRESS_LIMIT',
+      'ENQUIRY_LIMIT',
       'HOST',
+      'MESSAGE_LIMIT',
+      'NEW_SESSION_ADDRESS_LIMIT',
       'PAYU_MERCHANT_ID',
       'PAYU_MERCHANT_KEY',
       'PAYU_RETURN_URLS',
       'PAYU_SALT',
       'PORT',
       'SANDBOX_PREFIX',
+      'SIGN_IN_ADDRESS_LIMIT',
+      'SIGN_IN_LIMIT',
+      'SIGN_IN_LONGEST_WAIT',
+      'SIGN_UP_ADDRESS_LIMIT',
+      'SIGN_UP_LIMIT',
       'SOCIAL_SANDBOX',
+      'UNUSED_SESSION_MINUTES',
+      'UPLOADS_IN_FLIGHT',
     ]);
   });
 

@@ -179,9 +179,11 @@ describe('social sign-in with the sandbox provider', () => {
     test(`${c.name}: ${c.message}`, async () => {
       const start = server.clock.value;
       try {
+        // The proof first: a case may let its time run out, and a new session that no
+        // request came back to lapses sooner.
+        const fields = await c.fields();
         const phone = new Client(server.app);
         await phone.token();
-        const fields = await c.fields();
         const answer = await phone.post('login/facebook_gplus_login_for_android', {
           action: 'login',
           rememberme: 'true',

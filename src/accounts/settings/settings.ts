@@ -75,7 +75,7 @@ export class settingCtrl implements ViewWillEnter {
   }
 
   protected signout(): Promise<void> {
-    return this.signOut.signout();
+    return this.signOut.signout(this.state.token);
   }
 
   /** False keeps the pop-up open. */

@@ -1,3 +1,4 @@
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
@@ -8,10 +9,17 @@ import { markSignedIn, maySeeSignedInScreens } from '../../core/sign-in-state';
 import { storedPassword } from '../../core/stored-password';
 import { SocialSignIn } from '../../platform';
 import { webToasts } from '../../platform/toast/web';
-import { freshSession } from '../../testing/http';
+import { RequestToken } from '../../net/request-token';
+import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
 import { SignOut } from './sign-out';
 
+/** How the server's sign-out is answered. */
+type ServerAnswer = (request: TestRequest) => void;
+const signedOutAnswer: ServerAnswer = (request) =>
+  request.flush({ status: 'success', errmessage: 'You have been signed out.' });
+
 describe('SignOut', () => {
+  let server: HttpTestingController;
   let leave: ReturnType<typeof vi.spyOn>;
   let alerts: { header?: string; message?: string }[];
   let answer: 'confirm' | 'cancel';
@@ -27,23 +35,32 @@ describe('SignOut', () => {
     mobile: '9876543210',
   };
 
-  async function signOutAs(login_with: string): Promise<void> {
+  async function signOutAs(login_with: string, serverAnswer = signedOutAnswer): Promise<void> {
     await freshSession({ ...signedIn, login_with });
     await storedPassword.write('Demo@1234');
     markSignedIn();
     const signOut = TestBed.inject(SignOut);
-    const done = signOut.signout();
+    const token = new RequestToken();
+    token.value = 'settings-token';
+    const done = signOut.signout(token);
     await vi.waitFor(() => expect(alerts.length).toBeGreaterThan(0));
-    await vi.advanceTimersByTimeAsync(1999);
-    // The pause: nothing is forgotten yet.
+    if (answer === 'confirm') {
+      const request = await vi.waitFor(() => server.expectOne(urlOf('login/logout')));
+      // It goes first: the user is not forgotten yet.
+      expect(getSession('isLogin')).toBe('true');
+      expect(fieldsOf(request.request.body)).toMatchObject({ csrf_varnelo: 'settings-token' });
+      serverAnswer(request);
+    }
+    // The pause, less the moment the request took: nothing is forgotten yet.
+    await vi.advanceTimersByTimeAsync(1800);
     if (answer === 'confirm') expect(getSession('isLogin')).toBe('true');
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(200);
     await done;
   }
 
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    server = testServer(provideRouter([]));
     leave = vi.spyOn(TestBed.inject(Navigation), 'clearCacheAndLogin').mockResolvedValue(true);
     alerts = [];
     answer = 'confirm';
@@ -58,6 +75,7 @@ describe('SignOut', () => {
   });
 
   afterEach(() => {
+    server.verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -97,6 +115,25 @@ describe('SignOut', () => {
     expect(await storedPassword.read()).toBe('Demo@1234');
     expect(leave).not.toHaveBeenCalled();
   });
+
+  it.each<[string, ServerAnswer]>([
+    ['signed out', signedOutAnswer],
+    [
+      'refused',
+      (request) => request.flush({ status: 'error', errmessage: 'Your session has expired.' }),
+    ],
+    ['unreachable (offline)', (request) => request.error(new ProgressEvent('error'))],
+    ['a malformed answer', (request) => request.flush('<html>')],
+  ])(
+    'with the server %s, the user is forgotten all the same and no toast is shown',
+    async (_name, serverAnswer) => {
+      await signOutAs('local', serverAnswer);
+      await expectUserForgotten();
+      expect(leave).toHaveBeenCalled();
+      expect(webToasts()).toEqual([]);
+      expect(loadingOverlay.shown()).toBe(false);
+    },
+  );
 
   it('an e-mail user keeps "local" and lands on the Login screen', async () => {
     const google = vi.spyOn(SocialSignIn, 'googleSignOut');

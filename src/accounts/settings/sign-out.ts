@@ -6,8 +6,10 @@ import { hideLoading, showLoading, showToast } from '../../core/overlay';
 import { getSession, setSession } from '../../core/session';
 import { forgetSignIn } from '../../core/sign-in-state';
 import { storedPassword } from '../../core/stored-password';
+import type { RequestToken } from '../../net/request-token';
 import { SocialSignIn } from '../../platform';
 import { confirmed } from '../../ui/confirm';
+import { SignOutRequests } from './sign-out-requests';
 
 const signOutPause = 2000;
 
@@ -16,11 +18,17 @@ const signOutPause = 2000;
 export class SignOut {
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(Navigation);
+  private readonly requests = inject(SignOutRequests);
 
-  async signout(): Promise<void> {
+  /** `token`: the settings screen's, for the server's sign-out. */
+  async signout(token: RequestToken): Promise<void> {
     if (!(await confirmed(this.alerts, 'Logout', 'Are you sure you want to Logout?'))) return;
     showLoading('Logging out...');
-    await new Promise((resolve) => setTimeout(resolve, signOutPause));
+    // The server's session ends first; the local steps follow whatever it answers.
+    await Promise.all([
+      this.requests.endSession(token),
+      new Promise((resolve) => setTimeout(resolve, signOutPause)),
+    ]);
     await forgetUser();
     // The overlay goes at once; a social service may take its time or fail.
     void this.leave();
