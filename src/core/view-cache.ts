@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type WritableSignal, signal } from '@angular/core';
 
 // As many screens as the screen framework keeps by default.
 const capacity = 10;
@@ -9,14 +9,17 @@ const capacity = 10;
  */
 @Injectable({ providedIn: 'root' })
 export class ViewCache {
-  private readonly states = new Map<string, unknown>();
+  private readonly states = new Map<string, WritableSignal<unknown>>();
 
-  /** The kept state of a screen, made by `create` on its first entry (or after a clear). */
-  keep<T>(screen: string, create: () => T): T {
-    const kept = this.states.get(screen) as T | undefined;
+  /**
+   * The kept state of a screen, in the signal every screen holds its state in: made by `create`
+   * on its first entry (or after a clear); a screen entered for another record sets a new one.
+   */
+  keep<T>(screen: string, create: () => T): WritableSignal<T> {
+    const kept = this.states.get(screen) as WritableSignal<T> | undefined;
     this.states.delete(screen);
-    const state = kept ?? create();
-    this.states.set(screen, state);
+    const state = kept ?? signal(create());
+    this.states.set(screen, state as WritableSignal<unknown>);
     if (this.states.size > capacity) this.states.delete(this.states.keys().next().value as string);
     return state;
   }

@@ -75,7 +75,7 @@ export class CmsCtrl implements ViewWillEnter {
   protected readonly page = computed(() => cmsPage(this.id()));
   protected readonly passwordFields = passwordFields;
   protected readonly state = computed(() =>
-    this.viewCache.keep(`app.cms:${this.id()}`, () => new CmsState()),
+    this.viewCache.keep(`app.cms:${this.id()}`, () => new CmsState())(),
   );
 
   async ionViewWillEnter(): Promise<void> {

@@ -232,7 +232,7 @@ describe('loginCtrl', () => {
       await enter();
       await settle();
       const screen = TestBed.createComponent(loginCtrl).componentInstance;
-      screen['state'].form.setValue({
+      screen['state']().form.setValue({
         username: 'seeker@demo.test',
         password: 'Demo@1234',
         rememberme: true,
@@ -287,7 +287,7 @@ describe('loginCtrl', () => {
     await enter();
     await settle();
     const screen = TestBed.createComponent(loginCtrl).componentInstance;
-    screen['state'].form.setValue({ username: 'a@b.test', password: 'x', rememberme: false });
+    screen['state']().form.setValue({ username: 'a@b.test', password: 'x', rememberme: false });
     screen['login']();
     (await next(url('login/login'))).flush({ status: 'success', errmessage: 'Login successfully' });
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('"parsererror"'));

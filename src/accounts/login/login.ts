@@ -80,30 +80,30 @@ export class loginCtrl implements ViewWillEnter {
       .prepare()
       .catch((error: unknown) => log(`password store: ${String(error)}`));
     showLoading('Please Wait...');
-    const tokenArrived = this.tokens.getToken(this.state.token);
+    const tokenArrived = this.tokens.getToken(this.state().token);
     hideLoading();
     if (!(await tokenArrived)) return;
-    this.state.login_data.csrf_varnelo = this.state.token.value ?? '';
-    this.state.login_data.device_id = getSession('Device_id') ?? '';
+    this.state().login_data.csrf_varnelo = this.state().token.value ?? '';
+    this.state().login_data.device_id = getSession('Device_id') ?? '';
     void this.fillCities();
     await this.rememberedSignIn();
   }
 
   protected login_type_click(tab: 1 | 2): void {
-    this.state.active_val.set(tab);
-    this.state.type.set(tab === 2 ? 'Employee' : 'Job Seeker');
+    this.state().active_val.set(tab);
+    this.state().type.set(tab === 2 ? 'Employee' : 'Job Seeker');
   }
 
   protected login(): void {
-    const { form } = this.state;
+    const { form } = this.state();
     if (!formReady(form)) return;
-    const type = this.state.type();
+    const type = this.state().type();
     void this.submit(signInPaths[type], 'interactive', type);
   }
 
   protected signupClick(): void {
     void this.navigation.go(
-      this.state.type() === 'Employee' ? 'emp_signup_personal' : 'seekersignupfirst',
+      this.state().type() === 'Employee' ? 'emp_signup_personal' : 'seekersignupfirst',
     );
   }
 
@@ -164,7 +164,7 @@ export class loginCtrl implements ViewWillEnter {
   private async fillCities(): Promise<void> {
     Allcity_fact.all_city_arr.set([]);
     showLoading('Loading...', 'aside');
-    const answer = await this.lists.allCities(this.state.token);
+    const answer = await this.lists.allCities(this.state().token);
     if (!answer) return;
     Allcity_fact.all_city_arr.update((cities) => [
       ...cities,
@@ -179,7 +179,7 @@ export class loginCtrl implements ViewWillEnter {
     switch (getSession('login_with')) {
       case 'local':
         if (getSession('isLogin') !== 'true' || getSession('isRemember') !== 'true') return;
-        this.state.form.setValue({
+        this.state().form.setValue({
           username: getSession('user_id') ?? '',
           password: await rememberedPassword(),
           rememberme: true,
@@ -199,11 +199,11 @@ export class loginCtrl implements ViewWillEnter {
 
   private async submit(path: string, mode: Mode, type: LoginType): Promise<void> {
     showLoading('Please Wait...');
-    const { username, password, rememberme } = this.state.form.getRawValue();
+    const { username, password, rememberme } = this.state().form.getRawValue();
     const answer = await this.signIn.emailSignIn(
       path,
-      { ...this.state.login_data, username, password, rememberme },
-      this.state.token,
+      { ...this.state().login_data, username, password, rememberme },
+      this.state().token,
     );
     if (!answer) return;
     if (succeeded(answer)) {
@@ -229,8 +229,8 @@ export class loginCtrl implements ViewWillEnter {
 
   private async socialSignIn(account: SocialAccountFields, tag: SocialTag): Promise<void> {
     showLoading('Please Wait...');
-    const { rememberme, password } = this.state.form.getRawValue();
-    const answer = await this.signIn.socialSignIn(account, rememberme, this.state.token);
+    const { rememberme, password } = this.state().form.getRawValue();
+    const answer = await this.signIn.socialSignIn(account, rememberme, this.state().token);
     if (!answer) return;
     if (answer.status === 'error') {
       showToast(answer.err_message);

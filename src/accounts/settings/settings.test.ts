@@ -83,6 +83,6 @@ describe('settingCtrl', () => {
     sent.flush({ status: 'success', successmessage: 'Request sent', tocken: 'next' });
     await vi.waitFor(() => expect(goRoot).toHaveBeenCalledWith('app.dashboard'));
     expect(webToasts().at(-1)?.text).toBe('Request sent');
-    expect(screen['state'].token.value).toBe('next');
+    expect(screen['state']().token.value).toBe('next');
   });
 });

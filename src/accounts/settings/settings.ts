@@ -46,7 +46,7 @@ export class settingCtrl implements ViewWillEnter {
 
   async ionViewWillEnter(): Promise<void> {
     showLoading('Please Wait...');
-    if (await this.tokens.getToken(this.state.token)) hideLoading();
+    if (await this.tokens.getToken(this.state().token)) hideLoading();
   }
 
   protected gotocms(id: string): void {
@@ -75,7 +75,7 @@ export class settingCtrl implements ViewWillEnter {
   }
 
   protected signout(): Promise<void> {
-    return this.signOut.signout(this.state.token);
+    return this.signOut.signout(this.state().token);
   }
 
   /** False keeps the pop-up open. */
@@ -84,7 +84,7 @@ export class settingCtrl implements ViewWillEnter {
       showToast('Reason Require');
       return false;
     }
-    void this.deletion.request(getSession('loginType'), reason, this.state.token);
+    void this.deletion.request(getSession('loginType'), reason, this.state().token);
     return true;
   }
 }

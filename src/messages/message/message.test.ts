@@ -32,7 +32,7 @@ describe('messageCtrl', () => {
   let confirmed: boolean;
 
   const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
-  const state = () => screen['state'];
+  const state = () => screen['state']();
   const listedIds = () =>
     state()
       .messages.items()

@@ -89,23 +89,27 @@ export class messageCtrl implements ViewWillEnter {
   protected readonly difDate = difDate;
   protected readonly dis_date = dis_date;
 
-  protected readonly tabstring = computed(() => tabTypes[this.state.msg_id()]);
+  protected readonly tabstring = computed(() => tabTypes[this.state().msg_id()]);
 
   protected readonly reading = computed(() => {
-    const id = this.state.shown();
-    return this.state.messages.items().find((message) => message.id === id) ?? null;
+    const id = this.state().shown();
+    return (
+      this.state()
+        .messages.items()
+        .find((message) => message.id === id) ?? null
+    );
   });
 
   constructor() {
     addIcons({ checkboxOutline, close, create, trash });
     searchOnward(
-      () => this.state.msgFilter,
+      () => this.state().msgFilter,
       () => void this.getMessages(),
     );
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     const reloaded = !state.addressRead;
     if (reloaded) this.address.read(state, this.list(), this.open());
     this.address.write(state);
@@ -116,13 +120,13 @@ export class messageCtrl implements ViewWillEnter {
   }
 
   protected msgClick(tab: Tab): void {
-    const state = this.state;
+    const state = this.state();
     // The segment also reports the tab the address chose on entry.
     if (tab === state.msg_id()) return;
     state.msg_id.set(tab);
     state.msgFilter.query.set('');
     state.shown.set(null);
-    this.address.write(this.state);
+    this.address.write(this.state());
     void this.firstPage();
   }
 
@@ -132,45 +136,50 @@ export class messageCtrl implements ViewWillEnter {
   }
 
   protected toggleGroup(message: ListedMessage): void {
-    const state = this.state;
+    const state = this.state();
     if (this.tabstring() === 'inbox' && message.read_status === 'Unread') {
       void this.requests.readStatus(message.id, state.token);
       state.messages.patch(message.id, (listed) => ({ ...listed, read_status: 'Read' }));
     }
     state.shown.set(this.isGroupShown(message) ? null : message.id);
-    this.address.write(this.state);
+    this.address.write(this.state());
   }
 
   protected isGroupShown(message: ListedMessage): boolean {
-    return this.state.shown() === message.id;
+    return this.state().shown() === message.id;
   }
 
   protected collapse(): void {
-    if (this.state.shown() === null) return;
-    this.state.shown.set(null);
-    this.address.write(this.state);
+    if (this.state().shown() === null) return;
+    this.state().shown.set(null);
+    this.address.write(this.state());
   }
 
   protected onHold(message: ListedMessage): void {
-    this.state.ishold.set(true);
-    this.state.messages.patch(message.id, (listed) => ({ ...listed, selected: !listed.selected }));
+    this.state().ishold.set(true);
+    this.state().messages.patch(message.id, (listed) => ({
+      ...listed,
+      selected: !listed.selected,
+    }));
   }
 
   /** Given a value, selects or unselects every message shown; given none, tells whether all are. */
   protected allSelected(value?: boolean): boolean {
     if (value === undefined)
-      return this.state.msgFilter.shown().every((message) => message.selected);
-    this.state.selectShown(value);
+      return this.state()
+        .msgFilter.shown()
+        .every((message) => message.selected);
+    this.state().selectShown(value);
     return value;
   }
 
   protected endSelection(): void {
     this.allSelected(false);
-    this.state.ishold.set(false);
+    this.state().ishold.set(false);
   }
 
   protected async delete_click(): Promise<void> {
-    const ids = this.state.selectedShown();
+    const ids = this.state().selectedShown();
     if (ids.length === 0) {
       showToast('Please Select Messages');
       return;
@@ -182,7 +191,7 @@ export class messageCtrl implements ViewWillEnter {
   }
 
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    loadMore(event, this.state.messages, () => void this.getMessages());
+    loadMore(event, this.state().messages, () => void this.getMessages());
   }
 
   protected showCompose(): void {
@@ -243,7 +252,7 @@ export class messageCtrl implements ViewWillEnter {
 
   /** Whatever the counts answer says, page 1 follows it. */
   private async getCount(): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     const answer = await this.requests.counts(state.token);
     if (!answer) return;
     if (succeeded(answer) && answer.data) state.count_msg.set(answer.data);
@@ -251,8 +260,8 @@ export class messageCtrl implements ViewWillEnter {
   }
 
   private firstPage(): Promise<void> {
-    this.state.messages.restart();
-    this.state.noMessage.set(false);
+    this.state().messages.restart();
+    this.state().noMessage.set(false);
     return this.getMessages();
   }
 
@@ -262,7 +271,7 @@ export class messageCtrl implements ViewWillEnter {
    * trigger.
    */
   private async getMessages(): Promise<void> {
-    const { messages, count_msg, noMessage, token } = this.state;
+    const { messages, count_msg, noMessage, token } = this.state();
     const type = this.tabstring();
     const answer = await messages.nextPage((page) => this.requests.page(type, page, token));
     if (!answer) return;
@@ -279,12 +288,12 @@ export class messageCtrl implements ViewWillEnter {
       noMessage.set(messages.items().length === 0);
     }
     hideLoading();
-    this.address.openNamed(this.state);
+    this.address.openNamed(this.state());
   }
 
   private async deleteMessages(ids: readonly string[]): Promise<void> {
     showLoading('Please Wait...');
-    const answer = await this.requests.delete(this.tabstring(), ids, this.state.token);
+    const answer = await this.requests.delete(this.tabstring(), ids, this.state().token);
     if (!answer) return;
     hideLoading();
     void this.getCount();

@@ -36,7 +36,7 @@ export class MyplanCtrl implements ViewWillEnter {
   protected readonly display_outof = display_outof;
 
   async ionViewWillEnter(): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     state.type.set(getSession('loginType'));

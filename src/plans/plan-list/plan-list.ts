@@ -41,7 +41,7 @@ export class planlistCtrl implements ViewWillEnter {
   protected readonly planBenefits = planBenefits;
 
   async ionViewWillEnter(): Promise<void> {
-    const { token, isJobseeker, Plans } = this.state;
+    const { token, isJobseeker, Plans } = this.state();
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(token))) return;
     isJobseeker.set(getSession('loginType') === 'Job Seeker');

@@ -19,7 +19,7 @@ describe('BrowseResumeCtrl', () => {
   let server: HttpTestingController;
   let screen: BrowseResumeCtrl;
 
-  const state = () => screen['state'];
+  const state = () => screen['state']();
   const shownIds = () =>
     state()
       .search.shown()

@@ -86,15 +86,15 @@ export class BrowseResumeCtrl implements ViewWillEnter {
   protected readonly seekerId = recordId;
 
   protected readonly filterLists = computed<ResumeFilterLists>(() => ({
-    cities: this.state.city_list(),
-    skills: listOf(this.state.listData()?.key_skill_master),
-    industries: listOf(this.state.listData()?.industries_master),
+    cities: this.state().city_list(),
+    skills: listOf(this.state().listData()?.key_skill_master),
+    industries: listOf(this.state().listData()?.industries_master),
   }));
 
   constructor() {
     addIcons({ funnel });
     searchOnward(
-      () => this.state.search,
+      () => this.state().search,
       () => void this.getseekers_List(),
     );
   }
@@ -102,41 +102,41 @@ export class BrowseResumeCtrl implements ViewWillEnter {
   /** Every entry, the cached one too, reloads page 1 with the current filter. */
   async ionViewWillEnter(): Promise<void> {
     showLoading('Please Wait...');
-    if (!(await this.tokens.getToken(this.state.token))) return;
+    if (!(await this.tokens.getToken(this.state().token))) return;
     this.restart();
   }
 
   protected cardControl(control: SeekerCardControl, seeker: SeekerRecord): void {
-    this.cards.act(control, seeker, this.state.token);
+    this.cards.act(control, seeker, this.state().token);
   }
 
   /** The load-more trigger; it is released at once, before the page arrives. */
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    loadMore(event, this.state.seekers, () => void this.getseekers_List());
+    loadMore(event, this.state().seekers, () => void this.getseekers_List());
   }
 
   protected clearSearch(): void {
-    this.state.query.set('');
+    this.state().query.set('');
   }
 
   protected show_filter(): void {
-    this.state.filterOpen.set(true);
+    this.state().filterOpen.set(true);
     void this.getData();
   }
 
   protected filterNow(): void {
-    this.state.filterOpen.set(false);
+    this.state().filterOpen.set(false);
     this.restart();
   }
 
   private restart(): void {
-    this.state.seekers.restart();
+    this.state().seekers.restart();
     void this.getseekers_List();
   }
 
   /** The next page; a failed one is asked for again by the next trigger. */
   private async getseekers_List(): Promise<void> {
-    const { seekers, filter_data, token } = this.state;
+    const { seekers, filter_data, token } = this.state();
     const answer = await seekers.nextPage((page) => {
       showLoading('Please Wait...');
       return this.resumes.seekers(filter_data(), page, token);
@@ -149,14 +149,14 @@ export class BrowseResumeCtrl implements ViewWillEnter {
   /** The option lists, fetched again at every opening; a failure keeps the last ones. */
   private async getData(): Promise<void> {
     showLoading('Loading...');
-    const answer = await this.lists.commonLists(this.state.token);
+    const answer = await this.lists.commonLists(this.state().token);
     if (!answer) return;
-    this.state.listData.set(answer.data ?? null);
+    this.state().listData.set(answer.data ?? null);
     this.getcity();
   }
 
   private getcity(): void {
-    this.state.city_list.set(Allcity_fact.all_city_arr());
+    this.state().city_list.set(Allcity_fact.all_city_arr());
     hideLoading();
   }
 }

@@ -63,7 +63,7 @@ describe('DownloadcvCtrl', () => {
   let fixture: ComponentFixture<DownloadcvCtrl>;
   let screen: DownloadcvCtrl;
 
-  const state = () => screen['state'];
+  const state = () => screen['state']();
   const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
   const trigger = () =>
     ({

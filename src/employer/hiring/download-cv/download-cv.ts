@@ -105,23 +105,25 @@ export class DownloadcvCtrl implements ViewWillEnter {
   protected readonly dis_date1 = dis_date1;
 
   /** 1 while an application list is shown, 2 for the follower and like lists. */
-  protected readonly which = computed(() => (this.state.listData().get_list ? 2 : 1));
+  protected readonly which = computed(() => (this.state().listData().get_list ? 2 : 1));
   /** "Followed on" or "Liked on" before the date of a follower or like row. */
-  protected readonly like_label = computed(() => this.state.listData().like_label ?? '');
+  protected readonly like_label = computed(() => this.state().listData().like_label ?? '');
   /** 2 in the shortlisted list, where un-shortlisting takes the row out. */
-  private readonly list_type = computed(() => (this.state.listData().id === '2' ? 2 : 1));
+  private readonly list_type = computed(() => (this.state().listData().id === '2' ? 2 : 1));
 
   protected readonly jobChoices = computed<readonly ListEntry[]>(() => [
     { id: '', val: 'All Jobs' },
-    ...this.state.emp_posted_job_list().map((job) => ({
-      id: String(job.id),
-      val: job.job_title || 'N/A',
-    })),
+    ...this.state()
+      .emp_posted_job_list()
+      .map((job) => ({
+        id: String(job.id),
+        val: job.job_title || 'N/A',
+      })),
   ]);
 
   /** Every entry, the return from a seeker's details too, reloads page 1 of the list shown. */
   async ionViewWillEnter(): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     if (!state.addressRead) this.readAddress(state);
     this.writeAddress();
     showLoading('Please Wait...');
@@ -130,7 +132,7 @@ export class DownloadcvCtrl implements ViewWillEnter {
   }
 
   protected my_listChange(id: string): void {
-    const state = this.state;
+    const state = this.state();
     const kind = kindOf(id);
     if (kind.id === state.listData().id) return;
     state.listData.set(kind);
@@ -143,26 +145,26 @@ export class DownloadcvCtrl implements ViewWillEnter {
   }
 
   protected search_app(): void {
-    this.state.req_data.set(this.state.search_data());
+    this.state().req_data.set(this.state().search_data());
     this.writeAddress();
     this.firstPage(false);
   }
 
   protected clearSearch(): void {
-    this.state.search_data.set(noFilter);
+    this.state().search_data.set(noFilter);
     this.search_app();
   }
 
   protected chooseJob(ids: readonly string[]): void {
-    this.state.search_data.update((filter) => ({ ...filter, job_title_id: ids[0] ?? '' }));
+    this.state().search_data.update((filter) => ({ ...filter, job_title_id: ids[0] ?? '' }));
   }
 
   protected typeEmail(value: string | null | undefined): void {
-    this.state.search_data.update((filter) => ({ ...filter, search_applied_user: value ?? '' }));
+    this.state().search_data.update((filter) => ({ ...filter, search_applied_user: value ?? '' }));
   }
 
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
-    const rows = this.which() === 1 ? this.state.lists : this.state.Emps;
+    const rows = this.which() === 1 ? this.state().lists : this.state().Emps;
     loadMore(event, rows, () => {
       if (this.which() === 1) void this.getList();
       else void this.getsecondList();
@@ -176,14 +178,14 @@ export class DownloadcvCtrl implements ViewWillEnter {
 
   protected download_resume(row: ApplicationRow): void {
     if (this.seekerGone(row, 'Jobseeker Not Exists')) return;
-    void this.resumes.downloadResume(String(row.js_id), this.state.token);
+    void this.resumes.downloadResume(String(row.js_id), this.state().token);
   }
 
   protected sendMessage(row: ApplicationRow): void {
     if (this.seekerGone(row, 'Jobseeker Not Exists')) return;
     void this.messages.sendMessage(
       { id: String(row.js_id), email: row.email },
-      this.state.token,
+      this.state().token,
       true,
     );
   }
@@ -191,11 +193,11 @@ export class DownloadcvCtrl implements ViewWillEnter {
   protected async shortlist(row: ApplicationRow): Promise<void> {
     if (this.seekerGone(row, 'Jobseeker not exists')) return;
     const key = String(row.id);
-    await this.state.shortlisting.run(key, () => this.flipShortlist(key));
+    await this.state().shortlisting.run(key, () => this.flipShortlist(key));
   }
 
   private async flipShortlist(key: string): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     const run = state.lists.run;
     const listType = this.list_type();
     showLoading('Loading...');
@@ -217,7 +219,7 @@ export class DownloadcvCtrl implements ViewWillEnter {
   protected readonly rowKey = rowKey;
 
   protected picture(row: ApplicationRow | FollowerRow): string {
-    return displayimage(this.state.js_img(), row.profile_pic, row.profile_pic_approval);
+    return displayimage(this.state().js_img(), row.profile_pic, row.profile_pic_approval);
   }
 
   /** A row of a deleted seeker sends nothing. */
@@ -229,10 +231,10 @@ export class DownloadcvCtrl implements ViewWillEnter {
 
   private firstPage(keepShown: boolean): void {
     if (this.which() === 1) {
-      this.state.lists.restart(keepShown);
+      this.state().lists.restart(keepShown);
       void this.getList();
     } else {
-      this.state.Emps.restart(keepShown);
+      this.state().Emps.restart(keepShown);
       void this.getsecondList();
     }
   }
@@ -242,7 +244,7 @@ export class DownloadcvCtrl implements ViewWillEnter {
    * the job filter, so a job posted or closed while the screen is cached shows there.
    */
   private async getList(): Promise<void> {
-    const { lists, listData, req_data, token, emp_posted_job_list, js_img } = this.state;
+    const { lists, listData, req_data, token, emp_posted_job_list, js_img } = this.state();
     const path = listData().path as ApplicationPath;
     const answer = await lists.nextPage((page) => {
       showLoading('Loading...');
@@ -256,7 +258,7 @@ export class DownloadcvCtrl implements ViewWillEnter {
   }
 
   private async getsecondList(): Promise<void> {
-    const { Emps, listData, token, js_img } = this.state;
+    const { Emps, listData, token, js_img } = this.state();
     const list = listData().get_list ?? 'follow_emp';
     const answer = await Emps.nextPage((page) => {
       showLoading('Loading...');
@@ -281,7 +283,7 @@ export class DownloadcvCtrl implements ViewWillEnter {
   /** The address follows the screen without a navigation, so a reload reopens the same list. */
   private writeAddress(): void {
     const tree = this.router.createUrlTree(stateCommands('app.downloadcv'), {
-      queryParams: addressOf(this.state.listData(), this.state.req_data()),
+      queryParams: addressOf(this.state().listData(), this.state().req_data()),
     });
     this.location.replaceState(this.router.serializeUrl(tree));
   }

@@ -48,9 +48,7 @@ export class JodetailCtrl implements ViewWillEnter {
   readonly name = input<string>();
   readonly highlight = input<string>();
 
-  protected readonly state = signal(
-    inject(ViewCache).keep('app.jodetail', () => new JobDetailEmpState()),
-  );
+  protected readonly state = inject(ViewCache).keep('app.jodetail', () => new JobDetailEmpState());
   protected readonly display_text = display;
 
   /** The access check first; the detail is fetched with the token its answer brings. */

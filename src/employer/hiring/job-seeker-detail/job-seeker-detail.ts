@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonContent, type ViewWillEnter } from '@ionic/angular';
 import { hideLoading, showLoading } from '../../../core/overlay';
 import { getSession } from '../../../core/session';
@@ -24,9 +24,7 @@ export class JobSeekerDetailCtrl implements ViewWillEnter {
   /** The seeker's id, from the address. */
   readonly id = input.required<string>();
 
-  protected readonly state = signal(
-    inject(ViewCache).keep('app.jobseekerdetail', () => new SeekerVisit()),
-  );
+  protected readonly state = inject(ViewCache).keep('app.jobseekerdetail', () => new SeekerVisit());
   protected readonly display_image = display_image;
 
   /** The profile first, then the access check; its reply ends the overlay. */

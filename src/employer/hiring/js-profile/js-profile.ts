@@ -53,9 +53,7 @@ export class JSProfileCtrl implements ViewWillEnter {
   /** The seeker's id, from the address. */
   readonly id = input.required<string>();
 
-  protected readonly state = signal(
-    inject(ViewCache).keep('app.jsprofile', () => new JsProfileState()),
-  );
+  protected readonly state = inject(ViewCache).keep('app.jsprofile', () => new JsProfileState());
   protected readonly displaytext = displaytext;
   protected readonly check_date = check_date;
   protected readonly calendarDate = calendarDate;

@@ -145,17 +145,21 @@ describe('ActivityListCtrl', () => {
       });
       await vi.waitFor(() =>
         expect(
-          job ? screen['state'].joblists.items() : screen['state'].joblists_emp.items(),
+          job ? screen['state']().joblists.items() : screen['state']().joblists_emp.items(),
         ).toHaveLength(2),
       );
       const create = confirming('confirm');
       const entries = () =>
         job
-          ? screen['state'].joblists.items().map((entry) => entry.job_id)
-          : screen['state'].joblists_emp.items().map((entry) => entry.emp_id);
+          ? screen['state']()
+              .joblists.items()
+              .map((entry) => entry.job_id)
+          : screen['state']()
+              .joblists_emp.items()
+              .map((entry) => entry.emp_id);
       const done = job
-        ? screen['delete_job'](screen['state'].joblists.items()[0] as never, def)
-        : screen['delete_emp'](screen['state'].joblists_emp.items()[0] as never, def);
+        ? screen['delete_job'](screen['state']().joblists.items()[0] as never, def)
+        : screen['delete_emp'](screen['state']().joblists_emp.items()[0] as never, def);
       const action = await next('job-seeker-action/seeker-action');
       expect(create).toHaveBeenCalledWith(expect.objectContaining({ header }));
       expect(loadingOverlay.message()).toBe(overlay);
@@ -168,7 +172,7 @@ describe('ActivityListCtrl', () => {
       action.flush({ status: 'success', errmessage: 'Removed', token: 't2' });
       await done;
       expect(entries()).toEqual([job ? '12' : '22']);
-      expect(screen['state'].token.value).toBe('t2');
+      expect(screen['state']().token.value).toBe('t2');
       expect(webToasts().at(-1)?.text).toBe('Removed');
     },
   );
@@ -181,7 +185,7 @@ describe('ActivityListCtrl', () => {
       activity_list_count: 1,
       activity_list_data: [jobEntry('11')],
     });
-    const only = () => screen['state'].joblists.items()[0] as never;
+    const only = () => screen['state']().joblists.items()[0] as never;
 
     confirming('cancel');
     await screen['delete_job'](only(), saved);
@@ -192,7 +196,7 @@ describe('ActivityListCtrl', () => {
     const refused = screen['delete_job'](only(), saved);
     (await next('job-seeker-action/seeker-action')).flush({ status: 'error', errmessage: 'No' });
     await refused;
-    expect(screen['state'].joblists.items()).toHaveLength(1);
+    expect(screen['state']().joblists.items()).toHaveLength(1);
 
     const removed = screen['delete_job'](only(), saved);
     (await next('job-seeker-action/seeker-action')).flush({ status: 'success', errmessage: 'OK' });
@@ -231,7 +235,7 @@ describe('ActivityListCtrl', () => {
       comp_img: 'assets/company_logos',
       activity_list_data: '',
     });
-    await vi.waitFor(() => expect(screen['state'].joblists_emp.moredata()).toBe(false));
+    await vi.waitFor(() => expect(screen['state']().joblists_emp.moredata()).toBe(false));
     screen['loadMoreData_emp'](trigger(), follows);
     expect(webToasts().at(-1)?.text).toBe('No More Data Found');
   });
@@ -245,7 +249,7 @@ describe('ActivityListCtrl', () => {
       ],
     });
     await see('Employer does not exist');
-    for (const entry of screen['state'].joblists.items()) screen['job_detail'](entry);
+    for (const entry of screen['state']().joblists.items()) screen['job_detail'](entry);
     screen['detail_emp'](employerEntry('23', { is_deleted: 'Yes' }) as never);
     expect(go).not.toHaveBeenCalled();
     expect(webToasts().map((toast) => toast.text)).toEqual(
@@ -256,7 +260,7 @@ describe('ActivityListCtrl', () => {
   it('opens a job detail, and a company detail with the poster', async () => {
     (await enter()).flush({ apply_list_count: 1, apply_list_data: [jobEntry('11')] });
     await see('Job 11');
-    const [entry] = screen['state'].joblists.items();
+    const [entry] = screen['state']().joblists.items();
     screen['job_detail'](entry as never);
     expect(go).toHaveBeenCalledWith('app.jobdetailseeker', {
       obj: { data: { job_id: '11', posted_by: '9', title: 'Job 11', highlight: undefined } },
@@ -304,16 +308,16 @@ describe('ActivityListCtrl', () => {
       return found;
     }))
       check.flush({ data: { status: 'success', check_status: allNo } });
-    await vi.waitFor(() => expect(screen['state'].jobsug_emp.items()).toHaveLength(2));
+    await vi.waitFor(() => expect(screen['state']().jobsug_emp.items()).toHaveLength(2));
 
-    const [first] = screen['state'].jobsug_emp.items();
+    const [first] = screen['state']().jobsug_emp.items();
     screen['cardControl']('apply', first as never);
     (await next('job_seeker_action/apply_for_job')).flush({
       status: 'success',
       errmessage: 'Applied',
     });
     await vi.waitFor(() =>
-      expect(screen['state'].jobsug_emp.items()[0]?.check_status?.is_apply).toBe('Yes'),
+      expect(screen['state']().jobsug_emp.items()[0]?.check_status?.is_apply).toBe('Yes'),
     );
     expect(go).not.toHaveBeenCalled();
     screen['cardControl']('open', first as never);
@@ -325,27 +329,27 @@ describe('ActivityListCtrl', () => {
       apply_list_count: 12,
       apply_list_data: Array.from({ length: 10 }, (_, i) => jobEntry(String(i + 1))),
     });
-    await vi.waitFor(() => expect(screen['state'].joblists.items()).toHaveLength(10));
+    await vi.waitFor(() => expect(screen['state']().joblists.items()).toHaveLength(10));
     screen['loadMoreData'](trigger(), byName('Applied job list'));
     (await next('job-seeker-action/js_apply_job_list')).flush('down', {
       status: 503,
       statusText: 'Service Unavailable',
     });
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Service Unavailable"'));
-    expect(screen['state'].joblists.items()).toHaveLength(10);
+    expect(screen['state']().joblists.items()).toHaveLength(10);
     screen['loadMoreData'](trigger(), byName('Applied job list'));
     const retry = await next('job-seeker-action/js_apply_job_list');
     expect(fieldsOf(retry.request.body)['page']).toBe('2');
     retry.flush({ apply_list_count: 12, apply_list_data: [jobEntry('11'), jobEntry('12')] });
-    await vi.waitFor(() => expect(screen['state'].joblists.items()).toHaveLength(12));
+    await vi.waitFor(() => expect(screen['state']().joblists.items()).toHaveLength(12));
   });
 
   it('a return keeps the list shown and asks for no page', async () => {
     (await enter('5')).flush({ activity_list_count: 0, comp_img: '', activity_list_data: '' });
     void screen.ionViewWillEnter();
     (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't9' });
-    await vi.waitFor(() => expect(screen['state'].token.value).toBe('t9'));
+    await vi.waitFor(() => expect(screen['state']().token.value).toBe('t9'));
     server.expectNone(() => true);
-    expect(screen['state'].listData()?.name).toBe('Following Employer list');
+    expect(screen['state']().listData()?.name).toBe('Following Employer list');
   });
 });

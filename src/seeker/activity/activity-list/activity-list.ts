@@ -104,7 +104,7 @@ export class ActivityListCtrl implements ViewWillEnter {
 
   /** A return from a detail keeps the list as it was; only the first entry loads one. */
   async ionViewWillEnter(): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     showLoading('Please Wait...');
     const arrived = this.tokens.getToken(state.token);
     hideLoading();
@@ -116,7 +116,7 @@ export class ActivityListCtrl implements ViewWillEnter {
 
   /** The selector's choice; choosing a list again starts it again at page 1. */
   protected listChange(ids: readonly string[]): void {
-    const state = this.state;
+    const state = this.state();
     const def = listById(ids[0]);
     state.listData.set(def);
     this.keepInAddress(def);
@@ -137,15 +137,15 @@ export class ActivityListCtrl implements ViewWillEnter {
   }
 
   protected loadMoreData(event: InfiniteScrollCustomEvent, def: ActivityListDef): void {
-    loadMore(event, this.state.joblists, () => void this.ApplyJob(def));
+    loadMore(event, this.state().joblists, () => void this.ApplyJob(def));
   }
 
   protected loadMoreData_emp(event: InfiniteScrollCustomEvent, def: ActivityListDef): void {
-    loadMore(event, this.state.joblists_emp, () => void this.getEmpList(def));
+    loadMore(event, this.state().joblists_emp, () => void this.getEmpList(def));
   }
 
   protected loadMoreData_sug(event: InfiniteScrollCustomEvent): void {
-    loadMore(event, this.state.jobsug_emp, () => void this.getSuggestJob());
+    loadMore(event, this.state().jobsug_emp, () => void this.getSuggestJob());
   }
 
   protected employerExists(entry: JobEntry): boolean {
@@ -177,7 +177,7 @@ export class ActivityListCtrl implements ViewWillEnter {
   }
 
   protected cardControl(control: JobCardControl, job: JobCardRecord): void {
-    if (this.cards.act(control, job, this.state.cards)) return;
+    if (this.cards.act(control, job, this.state().cards)) return;
     if (control === 'open') void openJobDetail(this.navigation, job);
   }
 
@@ -188,7 +188,7 @@ export class ActivityListCtrl implements ViewWillEnter {
 
   protected async delete_emp(entry: EmployerEntry, def: ActivityListDef): Promise<void> {
     if (!(await confirmed(this.alerts, 'Delete', 'Are you sure ?')) || !def.undo) return;
-    const { joblists_emp } = this.state;
+    const { joblists_emp } = this.state();
     await this.undo(def, def.undo, employerKey(entry), 'Deleting ...', () =>
       joblists_emp.remove(employerKey(entry)),
     );
@@ -200,7 +200,7 @@ export class ActivityListCtrl implements ViewWillEnter {
 
   protected display_image(entry: EmployerEntry): string {
     const { company_logo, company_logo_approval } = entry;
-    return pictureAddress(company_logo, company_logo_approval, this.state.path());
+    return pictureAddress(company_logo, company_logo_approval, this.state().path());
   }
 
   protected dateOf(entry: JobEntry | EmployerEntry, def: ActivityListDef): string {
@@ -209,7 +209,7 @@ export class ActivityListCtrl implements ViewWillEnter {
 
   private async Delete_job_api(entry: JobEntry, def: ActivityListDef): Promise<void> {
     if (!def.undo) return;
-    const { joblists } = this.state;
+    const { joblists } = this.state();
     await this.undo(def, def.undo, jobKey(entry), 'Please Wait...', () =>
       joblists.remove(jobKey(entry)),
     );
@@ -223,7 +223,7 @@ export class ActivityListCtrl implements ViewWillEnter {
     overlayText: string,
     remove: () => void,
   ): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     showLoading(overlayText);
     const answer = await this.actions.seekerAction(code, id, state.token);
     if (!answer) return;
@@ -233,7 +233,7 @@ export class ActivityListCtrl implements ViewWillEnter {
   }
 
   private async ApplyJob(def: ActivityListDef): Promise<void> {
-    const { joblists, token } = this.state;
+    const { joblists, token } = this.state();
     const page = await joblists.nextPage((number) => {
       showLoading('Please Wait...');
       return this.requests.jobActivity(def, number, token);
@@ -244,7 +244,7 @@ export class ActivityListCtrl implements ViewWillEnter {
   }
 
   private async getEmpList(def: ActivityListDef): Promise<void> {
-    const { joblists_emp, path, token } = this.state;
+    const { joblists_emp, path, token } = this.state();
     const answer = await joblists_emp.nextPage((number) => {
       showLoading('Please Wait...');
       return this.requests.employerActivity(def, number, token);
@@ -256,7 +256,7 @@ export class ActivityListCtrl implements ViewWillEnter {
   }
 
   private async getSuggestJob(): Promise<void> {
-    const { jobsug_emp, token } = this.state;
+    const { jobsug_emp, token } = this.state();
     const answer = await jobsug_emp.nextPage((number) => {
       showLoading('Please Wait...');
       return this.requests.suggestedJobs(number, token);
@@ -266,7 +266,7 @@ export class ActivityListCtrl implements ViewWillEnter {
       totalOf(answer.total_post_count),
       entriesOf(answer.emp_posted_job),
     );
-    void this.cards.checkStatuses(fresh, this.state.cards, { failureToast: 'record' });
+    void this.cards.checkStatuses(fresh, this.state().cards, { failureToast: 'record' });
     hideLoading();
   }
 

@@ -54,7 +54,7 @@ describe('profile_seekerCtrl', () => {
       detail([{ id: '1', company_name: 'ACME LTD', leaving_date: '0000-00-00' }], 't2'),
     );
     (await next('my_profile/get_all_detailsfromid/language')).flush(detail([], 't3'));
-    await vi.waitFor(() => expect(screen['state'].token.value).toBe('t3'));
+    await vi.waitFor(() => expect(screen['state']().token.value).toBe('t3'));
     TestBed.tick();
   }
 
@@ -93,7 +93,7 @@ describe('profile_seekerCtrl', () => {
 
   it('"Submit Resume" without a file sends nothing; a deletion sends the file name', async () => {
     await loadAll();
-    screen['state'].jsData.update((shown) => (shown ? { ...shown, resume_file: '' } : shown));
+    screen['state']().jsData.update((shown) => (shown ? { ...shown, resume_file: '' } : shown));
     await screen['Submit_resume']();
     expect(webToasts().at(-1)?.text).toBe('First select file first');
     server.expectNone(urlOf('my_profile/uploadresume'));
@@ -111,7 +111,7 @@ describe('profile_seekerCtrl', () => {
       user_id: '7',
     });
     deletion.flush({ status: 'success', message: 'Your resume has been deleted.' });
-    await vi.waitFor(() => expect(screen['state'].jsData()?.resume_file).toBe(''));
+    await vi.waitFor(() => expect(screen['state']().jsData()?.resume_file).toBe(''));
   });
 
   it.each([
@@ -142,6 +142,6 @@ describe('profile_seekerCtrl', () => {
     check.flush({ status, error_meessage: `said ${status}` });
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe(`said ${status}`));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(screen['state'].jsData()?.mobile_verified).toBe(verified);
+    expect(screen['state']().jsData()?.mobile_verified).toBe(verified);
   });
 });

@@ -109,7 +109,7 @@ export class profile_seekerCtrl implements ViewWillEnter {
 
   /** The four loads run one after the other; the language reply ends the overlay. */
   async ionViewWillEnter(): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     if (!(await this.tokens.getToken(state.token))) return;
     if (!(await this.getprofile(state))) return;
     if (!(await this.getotherDataedu(state))) return;
@@ -119,7 +119,7 @@ export class profile_seekerCtrl implements ViewWillEnter {
   }
 
   protected picture(): string {
-    return this.state.jsData()?.profile_pic || placeholderPicture;
+    return this.state().jsData()?.profile_pic || placeholderPicture;
   }
 
   protected editProfile(id: number): void {
@@ -133,14 +133,14 @@ export class profile_seekerCtrl implements ViewWillEnter {
   protected async selectResume(): Promise<void> {
     try {
       const file = await FilePicker.pickDocument();
-      if (file) this.state.resumeChosen.set(file);
+      if (file) this.state().resumeChosen.set(file);
     } catch (error) {
       showToast(error instanceof Error ? error.message : String(error));
     }
   }
 
   protected async Submit_resume(): Promise<void> {
-    const state = this.state;
+    const state = this.state();
     const file = state.resumeChosen();
     if (!file) {
       showToast('First select file first');
@@ -164,7 +164,7 @@ export class profile_seekerCtrl implements ViewWillEnter {
       return;
     showLoading('Loading...');
     const name = address.slice(address.lastIndexOf('/') + 1);
-    const answer = await this.profiles.deleteSection('resume', name, this.state.token, 'profile');
+    const answer = await this.profiles.deleteSection('resume', name, this.state().token, 'profile');
     if (!answer) return;
     if (succeeded(answer)) {
       showToast(answer.message);
@@ -174,9 +174,9 @@ export class profile_seekerCtrl implements ViewWillEnter {
   }
 
   protected async pro_visibility_change(visibility: 'private' | 'public'): Promise<void> {
-    this.state.visibilityOpen.set(false);
+    this.state().visibilityOpen.set(false);
     showLoading('Please Wait...');
-    const answer = await this.requests.changeVisibility(visibility, this.state.token);
+    const answer = await this.requests.changeVisibility(visibility, this.state().token);
     if (!answer) return;
     if (succeeded(answer)) {
       showToast(answer.successmessage);
@@ -189,13 +189,13 @@ export class profile_seekerCtrl implements ViewWillEnter {
     const verified = await this.verification.send_otp(
       { user_id: signedInUserId() },
       mobile,
-      this.state.token,
+      this.state().token,
     );
     if (verified) this.changeRecord({ mobile_verified: 'Yes' });
   }
 
   private changeRecord(change: Partial<OwnProfile>): void {
-    this.state.jsData.update((record) => (record ? { ...record, ...change } : record));
+    this.state().jsData.update((record) => (record ? { ...record, ...change } : record));
   }
 
   private async getprofile(state: ProfileState): Promise<boolean> {

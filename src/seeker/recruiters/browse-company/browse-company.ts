@@ -18,7 +18,7 @@ import { EmployerListState } from '../employer-list/employer-list-state';
 @Component({
   selector: 'app-browse-company',
   imports: [EmployerList],
-  template: `<app-employer-list [state]="state" kind="company" (more)="getCompanies()" />`,
+  template: `<app-employer-list [state]="state()" kind="company" (more)="getCompanies()" />`,
 })
 export class BrowseCompanyCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
@@ -32,15 +32,15 @@ export class BrowseCompanyCtrl implements ViewWillEnter {
 
   async ionViewWillEnter(): Promise<void> {
     showLoading('Please Wait...');
-    const arrived = this.tokens.getToken(this.state.token);
+    const arrived = this.tokens.getToken(this.state().token);
     hideLoading();
     if (!(await arrived)) return;
-    this.state.records.moredata.set(false);
+    this.state().records.moredata.set(false);
     await this.getCompanies();
   }
 
   protected async getCompanies(): Promise<void> {
-    const { records, token } = this.state;
+    const { records, token } = this.state();
     const page = await records.nextPage((number) => {
       showLoading('Please Wait...');
       return this.requests.companies(number, token);
@@ -48,7 +48,7 @@ export class BrowseCompanyCtrl implements ViewWillEnter {
     if (!page) return;
     const fresh = records.take(totalOf(page.count), page.records, { joinLater: true });
     hideLoading();
-    this.actions.checkStatuses(fresh, this.state, (record, status) =>
+    this.actions.checkStatuses(fresh, this.state(), (record, status) =>
       records.join(status ? { ...record, check_status: status } : record),
     );
   }

@@ -52,10 +52,7 @@ export class browseinduCtrl implements ViewWillEnter {
 
   readonly title = input.required<string>();
 
-  private readonly kept = inject(ViewCache).keep('app.browseindu', () =>
-    signal(new BrowseState('')),
-  );
-  protected readonly state = this.kept.asReadonly();
+  protected readonly state = inject(ViewCache).keep('app.browseindu', () => new BrowseState(''));
   protected readonly industryMode = computed(() => this.state().title === 'Browse Industry');
 
   constructor() {
@@ -63,8 +60,8 @@ export class browseinduCtrl implements ViewWillEnter {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    if (this.kept().title !== this.title()) this.kept.set(new BrowseState(this.title()));
-    const state = this.kept();
+    if (this.state().title !== this.title()) this.state.set(new BrowseState(this.title()));
+    const state = this.state();
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (!(await this.getData(state))) return;

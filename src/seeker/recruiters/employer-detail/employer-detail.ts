@@ -34,16 +34,13 @@ export class EmployerDetailsCtrl implements ViewWillEnter {
 
   readonly emp_id = input.required<string>();
 
-  private readonly kept = inject(ViewCache).keep('app.empdetail', () =>
-    signal(new EmployerState('')),
-  );
-  protected readonly state = this.kept.asReadonly();
+  protected readonly state = inject(ViewCache).keep('app.empdetail', () => new EmployerState(''));
   protected readonly displayitem = display;
 
   /** The chain: the access check, then the profile; a failed step ends it. */
   async ionViewWillEnter(): Promise<void> {
-    if (this.kept().emp_id !== this.emp_id()) this.kept.set(new EmployerState(this.emp_id()));
-    const state = this.kept();
+    if (this.state().emp_id !== this.emp_id()) this.state.set(new EmployerState(this.emp_id()));
+    const state = this.state();
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (!(await this.ContactValidity(state))) return;

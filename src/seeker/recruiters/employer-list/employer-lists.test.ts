@@ -45,7 +45,8 @@ describe('recruiter and company lists', () => {
       expect(found).toHaveLength(count);
       return found;
     });
-  const state = () => (fixture.componentInstance as unknown as { state: EmployerListState }).state;
+  const state = () =>
+    (fixture.componentInstance as unknown as { state: () => EmployerListState }).state();
   const ids = () =>
     state()
       .records.items()

@@ -101,10 +101,10 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
   readonly emp_id = input.required<string>();
   private readonly popover = viewChild(IonPopover);
 
-  private readonly kept = inject(ViewCache).keep('app.recruitersdetails', () =>
-    signal(new RecruiterState('')),
+  protected readonly state = inject(ViewCache).keep(
+    'app.recruitersdetails',
+    () => new RecruiterState(''),
   );
-  protected readonly state = this.kept.asReadonly();
   protected readonly display = display;
   /** The "Action" pop-over's entries. */
   protected readonly labelNames = employerLabelNames;
@@ -122,8 +122,8 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
 
   /** The loading chain; another employer than the one kept starts from an empty screen. */
   async ionViewWillEnter(): Promise<void> {
-    if (this.kept().emp_id !== this.emp_id()) this.kept.set(new RecruiterState(this.emp_id()));
-    const state = this.kept();
+    if (this.state().emp_id !== this.emp_id()) this.state.set(new RecruiterState(this.emp_id()));
+    const state = this.state();
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (!(await this.getRecruiters_detail(state))) return;

@@ -16,7 +16,7 @@ import { EmployerListState } from '../employer-list/employer-list-state';
 @Component({
   selector: 'app-recruiters',
   imports: [EmployerList],
-  template: `<app-employer-list [state]="state" kind="recruiter" (more)="getRecruiters()" />`,
+  template: `<app-employer-list [state]="state()" kind="recruiter" (more)="getRecruiters()" />`,
 })
 export class RecruitersCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
@@ -30,20 +30,20 @@ export class RecruitersCtrl implements ViewWillEnter {
 
   async ionViewWillEnter(): Promise<void> {
     showLoading('Please Wait...');
-    if (!(await this.tokens.getToken(this.state.token))) return;
+    if (!(await this.tokens.getToken(this.state().token))) return;
     await this.getRecruiters();
     hideLoading();
   }
 
   /** A page joins at once in its order; recruiters marked deleted are left out unchecked. */
   protected async getRecruiters(): Promise<void> {
-    const { records, token } = this.state;
+    const { records, token } = this.state();
     const page = await records.nextPage((number) => this.requests.recruiters(number, token));
     if (!page) return;
     const live = records.take(totalOf(page.count), page.records, {
       listed: (record) => record.is_deleted === 'No',
     });
-    this.actions.checkStatuses(live, this.state, (record, status) => {
+    this.actions.checkStatuses(live, this.state(), (record, status) => {
       if (status) records.patch(record.id, (held) => ({ ...held, check_status: status }));
     });
   }
