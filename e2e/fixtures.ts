@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { followRequests } from './settled';
 
 export { expect } from '@playwright/test';
 
@@ -123,6 +124,7 @@ interface Helpers {
   pressBack: (page: Page) => Promise<void>;
   storageDump: (page: Page) => Promise<string>;
   policyKept: undefined;
+  requestsFollowed: undefined;
 }
 
 const hostileMarkup = 'hostile markup';
@@ -149,6 +151,14 @@ export const test = base.extend<Helpers>({
       expect(refused.filter((text) => !(hostile && /inline event handler/i.test(text)))).toEqual(
         [],
       );
+    },
+    { auto: true },
+  ],
+  // For `loadingDone`, which waits for the server requests out.
+  requestsFollowed: [
+    async ({ page }, use) => {
+      followRequests(page);
+      await use(undefined);
     },
     { auto: true },
   ],
