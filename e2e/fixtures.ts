@@ -3,6 +3,9 @@ import { followRequests } from './settled';
 
 export { expect } from '@playwright/test';
 
+/** The pattern source that matches the text as it is: titles hold brackets and dots. */
+export const literal = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** Raises the hardware back button the way the native shell does. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => {
