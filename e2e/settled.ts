@@ -20,13 +20,14 @@ export function followRequests(page: Page): void {
 
 /** One pause of the app's kind, then whether its loading overlay is up. */
 function pausedShowsOverlay(page: Page): Promise<boolean> {
+  // No named function inside: the bench's loader would wrap it in a helper the page lacks.
   return page.evaluate(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    await frame();
-    await frame();
+    for (let frame = 0; frame < 2; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
     // The frame that draws what the idle moment's work changed.
-    await frame();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     return document.querySelector('app-loading-overlay .overlay') !== null;
   });
 }
