@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -28,8 +29,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
   outputDir: 'test-results/e2e-artifacts',
-  // The server is shared; each test gets its own browser context.
-  workers: 4,
+  // The server is shared; each test gets its own browser context. Half the cores: each worker's
+  // browser and the server share the rest.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   fullyParallel: false,
   forbidOnly: !!process.env['CI'],
   retries: 0,

@@ -2,6 +2,9 @@ import { seriousFindings } from './axe';
 import { expect, test } from './fixtures';
 import { colourSchemes, openScreen, screens } from './screens';
 
+// Each check opens its screen in a context of its own and changes nothing.
+test.describe.configure({ mode: 'parallel' });
+
 for (const colorScheme of colourSchemes) {
   test.describe(`accessibility, ${colorScheme}`, () => {
     test.use({ colorScheme });

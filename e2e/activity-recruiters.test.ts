@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, literal, test } from './fixtures';
 import { activePage, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
@@ -19,6 +19,12 @@ async function signedIn(page: Page, seeker: { email: string; password: string })
   await expect(page).toHaveURL(/\/app\/dashboard$/);
 }
 
+/** Opens the activity list: the screen in front once its first list is in the address. */
+async function openActivityList(page: Page): Promise<void> {
+  await openMenuItem(page, 'Activity list');
+  await expect(page).toHaveURL(/\/app\/activitylist\?list=1$/);
+}
+
 async function chooseList(page: Page, name: string): Promise<void> {
   await activePage(page).locator('app-choice-select').click();
   await page.locator('ion-modal ion-item').filter({ hasText: name }).click();
@@ -28,10 +34,9 @@ async function confirm(page: Page): Promise<void> {
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const entries = (page: Page) => activePage(page).locator('article.entry');
 const entryNamed = (page: Page, text: string): Locator =>
-  entries(page).filter({ hasText: new RegExp(escaped(text), 'i') });
+  entries(page).filter({ hasText: new RegExp(literal(text), 'i') });
 
 test.describe('activity list, recruiters and companies', () => {
   test('saved, liked and followed show in the activity list, and deleting them there lasts', async ({
@@ -77,8 +82,7 @@ test.describe('activity list, recruiters and companies', () => {
     await expect(followed.getByRole('button', { name: 'Following' })).toBeVisible();
 
     // All three are in the activity list.
-    await openMenuItem(page, 'Activity list');
-    await expect(page).toHaveURL(/\/app\/activitylist\?list=1$/);
+    await openActivityList(page);
     await chooseList(page, 'Saved job list');
     await expect(page).toHaveURL(/list=3$/);
     await expect(entryNamed(page, savedTitle)).toBeVisible();
@@ -121,7 +125,7 @@ test.describe('activity list, recruiters and companies', () => {
 
   test('a return from a detail keeps the chosen list', async ({ page }) => {
     await signedIn(page, actingSeeker);
-    await openMenuItem(page, 'Activity list');
+    await openActivityList(page);
     await chooseList(page, 'Viewed Job list');
     const first = entries(page).first();
     await expect(first.getByText(/^Viewed on : /)).toBeVisible();
@@ -136,7 +140,7 @@ test.describe('activity list, recruiters and companies', () => {
 
   test('a suggested job is applied for in the list, and its text opens it', async ({ page }) => {
     await signedIn(page, applyingSeeker);
-    await openMenuItem(page, 'Activity list');
+    await openActivityList(page);
     await chooseList(page, 'Suggested job');
     const card = activePage(page)
       .locator('app-job-card')
@@ -153,7 +157,7 @@ test.describe('activity list, recruiters and companies', () => {
     await applied.locator('.description').click();
     await expect(page).toHaveURL(/\/app\/jobdetailseeker\?/);
     await expect(activePage(page).locator('h1.title')).toHaveText(
-      new RegExp(`^${escaped(title)}$`, 'i'),
+      new RegExp(`^${literal(title)}$`, 'i'),
     );
   });
 

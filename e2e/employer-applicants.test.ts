@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, literal, test } from './fixtures';
 import { activePage } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
@@ -63,7 +63,7 @@ const applicationRow = (page: Page, title: string): Locator =>
   activePage(page)
     .locator('article.application')
     .filter({ hasText: francois.name })
-    .filter({ hasText: new RegExp(title, 'i') });
+    .filter({ hasText: new RegExp(literal(title), 'i') });
 
 test('a seeker applies; the employer shortlists the application, downloads the resume and writes; the seeker reads it', async ({
   browser,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, literal, test } from './fixtures';
 import { activePage, jobFilter, loadingDone, openMenuItem, paidPlan } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
@@ -95,16 +95,16 @@ test.describe('employer hiring', () => {
     await expect(toast(page, 'Job highlighted successfully')).toBeVisible();
     await expect(row.getByText('Highlighted')).toBeVisible();
 
-    await row.getByRole('button', { name: new RegExp(title.slice(1), 'i') }).click();
+    await row.getByRole('button', { name: new RegExp(literal(title.slice(1)), 'i') }).click();
     await expect(page).toHaveURL(/\/app\/jodetail\?job=\d+/);
     const detail = activePage(page);
     await expect(detail.getByText('Key Skills')).toBeVisible();
     await expect(detail.getByText('Highlighted')).toBeVisible();
-    await expect(page.locator('ion-header ion-title')).toHaveText(new RegExp(title, 'i'));
+    await expect(page.locator('ion-header ion-title')).toHaveText(new RegExp(literal(title), 'i'));
     // A reload opens the same job from its address.
     await page.reload();
     await expect(activePage(page).getByText('Key Skills')).toBeVisible();
-    await expect(activePage(page).locator('h1.title')).toHaveText(new RegExp(title, 'i'));
+    await expect(activePage(page).locator('h1.title')).toHaveText(new RegExp(literal(title), 'i'));
 
     const seeker = await browser.newPage({ baseURL: page.url() });
     await pastIntro(seeker);
@@ -113,7 +113,7 @@ test.describe('employer hiring', () => {
     await openMenuItem(seeker, 'Browse Job');
     // Highlighted jobs list first, the newest of them at the top.
     await expect(activePage(seeker).locator('app-job-card .title').first()).toHaveText(
-      new RegExp(title, 'i'),
+      new RegExp(literal(title), 'i'),
     );
     await seeker.close();
   });
@@ -127,7 +127,7 @@ test.describe('employer hiring', () => {
     await expect(page.locator('ion-header ion-title')).toHaveText('Edit Posted Job');
     const form = activePage(page);
     const titleField = form.getByLabel('Job Title');
-    await expect(titleField).toHaveValue(new RegExp(title, 'i'));
+    await expect(titleField).toHaveValue(new RegExp(literal(title), 'i'));
     const skills = form.locator('app-choice-select').filter({ hasText: 'Key Skills' });
     await expect(skills.locator('.summary')).not.toHaveText('Select Skill');
 

@@ -1,6 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { followRequests } from './settled';
 
 export { expect } from '@playwright/test';
+
+/** The pattern source that matches the text as it is: titles hold brackets and dots. */
+export const literal = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Raises the hardware back button the way the native shell does. */
 export async function pressBack(page: Page): Promise<void> {
@@ -123,6 +127,7 @@ interface Helpers {
   pressBack: (page: Page) => Promise<void>;
   storageDump: (page: Page) => Promise<string>;
   policyKept: undefined;
+  requestsFollowed: undefined;
 }
 
 const hostileMarkup = 'hostile markup';
@@ -149,6 +154,14 @@ export const test = base.extend<Helpers>({
       expect(refused.filter((text) => !(hostile && /inline event handler/i.test(text)))).toEqual(
         [],
       );
+    },
+    { auto: true },
+  ],
+  // For `loadingDone`, which waits for the server requests out.
+  requestsFollowed: [
+    async ({ page }, use) => {
+      followRequests(page);
+      await use(undefined);
     },
     { auto: true },
   ],

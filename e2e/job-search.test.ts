@@ -1,4 +1,4 @@
-import { expect, showsHostileMarkup, test } from './fixtures';
+import { expect, literal, showsHostileMarkup, test } from './fixtures';
 import { activePage, filterBySalary, jobFilter, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
@@ -81,7 +81,7 @@ test.describe('job search', () => {
     const jobId = new URLSearchParams((await opened).postData() ?? '').get('job_id') ?? '';
     const detail = activePage(page);
     await expect(detail.getByText('Key Skills')).toBeVisible();
-    await expect(detail.locator('h1.title')).toHaveText(new RegExp(title, 'i'));
+    await expect(detail.locator('h1.title')).toHaveText(new RegExp(literal(title), 'i'));
 
     await detail.getByRole('button', { name: /^(Save Job|Saved Job)$/ }).click();
     await expect(page.getByRole('status').filter({ hasText: /saved|removed/i })).toBeVisible();
@@ -167,7 +167,9 @@ test.describe('job search', () => {
     await expect(page).toHaveURL(/\/app\/jobdetailseeker\?job=12&/);
     await expect(activePage(page).getByText('Key Skills')).toBeVisible();
     const title = await activePage(page).locator('h1.title').innerText();
-    await expect(page.locator('ion-header ion-title')).toHaveText(new RegExp(`^${title}$`, 'i'));
+    await expect(page.locator('ion-header ion-title')).toHaveText(
+      new RegExp(`^${literal(title)}$`, 'i'),
+    );
   });
 
   test('a job detail reloaded shows the same job, and its actions work', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { activePage, openMenuItem } from './screens';
+import { activePage, loadingDone, openMenuItem } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 test.describe('a search over a loaded list', () => {
@@ -18,7 +18,7 @@ test.describe('a search over a loaded list', () => {
     const screen = activePage(page);
     const cards = screen.locator('app-employer-card');
     await expect(cards.first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await loadingDone(page);
     // Five companies a page; Skyline Logistics comes later in the alphabet.
     expect(pages).toEqual(['1']);
 

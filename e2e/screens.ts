@@ -2,6 +2,9 @@
 // it. A new screen is one more line of `screens`.
 import type { Locator, Page } from '@playwright/test';
 import { demo, pastIntro, signIn } from './session';
+import { followRequests, loadingDone } from './settled';
+
+export { loadingDone } from './settled';
 
 /** The phone's colour settings every screen is checked in. */
 export const colourSchemes = ['light', 'dark'] as const;
@@ -22,6 +25,10 @@ export interface Screen {
 /** The screen in front: Ionic keeps the screens left behind in the page, hidden. */
 export const activePage = (page: Page): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The screen entered last, not the frame of the signed-in screens while its child loads. */
+const enteredScreen = (page: Page): Locator =>
+  page.locator('.ion-page:not(.ion-page-hidden):not(app-shell)').last();
 
 /** The first plan of the plan list that costs something. */
 export const paidPlan = (page: Page): Locator =>
@@ -312,28 +319,9 @@ export const screens: readonly Screen[] = [
   })),
 ];
 
-/** Opens the screen in a new page and waits until it shows, with no animation running. */
-/**
- * The loading overlay gone for half a second: the menu's profile refresh, which waits for the
- * screen's paint and an idle moment, has come and gone, and its fade-in is not what is checked.
- */
-export async function loadingDone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const clock = window as { overlayGoneSince?: number };
-      if (document.querySelector('app-loading-overlay .overlay')) {
-        delete clock.overlayGoneSince;
-        return false;
-      }
-      clock.overlayGoneSince ??= performance.now();
-      return performance.now() - clock.overlayGoneSince > 500;
-    },
-    undefined,
-    { polling: 50 },
-  );
-}
-
+/** Opens the screen in a new page and waits until it shows, at rest, with no animation running. */
 export async function openScreen(page: Page, screen: Screen): Promise<void> {
+  followRequests(page);
   if (screen.as !== 'fresh') await pastIntro(page);
   if (screen.as === 'seeker' || screen.as === 'employer') {
     const employer = screen.as === 'employer';
@@ -344,14 +332,20 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
   if (!page.url().endsWith(screen.path)) await page.goto(screen.path);
   if (screen.then) {
     // The entry's own requests first, as a person would wait for them.
-    await page.waitForLoadState('networkidle');
+    await enteredScreen(page).waitFor({ state: 'visible' });
+    await loadingDone(page);
     await screen.then(page);
   }
   await screen.shows(activePage(page)).first().waitFor({ state: 'visible' });
-  if (!screen.inFrame) {
-    await page.waitForLoadState('networkidle');
-    await loadingDone(page);
-  }
+  // A screen shows as its page slides in; the app enters it once the slide is over.
+  await animationsDone(page);
+  if (screen.inFrame) return;
+  await loadingDone(page);
+  await animationsDone(page);
+}
+
+/** No animation running that ends. */
+async function animationsDone(page: Page): Promise<void> {
   // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
   await page.waitForFunction(() =>
     [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]

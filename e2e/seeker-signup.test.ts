@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, storageDump, test } from './fixtures';
+import { expect, literal, storageDump, test } from './fixtures';
 import { activePage } from './screens';
 import { chooseAccount, demo, pastIntro, signIn } from './session';
 
@@ -19,7 +19,7 @@ async function choose(scope: Locator, label: string, ...options: string[]): Prom
   await scope.locator('app-choice-select').filter({ hasText: label }).first().click();
   const page = scope.page();
   for (const option of options) {
-    const exact = new RegExp(`^\\s*${option.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\s*$`);
+    const exact = new RegExp(`^\\s*${literal(option)}\\s*$`);
     await page.locator('ion-modal ion-item').filter({ hasText: exact }).click();
   }
   const ok = page.locator('ion-modal').getByRole('button', { name: 'OK' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { activePage } from './screens';
+import { activePage, loadingDone } from './screens';
 import { chooseAccount, demo, pastIntro, signIn } from './session';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -14,6 +14,13 @@ async function openSetting(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/\/app\/setting$/);
   await activePage(page).getByText(entry, { exact: true }).click();
+}
+
+/** Opens Login afresh and waits until its entry, a remembered sign-in included, is done. */
+async function loginEntered(page: Page): Promise<void> {
+  await page.goto('/login');
+  await expect(page.getByText('Remember me')).toBeVisible();
+  await loadingDone(page);
 }
 
 async function session(page: Page): Promise<Record<string, string>> {
@@ -233,8 +240,7 @@ test.describe('sign-out', () => {
     await page.goto('/app/dashboard');
     await expect(page).toHaveURL(/\/login$/);
     // The next Login entry signs no one in.
-    await page.goto('/login');
-    await page.waitForTimeout(500);
+    await loginEntered(page);
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -283,8 +289,7 @@ test.describe('sign-out', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/login$/);
     expect(await session(page)).toMatchObject({ login_with: '', isLogin: 'false' });
-    await page.goto('/login');
-    await page.waitForTimeout(500);
+    await loginEntered(page);
     await expect(page).toHaveURL(/\/login$/);
   });
 
