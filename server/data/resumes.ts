@@ -2,6 +2,7 @@ import { foldText } from '../db/functions.ts';
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 import type { Fields } from '../http/forms.ts';
+import { keptCount } from './kept-counts.ts';
 import type { Page } from './paging.ts';
 import { salaryName } from './profiles.ts';
 import { idList, textRecord } from './text.ts';
@@ -69,6 +70,7 @@ export function searchResumes(
   db: Db,
   search: ResumeSearch,
   page: Page,
+  now: string,
 ): { total: number; records: Record<string, string>[] } {
   const parts = (Object.keys(clauses) as Array<keyof ResumeSearch>).filter((part) => search[part]);
   const where = [VISIBLE, ...parts.map((part) => clauses[part])].join('\n   AND ');
@@ -77,9 +79,13 @@ export function searchResumes(
     const list = JSON.stringify(search[part]);
     return part === 'cityIds' ? [list, list] : [list];
   });
-  const total = sql<number>(db, `SELECT COUNT(*) ${FROM} WHERE ${where}`)
-    .pluck()
-    .get(...params) as number;
+  const total = keptCount(db, 'resumes', JSON.stringify([where, params]), now, () =>
+    Number(
+      sql(db, `SELECT COUNT(*) ${FROM} WHERE ${where}`)
+        .pluck()
+        .get(...params),
+    ),
+  );
   const rows = sql<Record<string, unknown>>(
     db,
     `${RECORD} WHERE ${where} ORDER BY u.registered_on DESC, u.id DESC LIMIT ? OFFSET ?`,

@@ -11,6 +11,7 @@ import { createActivity } from './schema-v2.ts';
 import { indexJobSearch } from './schema-v3.ts';
 import { markSandboxEmailsVerified } from './schema-sandbox-verified.ts';
 import { secureSignIn } from './schema-sign-in.ts';
+import { indexJobListing } from './schema-job-listing.ts';
 
 export type Migration = (db: Db) => void;
 
@@ -28,6 +29,7 @@ export const migrations: readonly Migration[] = [
   createResumeDownloads,
   createEmployerRegistration,
   markSandboxEmailsVerified,
+  indexJobListing,
 ];
 
 export function schemaVersion(db: Db): number {

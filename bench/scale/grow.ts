@@ -1,0 +1,61 @@
+// Scratch databases of the demo data grown to a multiple: every job and seeker is copied
+// (factor - 1) times under new ids, the employers and the reference lists stay as they are.
+import { join } from 'node:path';
+import { migrate } from '../../server/db/migrations.ts';
+import { openDatabase, type Db } from '../../server/db/open.ts';
+import { seed } from '../../server/db/seed.ts';
+
+export const DEMO_PASSWORD = 'Demo@1234';
+
+function columnsOf(db: Db, table: string): string[] {
+  return db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[];
+}
+
+/** INSERT … SELECT of a table's rows with some columns shifted; names come from this file only. */
+function copyRows(db: Db, table: string, shifted: Record<string, string>, where: string): void {
+  const columns = columnsOf(db, table);
+  const values = columns.map((column) => shifted[column] ?? column);
+  db.prepare(
+    `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values.join(', ')} FROM ${table} WHERE ${where}`,
+  ).run();
+}
+
+function grow(db: Db, factor: number): void {
+  const max = (sql: string) => db.prepare(sql).pluck().get() as number;
+  const jobs = max('SELECT MAX(id) FROM jobs');
+  const users = max('SELECT MAX(id) FROM users');
+  db.transaction(() => {
+    for (let copy = 1; copy < factor; copy++) {
+      const job = `job_id + ${String(copy * jobs)}`;
+      const user = `user_id + ${String(copy * users)}`;
+      copyRows(db, 'jobs', { id: `id + ${String(copy * jobs)}` }, `id <= ${String(jobs)}`);
+      for (const table of ['job_cities', 'job_skills', 'job_educations'])
+        copyRows(db, table, { job_id: job }, `job_id <= ${String(jobs)}`);
+      copyRows(
+        db,
+        'users',
+        { id: `id + ${String(copy * users)}`, email: `'copy${String(copy)}.' || email` },
+        `kind = 'seeker' AND id <= ${String(users)}`,
+      );
+      for (const table of ['seeker_profiles', 'seeker_preferred_cities'])
+        copyRows(db, table, { user_id: user }, `user_id <= ${String(users)}`);
+    }
+  })();
+}
+
+/** A fresh database in `dir` with the demo data, `factor` times its jobs and seekers. */
+export async function scaledDatabase(dir: string, factor: number): Promise<{ jobs: number }> {
+  const db = openDatabase(join(dir, 'marketplace.sqlite'));
+  try {
+    migrate(db);
+    // As the server seeds an empty database: the dates count back from today.
+    const today = new Date();
+    const reference = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
+    await seed(db, { demoPassword: DEMO_PASSWORD, reference });
+    grow(db, factor);
+    db.pragma('optimize');
+    return { jobs: db.prepare('SELECT COUNT(*) FROM jobs').pluck().get() as number };
+  } finally {
+    db.close();
+  }
+}
