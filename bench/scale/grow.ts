@@ -1,5 +1,6 @@
 // Scratch databases of the demo data grown to a multiple: every job and seeker is copied
-// (factor - 1) times under new ids, the employers and the reference lists stay as they are.
+// (factor - 1) times under new ids (a seeker's copies registered on other days), the employers
+// and the reference lists stay as they are.
 import { join } from 'node:path';
 import { migrate } from '../../server/db/migrations.ts';
 import { openDatabase, type Db } from '../../server/db/open.ts';
@@ -31,10 +32,15 @@ function grow(db: Db, factor: number): void {
       copyRows(db, 'jobs', { id: `id + ${String(copy * jobs)}` }, `id <= ${String(jobs)}`);
       for (const table of ['job_cities', 'job_skills', 'job_educations'])
         copyRows(db, table, { job_id: job }, `job_id <= ${String(jobs)}`);
+      // A copy registered on another day than its seeker, up to 900 days before.
       copyRows(
         db,
         'users',
-        { id: `id + ${String(copy * users)}`, email: `'copy${String(copy)}.' || email` },
+        {
+          id: `id + ${String(copy * users)}`,
+          email: `'copy${String(copy)}.' || email`,
+          registered_on: `strftime('%Y-%m-%d %H:%M:%S', registered_on, printf('-%d seconds', (id * 7919 + ${String(copy)} * 104729) % 77760000))`,
+        },
         `kind = 'seeker' AND id <= ${String(users)}`,
       );
       for (const table of ['seeker_profiles', 'seeker_preferred_cities'])

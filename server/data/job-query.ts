@@ -4,7 +4,8 @@ import { sql } from '../db/statements.ts';
 import { DAY_MS, formatDateTime } from './dates.ts';
 import type { JobSearch } from './job-search.ts';
 import { OPEN_JOB } from './jobs.ts';
-import { keptCount } from './kept-counts.ts';
+import { jobsWithWords } from './job-text.ts';
+import { keptCount } from './kept-results.ts';
 import type { Page } from './paging.ts';
 
 /** Whose jobs: one employer's own, open or not; or every open job, less the seeker's blocked. */
@@ -20,6 +21,8 @@ type JobOrder = 'listing' | 'recent';
 interface Clause {
   sql: string;
   params: unknown[];
+  /** What the clause asks for, where its params are long (the kept counts' key). */
+  key?: unknown;
 }
 
 // The SQL text is put together from the fixed fragments of this file only; every value from a
@@ -47,32 +50,6 @@ const listClauses: Record<Exclude<ListPart, 'words'>, string> = {
   areaIds: `j.functional_area_id ${IN_LIST}`,
 };
 
-// No word may be missing from all of title, company and skills, which job_search_text holds
-// folded. Words of three characters or more are looked up in its trigram index (job_text);
-// shorter ones, which that cannot find, in the text of each job the other clauses leave.
-const INDEXED_WORDS = `j.id IN (SELECT rowid FROM job_text WHERE job_text MATCH ?)`;
-const SHORT_WORD = `(instr(t.title, ?) > 0 OR instr(t.company, ?) > 0 OR instr(t.skills, ?) > 0)`;
-const SHORTEST_INDEXED = 3;
-
-/** An FTS5 query that needs every word as a substring of one of the searched columns. */
-const textQuery = (words: readonly string[]) =>
-  `{title company skills} : (${words.map((word) => `"${word.replaceAll('"', '""')}"`).join(' AND ')})`;
-
-function wordClauses(words: readonly string[]): Clause[] {
-  const indexed = words.filter((word) => [...word].length >= SHORTEST_INDEXED);
-  const short = words.filter((word) => [...word].length < SHORTEST_INDEXED);
-  const clauses: Clause[] = [];
-  if (indexed.length) clauses.push({ sql: INDEXED_WORDS, params: [textQuery(indexed)] });
-  if (short.length) {
-    clauses.push({
-      sql: `EXISTS (SELECT 1 FROM job_search_text t WHERE t.job_id = j.id
-              AND ${short.map(() => SHORT_WORD).join(' AND ')})`,
-      params: short.flatMap((word) => [word, word, word]),
-    });
-  }
-  return clauses;
-}
-
 // A job without a defined salary matches no band; an open upper bound is the lower one.
 const SALARY_OVERLAPS = `(j.define_salary = 'Define' AND j.salary_from <> ''
   AND CAST(j.salary_from AS REAL) <= ?
@@ -88,7 +65,7 @@ function scopeClauses(scope: JobScope, now: string): Clause[] {
   return scope.seekerId === null ? [open] : [open, { sql: NOT_BLOCKED, params: [scope.seekerId] }];
 }
 
-function searchClauses(search: JobSearch, nowMs: number): Clause[] {
+function searchClauses(db: Db, search: JobSearch, nowMs: number): Clause[] {
   const clauses: Clause[] = [];
   for (const [part, text] of Object.entries(listClauses) as Array<
     [keyof typeof listClauses, string]
@@ -96,7 +73,10 @@ function searchClauses(search: JobSearch, nowMs: number): Clause[] {
     const values = search[part];
     if (values) clauses.push({ sql: text, params: [JSON.stringify(values)] });
   }
-  if (search.words) clauses.push(...wordClauses(search.words));
+  if (search.words) {
+    const ids = jobsWithWords(db, search.words);
+    clauses.push({ sql: `j.id ${IN_LIST}`, params: [JSON.stringify(ids)], key: search.words });
+  }
   if (search.postedWithinDays !== undefined) {
     const since = formatDateTime(nowMs - search.postedWithinDays * DAY_MS);
     clauses.push({ sql: 'j.posted_on >= ?', params: [since] });
@@ -127,13 +107,13 @@ interface JobQuery {
   key: string;
 }
 
-function jobQuery(search: JobSearch, scope: JobScope, nowMs: number): JobQuery {
+function jobQuery(db: Db, search: JobSearch, scope: JobScope, nowMs: number): JobQuery {
   const now = formatDateTime(nowMs);
   const scoped = scopeClauses(scope, now);
-  const searched = searchClauses(search, nowMs);
+  const searched = searchClauses(db, search, nowMs);
   const where = [...scoped, ...searched].map((clause) => clause.sql).join('\n   AND ');
   const params = [...scoped, ...searched].flatMap((clause) => clause.params);
-  const key = JSON.stringify([scope, where, searched.flatMap((clause) => clause.params)]);
+  const key = JSON.stringify([scope, where, searched.map((clause) => clause.key ?? clause.params)]);
   return { where, params, now, key };
 }
 
@@ -166,7 +146,7 @@ export function searchJobs(
   page: Page,
   nowMs: number,
 ): { total: number; ids: number[] } {
-  const query = jobQuery(search, scope, nowMs);
+  const query = jobQuery(db, search, scope, nowMs);
   const total = keptCount(db, 'jobs', query.key, query.now, () =>
     Number(
       sql(db, `SELECT COUNT(*) ${FROM} WHERE ${query.where}`)
@@ -179,5 +159,5 @@ export function searchJobs(
 
 /** The ids of one page of the scope's jobs, newest first. */
 export function newestJobs(db: Db, scope: JobScope, page: Page, nowMs: number): number[] {
-  return pageOf(db, jobQuery({}, scope, nowMs), 'recent', page);
+  return pageOf(db, jobQuery(db, {}, scope, nowMs), 'recent', page);
 }

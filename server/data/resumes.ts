@@ -2,7 +2,7 @@ import { foldText } from '../db/functions.ts';
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 import type { Fields } from '../http/forms.ts';
-import { keptCount } from './kept-counts.ts';
+import { keptCount } from './kept-results.ts';
 import type { Page } from './paging.ts';
 import { salaryName } from './profiles.ts';
 import { idList, textRecord } from './text.ts';

@@ -126,7 +126,7 @@ const generations = `
 CREATE TABLE list_generations (list TEXT PRIMARY KEY, n INTEGER NOT NULL);
 INSERT INTO list_generations (list, n) VALUES ('jobs', 0), ('resumes', 0);
 -- The newest seekers first, as the resume search lists them.
-CREATE INDEX users_newest_seekers ON users (registered_on, id) WHERE kind = 'seeker';
+CREATE INDEX users_newest ON users (kind, registered_on, id);
 `;
 
 export function indexJobListing(db: Db): void {
