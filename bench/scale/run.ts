@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server';
 import { type ScaleCase, type Signed, duringSignIns, scaleCases } from './cases';
-import { DEMO_PASSWORD, scaledDatabase } from './grow';
+import { DEMO_PASSWORD, scaledDatabase } from './database';
 import { type LoadFigures, closedLoop } from './load';
 import { Phone } from './phone';
 

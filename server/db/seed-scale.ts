@@ -1,12 +1,7 @@
-// Scratch databases of the demo data grown to a multiple: every job and seeker is copied
-// (factor - 1) times under new ids (a seeker's copies registered on other days), the employers
-// and the reference lists stay as they are.
-import { join } from 'node:path';
-import { migrate } from '../../server/db/migrations.ts';
-import { openDatabase, type Db } from '../../server/db/open.ts';
-import { seed } from '../../server/db/seed.ts';
-
-export const DEMO_PASSWORD = 'Demo@1234';
+// The demo data grown to a multiple, for measuring and testing at scale: every job and seeker
+// is copied (factor - 1) times under new ids (a seeker's copies registered on other days); the
+// employers and the reference lists stay as they are.
+import type { Db } from './open.ts';
 
 function columnsOf(db: Db, table: string): string[] {
   return db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[];
@@ -21,7 +16,8 @@ function copyRows(db: Db, table: string, shifted: Record<string, string>, where:
   ).run();
 }
 
-function grow(db: Db, factor: number): void {
+/** Grows seeded demo data to `factor` times its jobs and seekers. */
+export function growDemo(db: Db, factor: number): void {
   const max = (sql: string) => db.prepare(sql).pluck().get() as number;
   const jobs = max('SELECT MAX(id) FROM jobs');
   const users = max('SELECT MAX(id) FROM users');
@@ -47,21 +43,4 @@ function grow(db: Db, factor: number): void {
         copyRows(db, table, { user_id: user }, `user_id <= ${String(users)}`);
     }
   })();
-}
-
-/** A fresh database in `dir` with the demo data, `factor` times its jobs and seekers. */
-export async function scaledDatabase(dir: string, factor: number): Promise<{ jobs: number }> {
-  const db = openDatabase(join(dir, 'marketplace.sqlite'));
-  try {
-    migrate(db);
-    // As the server seeds an empty database: the dates count back from today.
-    const today = new Date();
-    const reference = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
-    await seed(db, { demoPassword: DEMO_PASSWORD, reference });
-    grow(db, factor);
-    db.pragma('optimize');
-    return { jobs: db.prepare('SELECT COUNT(*) FROM jobs').pluck().get() as number };
-  } finally {
-    db.close();
-  }
 }
