@@ -153,7 +153,12 @@ describe('the indexed job search gives the plain scan’s answers', () => {
   }
 
   test("an employer's own list, skills by id, with odd page sizes", () => {
-    for (const fields of [{}, { search_skill: '1,2' }, { text_search: 'a' }]) {
+    const lists: Array<Record<string, string>> = [
+      {},
+      { search_skill: '1,2' },
+      { text_search: 'a' },
+    ];
+    for (const fields of lists) {
       assertSame(fields, { employerId }, true);
       const parsed = parseJobSearch(fields, true);
       assert.ok('search' in parsed);
