@@ -30,7 +30,7 @@ function options() {
     options: {
       runs: { type: 'string', default: process.env['BENCH_RUNS'] ?? '7' },
       port: { type: 'string', default: process.env['BENCH_PORT'] ?? '8299' },
-      'lighthouse-runs': { type: 'string', default: '3' },
+      'lighthouse-runs': { type: 'string', default: '7' },
       'skip-build': { type: 'boolean', default: process.env['E2E_SKIP_BUILD'] === '1' },
       'skip-audits': { type: 'boolean', default: false },
       verbose: { type: 'boolean', default: false },
@@ -59,7 +59,7 @@ function options() {
 }
 
 const runLabels: [keyof RunFigures, string, Row['unit']][] = [
-  ['coldStart', 'cold start to a usable Login screen', 'ms'],
+  ['coldStart', 'cold start to a usable first screen', 'ms'],
   ['scriptBytes', 'JS on the wire by then', 'kB'],
   ['signIn', "sign-in to the dashboard's first job card", 'ms'],
   ['browse', '"Browse Job" to the first job card', 'ms'],
@@ -157,22 +157,33 @@ async function main(): Promise<number> {
     const debuggingPort = o.port + 2;
     console.log(`serving this app at ${app.origin} and the floor at ${floor.origin}\n`);
 
+    // Odd runs measure the floor first, even runs this app, so neither side always has the
+    // machine as the other left it.
+    const firstSide = (i: number): Array<'floor' | 'app'> =>
+      i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
     const floorRuns: RunFigures[] = [];
     const appRuns: RunFigures[] = [];
     for (let i = 0; i < o.runs; i++) {
       const n = `${String(i + 1)}/${String(o.runs)}`;
-      floorRuns.push(await measure(floor.origin, true));
-      printRun(`run ${n}, floor`, floorRuns[i], true);
-      appRuns.push(await measure(app.origin, false));
-      printRun(`run ${n}, this app`, appRuns[i], false);
+      for (const side of firstSide(i)) {
+        if (side === 'floor') {
+          floorRuns.push(await measure(floor.origin, true));
+          printRun(`run ${n}, floor`, floorRuns[i], true);
+        } else {
+          appRuns.push(await measure(app.origin, false));
+          printRun(`run ${n}, this app`, appRuns[i], false);
+        }
+      }
     }
 
     const lighthouse = { floor: [] as Sample[], app: [] as Sample[] };
     for (let i = 0; i < o.lighthouseRuns; i++) {
-      lighthouse.floor.push(await performanceScore(`${floor.origin}/`, debuggingPort));
-      lighthouse.app.push(await performanceScore(`${app.origin}/`, debuggingPort));
+      for (const side of firstSide(i)) {
+        const origin = side === 'floor' ? floor.origin : app.origin;
+        lighthouse[side].push(await performanceScore(`${origin}/`, debuggingPort));
+      }
       console.log(
-        `Lighthouse performance ${String(i + 1)}/${String(o.lighthouseRuns)}: floor ` +
+        `Lighthouse performance ${String(i + 1)}/${String(o.lighthouseRuns)} (${firstSide(i)[0]} first): floor ` +
           `${formatSample(lighthouse.floor[i], 'score')}, this app ${formatSample(lighthouse.app[i], 'score')}`,
       );
     }
@@ -196,7 +207,7 @@ async function main(): Promise<number> {
       : [na('audits skipped')];
     const rows: Row[] = [
       {
-        label: 'cold start to a usable Login screen',
+        label: 'cold start to a usable first screen',
         unit: 'ms',
         floor: of(floorRuns, 'coldStart'),
         app: of(appRuns, 'coldStart'),

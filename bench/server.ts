@@ -41,11 +41,11 @@ export function build(site: Site, verbose: boolean): void {
   const result = spawnSync(process.execPath, site.build, {
     cwd: root,
     stdio: verbose ? 'inherit' : 'pipe',
+    // Each with its own settings: scripts/build.mjs sets the app's, angular.json's "floor"
+    // project holds the starter's.
     env: {
       ...Object.fromEntries(Object.entries(process.env).filter(([n]) => !n.startsWith('APP_'))),
       NG_CLI_ANALYTICS: 'false',
-      // As scripts/build.mjs builds the app.
-      NG_BUILD_OPTIMIZE_CHUNKS: '1',
     },
   });
   if (result.status !== 0) {
