@@ -3,10 +3,12 @@ import { before, describe, test } from 'node:test';
 import { DAY_MS, formatDateTime } from '../data/dates.ts';
 import { searchJobs, type JobScope } from '../data/job-query.ts';
 import { parseJobSearch } from '../data/job-search.ts';
-import type { Db } from '../db/open.ts';
-import { REFERENCE_DATE } from '../db/seed.ts';
+import { migrate, migrations } from '../db/migrations.ts';
+import { openDatabase, type Db } from '../db/open.ts';
+import { indexJobListing } from '../db/schema-job-listing.ts';
+import { REFERENCE_DATE, seed } from '../db/seed.ts';
 import { growDemo } from '../db/seed-scale.ts';
-import { seededDb, userId } from './harness.ts';
+import { DEMO_PASSWORD, seededDb, userId } from './harness.ts';
 import { scanJobs } from './job-scan.ts';
 
 // The indexed job search against the plain scan it replaced, on the demo data grown threefold
@@ -270,4 +272,21 @@ describe('the indexed job search gives the plain scan’s answers', () => {
       assert.notDeepEqual(after, before, `${change} changes some list`);
     }
   });
+});
+
+test('a database that had jobs before the text index gets them all indexed as it migrates', async () => {
+  const db = openDatabase(':memory:');
+  const before = migrations.indexOf(indexJobListing);
+  for (const migration of migrations.slice(0, before)) migration(db);
+  db.exec(`PRAGMA user_version = ${String(before)}`);
+  await seed(db, { demoPassword: DEMO_PASSWORD });
+  migrate(db);
+  for (const text of ['senior', 'café', 'qa', 'e', 'müller']) {
+    const parsed = parseJobSearch({ text_search: text }, false);
+    assert.ok('search' in parsed);
+    const page = { limit: 50, offset: 0 };
+    const found = searchJobs(db, parsed.search, { seekerId: null }, page, REFERENCE_DATE);
+    assert.ok(found.total > 0, text);
+    assert.deepEqual(found, scanJobs(db, parsed.search, { seekerId: null }, page, REFERENCE_DATE));
+  }
 });
