@@ -16,8 +16,6 @@ export function openJobsFor(user: { id: number; kind: UserKind }): JobScope {
   return { seekerId: user.kind === 'seeker' ? user.id : null };
 }
 
-type JobOrder = 'listing' | 'recent';
-
 interface Clause {
   sql: string;
   params: unknown[];
@@ -90,14 +88,10 @@ function searchClauses(db: Db, search: JobSearch, nowMs: number): Clause[] {
 const FROM = 'FROM jobs j';
 
 // As the listing indexes hold them; "Yes" sorts after "No", so highlighted jobs come first.
-// Each order is total (the id decides), so read backwards it is exactly the reverse.
-const ORDERS: Record<JobOrder, { forwards: string; backwards: string }> = {
-  listing: {
-    forwards: 'j.job_highlighted DESC, j.posted_on DESC, j.id DESC',
-    backwards: 'j.job_highlighted, j.posted_on, j.id',
-  },
-  recent: { forwards: 'j.posted_on DESC, j.id DESC', backwards: 'j.posted_on, j.id' },
-};
+// The order is total (the id decides), so read backwards it is exactly the reverse.
+const LISTING = 'j.job_highlighted DESC, j.posted_on DESC, j.id DESC';
+const LISTING_BACKWARDS = 'j.job_highlighted, j.posted_on, j.id';
+const NEWEST = 'j.posted_on DESC, j.id DESC';
 
 interface JobQuery {
   where: string;
@@ -127,15 +121,14 @@ function readPage(db: Db, query: JobQuery, order: string, limit: number, offset:
 }
 
 /**
- * One page in order. An offset reads (and skips) every job before it, so a page past the middle
- * of `total` matches is read from the end backwards.
+ * One page in the job list's order. An offset reads (and skips) every job before it, so a page
+ * past the middle of the `total` matches is read from the end backwards.
  */
-function pageOf(db: Db, query: JobQuery, order: JobOrder, page: Page, total?: number): number[] {
-  if (total === undefined || page.offset <= total / 2)
-    return readPage(db, query, ORDERS[order].forwards, page.limit, page.offset);
+function listingPage(db: Db, query: JobQuery, page: Page, total: number): number[] {
+  if (page.offset <= total / 2) return readPage(db, query, LISTING, page.limit, page.offset);
   const count = Math.min(page.limit, total - page.offset);
   if (count <= 0) return [];
-  return readPage(db, query, ORDERS[order].backwards, count, total - page.offset - count).reverse();
+  return readPage(db, query, LISTING_BACKWARDS, count, total - page.offset - count).reverse();
 }
 
 /** The number of matching jobs, and the ids of one page of them in the job list's order. */
@@ -154,10 +147,10 @@ export function searchJobs(
         .get(...query.params),
     ),
   );
-  return { total, ids: pageOf(db, query, 'listing', page, total) };
+  return { total, ids: listingPage(db, query, page, total) };
 }
 
 /** The ids of one page of the scope's jobs, newest first. */
 export function newestJobs(db: Db, scope: JobScope, page: Page, nowMs: number): number[] {
-  return pageOf(db, jobQuery(db, {}, scope, nowMs), 'recent', page);
+  return readPage(db, jobQuery(db, {}, scope, nowMs), NEWEST, page.limit, page.offset);
 }

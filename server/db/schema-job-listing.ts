@@ -1,7 +1,8 @@
 import type { Db } from './open.ts';
 
-// The job lists read a page in the order of an index and look up the employers to leave out
-// once per query, so their cost follows the page rather than the number of jobs.
+// The job lists and the resume search read a page in the order of an index, and the job lists
+// look up the employers to leave out once per query, so their cost follows the page rather
+// than the number of jobs or seekers.
 const listingIndexes = `
 -- Open jobs in the job list's order (highlighted, newest, id) and the dashboard's (newest, id),
 -- with what the open test and the employer test read, so a page is read from the index alone.
@@ -10,6 +11,8 @@ CREATE INDEX jobs_listing ON jobs (job_highlighted, posted_on, id, expires_on, p
 CREATE INDEX jobs_recent ON jobs (posted_on, id, expires_on, posted_by)
   WHERE status = 'active' AND currently_hiring_status = 'Yes';
 CREATE INDEX users_deleted ON users (id) WHERE is_deleted = 'Yes';
+-- The newest seekers first, as the resume search lists them.
+CREATE INDEX users_newest ON users (kind, registered_on, id);
 -- When the next open job closes by its date: kept counts of the lists hold until then.
 CREATE INDEX jobs_open_until ON jobs (expires_on)
   WHERE status = 'active' AND currently_hiring_status = 'Yes';
@@ -99,7 +102,8 @@ const triggers: ReadonlyArray<readonly [string, string]> = [
 // A number per list that every write to what the list reads moves on, so a count kept with it
 // is known to be still right while it stands. The job list reads the jobs and their cities,
 // skills and educations, the skill and company names, the employers' deletion and the seekers'
-// blocks; the resume search the seekers' accounts, profiles and preferred cities.
+// blocks; the resume search the seekers' accounts (who is a live, active seeker), profiles and
+// preferred cities.
 const changesOf: Record<'jobs' | 'resumes', readonly string[]> = {
   jobs: [
     ...['jobs', 'job_cities', 'job_skills', 'job_educations', 'key_skills'].flatMap(everyChange),
@@ -112,7 +116,7 @@ const changesOf: Record<'jobs' | 'resumes', readonly string[]> = {
   ],
   resumes: [
     'INSERT ON users',
-    'UPDATE OF kind, is_deleted, status, registered_on, fullname, profile_pic, profile_pic_approval ON users',
+    'UPDATE OF kind, is_deleted, status ON users',
     'DELETE ON users',
     ...['seeker_profiles', 'seeker_preferred_cities'].flatMap(everyChange),
   ],
@@ -125,8 +129,6 @@ function everyChange(table: string): string[] {
 const generations = `
 CREATE TABLE list_generations (list TEXT PRIMARY KEY, n INTEGER NOT NULL);
 INSERT INTO list_generations (list, n) VALUES ('jobs', 0), ('resumes', 0);
--- The newest seekers first, as the resume search lists them.
-CREATE INDEX users_newest ON users (kind, registered_on, id);
 `;
 
 export function indexJobListing(db: Db): void {
