@@ -82,6 +82,20 @@ export const scaleCases: readonly ScaleCase[] = [
     list: 'data',
   },
   {
+    label: "the dashboard's busiest industries",
+    as: 'seeker',
+    path: 'common_request/give_industries_app_index',
+    fields: () => ({ table: 'industries_master', primary_key: 'id', setlimit: '12' }),
+    list: 'data',
+  },
+  {
+    label: 'suggested jobs',
+    as: 'seeker',
+    path: 'job-listing/suggested-job',
+    fields: ({ userId }) => ({ ...page(1), user_id: userId }),
+    list: 'emp_posted_job',
+  },
+  {
     label: 'resume search by skill',
     as: 'employer',
     path: 'browse-resume',

@@ -5,7 +5,7 @@ import { DAY_MS, formatDateTime } from './dates.ts';
 import type { JobSearch } from './job-search.ts';
 import { OPEN_JOB } from './jobs.ts';
 import { jobsWithWords } from './job-text.ts';
-import { keptCount } from './kept-results.ts';
+import { keptResult } from './kept-results.ts';
 import type { Page } from './paging.ts';
 
 /** Whose jobs: one employer's own, open or not; or every open job, less the seeker's blocked. */
@@ -97,7 +97,7 @@ interface JobQuery {
   where: string;
   params: unknown[];
   now: string;
-  /** Names the matching jobs but for the clock, which keptCount checks on its own. */
+  /** Names the matching jobs but for the clock, which keptResult checks on its own. */
   key: string;
 }
 
@@ -140,7 +140,7 @@ export function searchJobs(
   nowMs: number,
 ): { total: number; ids: number[] } {
   const query = jobQuery(db, search, scope, nowMs);
-  const total = keptCount(db, 'jobs', query.key, query.now, () =>
+  const total = keptResult(db, { lists: ['jobs'], key: query.key, now: query.now }, () =>
     Number(
       sql(db, `SELECT COUNT(*) ${FROM} WHERE ${query.where}`)
         .pluck()

@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
-import { keptTextMatches } from './kept-results.ts';
+import { keptResult } from './kept-results.ts';
 
 // No word may be missing from all of title, company and skills, which job_search_text holds
 // folded as the words are. Words of three characters or more are looked up in its trigram
@@ -33,5 +33,11 @@ function findJobs(db: Db, words: readonly string[]): number[] {
 
 /** The ids of every job, open or not, whose text has all the (folded) words. */
 export function jobsWithWords(db: Db, words: readonly string[]): readonly number[] {
-  return keptTextMatches(db, JSON.stringify(words), () => findJobs(db, words));
+  const key = `text\u0000${JSON.stringify(words)}`;
+  return keptResult(
+    db,
+    { lists: ['jobs'], key },
+    () => findJobs(db, words),
+    (ids) => ids.length,
+  );
 }

@@ -2,7 +2,7 @@ import { foldText } from '../db/functions.ts';
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 import type { Fields } from '../http/forms.ts';
-import { keptCount } from './kept-results.ts';
+import { keptResult } from './kept-results.ts';
 import type { Page } from './paging.ts';
 import { salaryName } from './profiles.ts';
 import { idList, textRecord } from './text.ts';
@@ -70,7 +70,6 @@ export function searchResumes(
   db: Db,
   search: ResumeSearch,
   page: Page,
-  now: string,
 ): { total: number; records: Record<string, string>[] } {
   const parts = (Object.keys(clauses) as Array<keyof ResumeSearch>).filter((part) => search[part]);
   const where = [VISIBLE, ...parts.map((part) => clauses[part])].join('\n   AND ');
@@ -79,7 +78,7 @@ export function searchResumes(
     const list = JSON.stringify(search[part]);
     return part === 'cityIds' ? [list, list] : [list];
   });
-  const total = keptCount(db, 'resumes', JSON.stringify([where, params]), now, () =>
+  const total = keptResult(db, { lists: ['resumes'], key: JSON.stringify([where, params]) }, () =>
     Number(
       sql(db, `SELECT COUNT(*) ${FROM} WHERE ${where}`)
         .pluck()

@@ -100,13 +100,14 @@ const triggers: ReadonlyArray<readonly [string, string]> = [
 ];
 
 // A number per list that every write to what the list reads moves on, so a count kept with it
-// is known to be still right while it stands. The job list reads the jobs and their cities,
-// skills and educations, the skill and company names, the employers' deletion and the seekers'
-// blocks; the resume search the seekers' accounts (who is a live, active seeker), profiles and
+// is known to be still right while it stands. The job lists and counts read the jobs and their
+// cities, skills and educations, the names of skills, industries, areas, cities and companies,
+// the employers' deletion and the seekers' blocks; the resume search the seekers' accounts (who is a live, active seeker), profiles and
 // preferred cities.
 const changesOf: Record<'jobs' | 'resumes', readonly string[]> = {
   jobs: [
-    ...['jobs', 'job_cities', 'job_skills', 'job_educations', 'key_skills'].flatMap(everyChange),
+    ...['jobs', 'job_cities', 'job_skills', 'job_educations'].flatMap(everyChange),
+    ...['key_skills', 'industries', 'functional_areas', 'cities'].flatMap(everyChange),
     'UPDATE OF company_name ON companies',
     'UPDATE OF is_deleted ON users',
     'DELETE ON users',
