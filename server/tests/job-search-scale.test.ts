@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { jobsByCity, jobsByIndustry } from '../data/browse.ts';
+import { industriesByOpenJobs } from '../data/industries.ts';
+import { suggestedJobs } from '../data/suggested-jobs.ts';
 import { DAY_MS, formatDateTime } from '../data/dates.ts';
 import { searchJobs, type JobScope } from '../data/job-query.ts';
 import { parseJobSearch } from '../data/job-search.ts';
@@ -289,4 +295,99 @@ test('a database that had jobs before the text index gets them all indexed as it
     assert.ok(found.total > 0, text);
     assert.deepEqual(found, scanJobs(db, parsed.search, { seekerId: null }, page, REFERENCE_DATE));
   }
+});
+
+describe('kept rankings and counts follow every change', () => {
+  let dir: string;
+  let db: Db;
+  let seekerId: number;
+  let now = REFERENCE_DATE;
+  before(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'mp-kept-'));
+    db = openDatabase(path.join(dir, 'marketplace.sqlite'));
+    migrate(db);
+    await seed(db, { demoPassword: DEMO_PASSWORD });
+    seekerId = userId(db, SEEKER);
+  });
+  after(() => {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Each answer, from `on`; a fresh connection keeps nothing yet. */
+  const answers = (on: Db) => {
+    const at = formatDateTime(now);
+    return {
+      industries: industriesByOpenJobs(on, 12, at),
+      byIndustry: jobsByIndustry(on, seekerId, at),
+      byCity: jobsByCity(on, seekerId, at),
+      suggested: suggestedJobs(on, seekerId, { limit: 50, offset: 0 }, at),
+    };
+  };
+  const fresh = () => {
+    const other = openDatabase(path.join(dir, 'marketplace.sqlite'));
+    try {
+      return answers(other);
+    } finally {
+      other.close();
+    }
+  };
+  const firstSuggested = () => answers(db).suggested.ids[0];
+
+  const changes: Array<[string, () => void]> = [
+    [
+      "the seeker's skills",
+      () =>
+        db
+          .prepare("UPDATE seeker_profiles SET key_skill = 'Nursing,Tally' WHERE user_id = ?")
+          .run(seekerId),
+    ],
+    [
+      'a city the seeker prefers',
+      () =>
+        db
+          .prepare('INSERT OR IGNORE INTO seeker_preferred_cities (user_id, city_id) VALUES (?, 7)')
+          .run(seekerId),
+    ],
+    [
+      'a job closes',
+      () => db.prepare("UPDATE jobs SET status = 'closed' WHERE id = ?").run(firstSuggested()),
+    ],
+    [
+      "a job's industry",
+      () => db.prepare('UPDATE jobs SET industry_id = 1 WHERE id = ?').run(firstSuggested()),
+    ],
+    [
+      'a block',
+      () =>
+        db
+          .prepare(
+            "INSERT INTO seeker_employer_actions (seeker_id, employer_id, relation, acted_on) SELECT ?, posted_by, 'block', '2026-11-30 10:00:00' FROM jobs WHERE id = ?",
+          )
+          .run(seekerId, firstSuggested()),
+    ],
+    [
+      'the clock passes the next job end',
+      () => {
+        const next = db
+          .prepare(
+            "SELECT MIN(expires_on) FROM jobs WHERE status = 'active' AND currently_hiring_status = 'Yes' AND expires_on > ?",
+          )
+          .pluck()
+          .get(formatDateTime(now)) as string;
+        now = Date.parse(`${next.replace(' ', 'T')}Z`);
+      },
+    ],
+  ];
+
+  test('each answer after each change is what a fresh connection gives', () => {
+    assert.deepEqual(answers(db), fresh());
+    for (const [change, make] of changes) {
+      const before = answers(db);
+      make();
+      const after = answers(db);
+      assert.deepEqual(after, fresh(), change);
+      assert.notDeepEqual(after, before, `${change} changes some answer`);
+    }
+  });
 });
