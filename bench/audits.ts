@@ -55,7 +55,7 @@ export async function auditScreens(origin: string, debuggingPort: number): Promi
 export function auditFloor(origin: string, debuggingPort: number): Promise<ScreenAudit> {
   return audit(origin, debuggingPort, 'floor: its first page', async (page) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'LOGIN' }).waitFor({ state: 'visible' });
+    await page.locator('ion-menu-button.hydrated').waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
   });
 }

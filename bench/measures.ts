@@ -1,7 +1,7 @@
 // One run: cold start, sign-in, the job list and scrolling it, each giving up softly.
 import type { Page } from '@playwright/test';
 import type { Run } from './browser';
-import type { LongTask, ScrollOptions, ScrollOutcome } from './page';
+import type { FirstControl, LongTask, ScrollOptions, ScrollOutcome } from './page';
 import { type Sample, isValue, na, value } from './stats';
 
 const seeker = { email: 'seeker@demo.test', password: 'Demo@1234' };
@@ -86,14 +86,17 @@ async function tapToCard(page: Page, tap: () => Promise<void>, path: string): Pr
   return value(shown.value - tappedAt);
 }
 
-/** From the navigation's start to a usable LOGIN button, and the JavaScript fetched by then. */
+const controlNames: Record<FirstControl, string> = { login: 'LOGIN button', menu: 'menu button' };
+
+/** From the navigation's start to a usable first control, and the JavaScript fetched by then. */
 export async function coldStart(
   page: Page,
+  control: FirstControl,
 ): Promise<Pick<RunFigures, 'coldStart' | 'scriptBytes'>> {
   await page.goto('/', { waitUntil: 'commit', timeout: coldStartLimitMs });
   try {
     // Read in the page, from the navigation's own start.
-    const handle = await page.waitForFunction(() => window.__bench.loginReady(), undefined, {
+    const handle = await page.waitForFunction((c) => window.__bench.controlReady(c), control, {
       polling: 'raf',
       timeout: coldStartLimitMs,
     });
@@ -103,7 +106,7 @@ export async function coldStart(
   } catch (error) {
     if (!isTimeout(error)) throw error;
     const why = na(
-      `no usable LOGIN button within ${seconds(coldStartLimitMs)} (at ${pathOf(page)})`,
+      `no usable ${controlNames[control]} within ${seconds(coldStartLimitMs)} (at ${pathOf(page)})`,
     );
     return { coldStart: why, scriptBytes: why };
   }
@@ -275,7 +278,7 @@ const notMeasured = (why: string): Omit<RunFigures, 'coldStart' | 'scriptBytes'>
 /** The floor has only a first screen. */
 export async function measureFloorRun(run: Run): Promise<RunFigures> {
   try {
-    return { ...(await coldStart(run.page)), ...notMeasured('the floor has no sign-in') };
+    return { ...(await coldStart(run.page, 'menu')), ...notMeasured('the floor has no sign-in') };
   } catch (error) {
     const why = na(`error: ${message(error)}`);
     return { coldStart: why, scriptBytes: why, ...notMeasured('no first screen') };
@@ -295,7 +298,7 @@ export async function measureRun(run: Run): Promise<RunFigures> {
 
   let start: Pick<RunFigures, 'coldStart' | 'scriptBytes'>;
   try {
-    start = await coldStart(page);
+    start = await coldStart(page, 'login');
   } catch (error) {
     const why = na(`error: ${message(error)}`);
     start = { coldStart: why, scriptBytes: why };

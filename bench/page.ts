@@ -25,9 +25,15 @@ export interface LongTask {
   duration: number;
 }
 
+/** What makes a first screen usable: the app's LOGIN button, the starter's menu button. */
+export type FirstControl = 'login' | 'menu';
+
 export interface BenchHelpers {
-  /** performance.now() once the LOGIN button is shown, enabled and not covered, else false. */
-  loginReady(): number | false;
+  /**
+   * performance.now() once the first screen's control is shown, enabled, hydrated and not
+   * covered, else false: the app's LOGIN button, the floor's menu button.
+   */
+  controlReady(control: FirstControl): number | false;
   /** Bytes of JavaScript that crossed the wire by that performance.now(), and how many files. */
   scriptBytesBy(time: number): { bytes: number; files: number };
   /** Records the time of the next click, from the input event itself. */
@@ -109,17 +115,20 @@ export function installBenchHelpers(): void {
   };
 
   window.__bench = {
-    loginReady() {
-      const button = [...document.querySelectorAll('ion-button, button')].find(
-        (b) => (b.textContent ?? '').trim() === 'LOGIN' && shown(b),
-      );
+    controlReady(control) {
+      const button =
+        control === 'menu'
+          ? [...document.querySelectorAll('ion-menu-button')].find(shown)
+          : [...document.querySelectorAll('ion-button, button')].find(
+              (b) => (b.textContent ?? '').trim() === 'LOGIN' && shown(b),
+            );
       if (!button) return false;
       const disabled =
         (button as HTMLButtonElement).disabled ||
         button.getAttribute('aria-disabled') === 'true' ||
         button.classList.contains('button-disabled') ||
         // An Ionic element is not usable before it is hydrated.
-        (button.tagName === 'ION-BUTTON' && !button.classList.contains('hydrated'));
+        (button.tagName.startsWith('ION-') && !button.classList.contains('hydrated'));
       if (disabled) return false;
       // A tap on it must reach it: nothing (an overlay, a backdrop) may stand over it.
       const r = button.getBoundingClientRect();

@@ -1,4 +1,6 @@
 // npm run bench [-- --runs N --port P --lighthouse-runs N --skip-build --skip-audits --verbose]
+// npm run bench -- scale [--factors 1,10,100 --seconds S --port P --verbose]: the server's lists
+// at scale (bench/scale/run.ts).
 // Builds and serves the app and the floor (an empty Ionic side-menu app) the same way, measures
 // both on a throttled phone in one interleaved run, audits every built screen, and prints every
 // figure beside its ratio to the floor and its target. Exits 0 even when targets are missed:
@@ -10,26 +12,43 @@ import { initialBundle } from './bundle';
 import { performanceScore } from './lighthouse';
 import { type RunFigures, allJobs, firstHeapJobs, measureFloorRun, measureRun } from './measures';
 import { jobCountSource } from './page';
-import { type BenchServer, appDirOf, build, isBuilt, sites, startServer } from './server';
+import { runScaleBench } from './scale/run';
+import {
+  type BenchServer,
+  appDirOf,
+  build,
+  isBuilt,
+  servedSite,
+  sites,
+  startServer,
+} from './server';
 import { type Row, type Sample, formatSample, isValue, na, table, value, verdict } from './stats';
 
 function options() {
-  const { values } = parseArgs({
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
     options: {
       runs: { type: 'string', default: process.env['BENCH_RUNS'] ?? '7' },
       port: { type: 'string', default: process.env['BENCH_PORT'] ?? '8299' },
-      'lighthouse-runs': { type: 'string', default: '3' },
+      'lighthouse-runs': { type: 'string', default: '7' },
       'skip-build': { type: 'boolean', default: process.env['E2E_SKIP_BUILD'] === '1' },
       'skip-audits': { type: 'boolean', default: false },
       verbose: { type: 'boolean', default: false },
+      factors: { type: 'string', default: '1,10,100' },
+      seconds: { type: 'string', default: '3' },
     },
   });
+  if (positionals.some((p) => p !== 'scale'))
+    throw new Error(`unknown section: ${positionals.join(' ')} (only "scale" is one)`);
   const count = (name: string, text: string, least: number) => {
     const n = Number(text);
     if (!Number.isInteger(n) || n < least) throw new Error(`--${name} must be a count: ${text}`);
     return n;
   };
   return {
+    scale: positionals.includes('scale'),
+    factors: values.factors.split(',').map((f) => count('factors', f.trim(), 1)),
+    seconds: count('seconds', values.seconds, 1),
     runs: count('runs', values.runs, 1),
     port: count('port', values.port, 1),
     lighthouseRuns: count('lighthouse-runs', values['lighthouse-runs'], 0),
@@ -40,7 +59,7 @@ function options() {
 }
 
 const runLabels: [keyof RunFigures, string, Row['unit']][] = [
-  ['coldStart', 'cold start to a usable Login screen', 'ms'],
+  ['coldStart', 'cold start to a usable first screen', 'ms'],
   ['scriptBytes', 'JS on the wire by then', 'kB'],
   ['signIn', "sign-in to the dashboard's first job card", 'ms'],
   ['browse', '"Browse Job" to the first job card', 'ms'],
@@ -102,6 +121,10 @@ function totalFindings(audits: readonly ScreenAudit[]): Sample {
 
 async function main(): Promise<number> {
   const o = options();
+  if (o.scale) {
+    await runScaleBench(o);
+    return 0;
+  }
   console.log(`bench: ${String(o.runs)} interleaved runs of the floor and this app; ${conditions}`);
   if (o.runs < 5) console.log('fewer than 5 runs: a quick check, not figures to go by');
 
@@ -127,29 +150,40 @@ async function main(): Promise<number> {
   process.once('SIGTERM', stopOnSignal);
 
   try {
-    const app = await startServer(sites.app, o.port, o.verbose);
+    const app = await startServer(servedSite(sites.app), o.port, o.verbose);
     servers.push(app);
-    const floor = await startServer(sites.floor, o.port + 1, o.verbose);
+    const floor = await startServer(servedSite(sites.floor), o.port + 1, o.verbose);
     servers.push(floor);
     const debuggingPort = o.port + 2;
     console.log(`serving this app at ${app.origin} and the floor at ${floor.origin}\n`);
 
+    // Odd runs measure the floor first, even runs this app, so neither side always has the
+    // machine as the other left it.
+    const firstSide = (i: number): Array<'floor' | 'app'> =>
+      i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
     const floorRuns: RunFigures[] = [];
     const appRuns: RunFigures[] = [];
     for (let i = 0; i < o.runs; i++) {
       const n = `${String(i + 1)}/${String(o.runs)}`;
-      floorRuns.push(await measure(floor.origin, true));
-      printRun(`run ${n}, floor`, floorRuns[i], true);
-      appRuns.push(await measure(app.origin, false));
-      printRun(`run ${n}, this app`, appRuns[i], false);
+      for (const side of firstSide(i)) {
+        if (side === 'floor') {
+          floorRuns.push(await measure(floor.origin, true));
+          printRun(`run ${n}, floor`, floorRuns[i], true);
+        } else {
+          appRuns.push(await measure(app.origin, false));
+          printRun(`run ${n}, this app`, appRuns[i], false);
+        }
+      }
     }
 
     const lighthouse = { floor: [] as Sample[], app: [] as Sample[] };
     for (let i = 0; i < o.lighthouseRuns; i++) {
-      lighthouse.floor.push(await performanceScore(`${floor.origin}/`, debuggingPort));
-      lighthouse.app.push(await performanceScore(`${app.origin}/`, debuggingPort));
+      for (const side of firstSide(i)) {
+        const origin = side === 'floor' ? floor.origin : app.origin;
+        lighthouse[side].push(await performanceScore(`${origin}/`, debuggingPort));
+      }
       console.log(
-        `Lighthouse performance ${String(i + 1)}/${String(o.lighthouseRuns)}: floor ` +
+        `Lighthouse performance ${String(i + 1)}/${String(o.lighthouseRuns)} (${firstSide(i)[0]} first): floor ` +
           `${formatSample(lighthouse.floor[i], 'score')}, this app ${formatSample(lighthouse.app[i], 'score')}`,
       );
     }
@@ -173,7 +207,7 @@ async function main(): Promise<number> {
       : [na('audits skipped')];
     const rows: Row[] = [
       {
-        label: 'cold start to a usable Login screen',
+        label: 'cold start to a usable first screen',
         unit: 'ms',
         floor: of(floorRuns, 'coldStart'),
         app: of(appRuns, 'coldStart'),

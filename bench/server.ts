@@ -41,11 +41,11 @@ export function build(site: Site, verbose: boolean): void {
   const result = spawnSync(process.execPath, site.build, {
     cwd: root,
     stdio: verbose ? 'inherit' : 'pipe',
+    // Each with its own settings: scripts/build.mjs sets the app's, angular.json's "floor"
+    // project holds the starter's.
     env: {
       ...Object.fromEntries(Object.entries(process.env).filter(([n]) => !n.startsWith('APP_'))),
       NG_CLI_ANALYTICS: 'false',
-      // As scripts/build.mjs builds the app.
-      NG_BUILD_OPTIMIZE_CHUNKS: '1',
     },
   });
   if (result.status !== 0) {
@@ -82,9 +82,19 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
-/** The stand-in server on a fresh data folder, serving the site's build at "/". */
+/** What a bench server serves: a site's build, or (the scale bench) a database made beforehand. */
+export interface Served {
+  name: string;
+  appDir: string;
+  /** A data folder the caller made and removes; without it a fresh one is made and removed. */
+  dataDir?: string;
+}
+
+export const servedSite = (site: Site): Served => ({ name: site.name, appDir: appDirOf(site) });
+
+/** The stand-in server on its data folder, serving the site's build at "/". */
 export async function startServer(
-  site: Site,
+  served: Served,
   port: number,
   verbose: boolean,
 ): Promise<BenchServer> {
@@ -92,7 +102,12 @@ export async function startServer(
   if (await answers(`${origin}/`)) {
     throw new Error(`something already answers at ${origin}/; choose another port with --port`);
   }
-  const dataDir = mkdtempSync(join(tmpdir(), `marketplace-bench-${site.name}-`));
+  const ownDataDir = served.dataDir === undefined;
+  const dataDir =
+    served.dataDir ?? mkdtempSync(join(tmpdir(), `marketplace-bench-${served.name}-`));
+  const removeData = () => {
+    if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+  };
   const tail: string[] = [];
   const keep = (chunk: Buffer) => {
     const text = chunk.toString();
@@ -108,7 +123,7 @@ export async function startServer(
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      APP_DIR: appDirOf(site),
+      APP_DIR: served.appDir,
     },
   });
   child.stdout?.on('data', keep);
@@ -117,7 +132,7 @@ export async function startServer(
   // Last resort if the bench dies without stopping the server.
   const onExit = () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    removeData();
   };
   process.once('exit', onExit);
 
@@ -130,7 +145,7 @@ export async function startServer(
         await waitForExit(child, 5_000);
       }
     }
-    rmSync(dataDir, { recursive: true, force: true });
+    removeData();
   };
 
   const deadline = Date.now() + 120_000;
@@ -138,7 +153,7 @@ export async function startServer(
     if (child.exitCode !== null || child.signalCode !== null || Date.now() > deadline) {
       const why =
         child.exitCode !== null || child.signalCode !== null
-          ? `the ${site.name} server exited (${String(child.exitCode ?? child.signalCode)})`
+          ? `the ${served.name} server exited (${String(child.exitCode ?? child.signalCode)})`
           : `no answer at ${origin}/ in time`;
       await stop();
       throw new Error(`${why}; its last output:\n${tail.join('\n')}`);

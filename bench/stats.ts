@@ -102,9 +102,14 @@ export function table(rows: readonly Row[]): string {
     for (const why of reasons(row.app)) notes.push(`  ${row.label.trim()}: n/a (${why})`);
     for (const why of reasons(row.floor ?? []))
       notes.push(`  ${row.label.trim()} (floor): n/a (${why})`);
-    const runs = row.app
-      .map((s) => (isValue(s) ? format(s.value, row.unit).replace(/ (ms|MB|kB)$/, '') : 'n/a'))
-      .join(' ');
+    const runs = (samples: readonly Sample[] | null) =>
+      samples
+        ? samples
+            .map((s) =>
+              isValue(s) ? format(s.value, row.unit).replace(/ (ms|MB|kB)$/, '') : 'n/a',
+            )
+            .join(' ')
+        : '—';
     return [
       row.label,
       cell(row.floor, row.unit),
@@ -112,10 +117,20 @@ export function table(rows: readonly Row[]): string {
       ratio(row),
       targetText(row.target, row.unit),
       verdict(row),
-      runs,
+      runs(row.floor),
+      runs(row.app),
     ];
   });
-  const head = ['figure', 'floor', 'this app', 'ratio', 'target', 'result', "this app's runs"];
+  const head = [
+    'figure',
+    'floor',
+    'this app',
+    'ratio',
+    'target',
+    'result',
+    "the floor's runs",
+    "this app's runs",
+  ];
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((r) => r[i].length)));
   const line = (cells: string[]) =>
     cells

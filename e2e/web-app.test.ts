@@ -1,7 +1,8 @@
 import type { Page, Response } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
 import { demo, pastIntro, signIn } from './session';
 
@@ -149,5 +150,36 @@ test.describe('installable web app', () => {
     await offer.getByRole('button', { name: 'Reload' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     await expect(offer).toHaveCount(0);
+  });
+});
+
+test.describe('the built files in the browser cache', () => {
+  const built = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist', 'e2e', 'browser');
+  // What tells a browser that a new build is out; every other script and style of the build's
+  // root, and every file in media/, is named by its content.
+  const revalidated = new Set([
+    'app-worker.js',
+    'ngsw-worker.js',
+    'safety-worker.js',
+    'worker-basic.min.js',
+  ]);
+
+  test('every script, style and font named by its content is kept for good, the rest is asked again', async ({
+    request,
+  }) => {
+    const media = existsSync(join(built, 'media')) ? readdirSync(join(built, 'media')) : [];
+    const files = [
+      ...readdirSync(built).filter((name) => /\.(js|css)$/.test(name)),
+      ...media.map((name) => `media/${name}`),
+    ];
+    expect(files.length).toBeGreaterThan(100);
+    const rules = await Promise.all(
+      files.map(async (file) => [file, (await request.get(`/${file}`)).headers()['cache-control']]),
+    );
+    const expected = files.map((file) => [
+      file,
+      revalidated.has(file) ? 'no-cache' : 'public, max-age=31536000, immutable',
+    ]);
+    expect(rules).toEqual(expected);
   });
 });

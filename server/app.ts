@@ -28,6 +28,8 @@ export interface BuildOptions {
   timeouts?: Timeouts;
 }
 
+const SYNC_COMPRESSION_BYTES = 64 * 1024;
+
 const withoutQuery = (url: string | undefined) => (url ?? '').split('?')[0];
 
 /** Logs method and path only: query strings may carry tokens (facebook/me?access_token=...). */
@@ -56,7 +58,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   });
 
   // Before every path, so each answer can be compressed (brotli or gzip, as the client accepts).
-  app.register(compress, { encodings: ['br', 'gzip'] });
+  // Answers held in memory up to 64 KB (every API answer but the largest) are compressed at
+  // once on the main thread: a compression stream waits for libuv's pool, which password
+  // hashing fills during a burst of sign-ins (its size is fixed before any code here runs).
+  app.register(compress, { encodings: ['br', 'gzip'], syncThreshold: SYNC_COMPRESSION_BYTES });
   registerSecurityHeaders(app, settings);
   app.register(formbody, { parser: parseUrlEncoded });
   // Files are read by the API's POST check, to disk (http/multipart.ts).

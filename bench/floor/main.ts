@@ -1,34 +1,21 @@
-// The floor of the figures: an empty Ionic side-menu app as its starter makes it, with one
-// "LOGIN" button on its first page so that the same probe finds it usable.
-import { provideZonelessChangeDetection } from '@angular/core';
+// The floor of the figures: Ionic's side-menu starter as it ships (ionic start … sidemenu),
+// built with the starter's own settings (the "floor" project in angular.json).
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
-  withComponentInputBinding,
   withPreloading,
+  PreloadAllModules,
 } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
-import { FloorApp } from './app/floor-app';
 
-bootstrapApplication(FloorApp, {
+import { routes } from './app/app.routes';
+import { AppComponent } from './app/app.component';
+
+bootstrapApplication(AppComponent, {
   providers: [
-    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter(
-      [
-        { path: '', redirectTo: 'folder/inbox', pathMatch: 'full' },
-        {
-          path: 'folder/:id',
-          loadComponent: () => import('./app/folder-page').then((m) => m.FolderPage),
-        },
-      ],
-      withComponentInputBinding(),
-      withPreloading(PreloadAllModules),
-    ),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
   ],
-}).catch((error: unknown) => {
-  console.error(error);
 });

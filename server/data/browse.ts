@@ -2,6 +2,7 @@ import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 import { NOT_BLOCKED } from './job-query.ts';
 import { OPEN_JOB } from './jobs.ts';
+import { keptResult } from './kept-results.ts';
 
 // The jobs counted are those the seeker's job list would show: open, and not of an employer
 // the seeker blocked. Binds the current date-time text and the seeker's id.
@@ -15,6 +16,11 @@ export interface IndustryGroup {
 
 /** The industries with open jobs, each with its functional areas and their job counts, by name. */
 export function jobsByIndustry(db: Db, seekerId: number, now: string): IndustryGroup[] {
+  const key = `jobs by industry\u0000${String(seekerId)}`;
+  return keptResult(db, { lists: ['jobs'], key, now }, () => groupByIndustry(db, seekerId, now));
+}
+
+function groupByIndustry(db: Db, seekerId: number, now: string): IndustryGroup[] {
   const rows = sql<{
     industry_id: number;
     industry_name: string;
@@ -26,7 +32,6 @@ export function jobsByIndustry(db: Db, seekerId: number, now: string): IndustryG
     `SELECT i.id AS industry_id, i.val AS industry_name, f.id, f.val AS fnareaname,
             COUNT(*) AS total_job_count
        FROM jobs j
-       JOIN users u ON u.id = j.posted_by
        JOIN industries i ON i.id = j.industry_id
        JOIN functional_areas f ON f.id = j.functional_area_id
       WHERE ${SEEKER_SEES}
@@ -59,12 +64,16 @@ export function jobsByCity(
   seekerId: number,
   now: string,
 ): Array<{ id: string; city_name: string; job_count_of_city: string }> {
+  const key = `jobs by city\u0000${String(seekerId)}`;
+  return keptResult(db, { lists: ['jobs'], key, now }, () => countByCity(db, seekerId, now));
+}
+
+function countByCity(db: Db, seekerId: number, now: string) {
   return sql<{ id: number; city_name: string; job_count_of_city: number }>(
     db,
     `SELECT ci.id, ci.val AS city_name, COUNT(*) AS job_count_of_city
        FROM job_cities x
        JOIN jobs j ON j.id = x.job_id
-       JOIN users u ON u.id = j.posted_by
        JOIN cities ci ON ci.id = x.city_id
       WHERE ${SEEKER_SEES}
       GROUP BY ci.id

@@ -4,6 +4,8 @@ import { sql } from '../db/statements.ts';
 import { DAY_MS, formatDateTime } from './dates.ts';
 import type { JobSearch } from './job-search.ts';
 import { OPEN_JOB } from './jobs.ts';
+import { jobsWithWords } from './job-text.ts';
+import { keptResult } from './kept-results.ts';
 import type { Page } from './paging.ts';
 
 /** Whose jobs: one employer's own, open or not; or every open job, less the seeker's blocked. */
@@ -14,38 +16,36 @@ export function openJobsFor(user: { id: number; kind: UserKind }): JobScope {
   return { seekerId: user.kind === 'seeker' ? user.id : null };
 }
 
-export type JobOrder = 'listing' | 'recent';
-
 interface Clause {
   sql: string;
   params: unknown[];
+  /** What the clause asks for, where its params are long (the kept counts' key). */
+  key?: unknown;
 }
 
 // The SQL text is put together from the fixed fragments of this file only; every value from a
 // request is bound, lists as one JSON array read through json_each.
 const IN_LIST = 'IN (SELECT value FROM json_each(?))';
+// A filter's jobs are read from its index once per query, not looked for once per job; the "+"
+// keeps the page read in the listing index's order, which stops at the page, rather than
+// sorting every match.
 const jobHas = (table: string, column: string) =>
-  `EXISTS (SELECT 1 FROM ${table} x WHERE x.job_id = j.id AND x.${column} ${IN_LIST})`;
+  `+j.id IN (SELECT job_id FROM ${table} WHERE ${column} ${IN_LIST})`;
 
 type ListPart = {
   [K in keyof JobSearch]-?: NonNullable<JobSearch[K]> extends readonly unknown[] ? K : never;
 }[keyof JobSearch];
 
-const listClauses: Record<ListPart, string> = {
+const listClauses: Record<Exclude<ListPart, 'words'>, string> = {
   cityIds: jobHas('job_cities', 'city_id'),
   educationIds: jobHas('job_educations', 'education_id'),
   skillIds: jobHas('job_skills', 'skill_id'),
-  skillNames: `EXISTS (SELECT 1 FROM job_skills x JOIN key_skills k ON k.id = x.skill_id
-                WHERE x.job_id = j.id AND fold(k.val) ${IN_LIST})`,
+  skillNames: `+j.id IN (SELECT x.job_id FROM job_skills x WHERE x.skill_id IN
+                (SELECT k.id FROM key_skills k WHERE fold(k.val) ${IN_LIST}))`,
   industryIds: `j.industry_id ${IN_LIST}`,
   companyIds: `j.posted_by ${IN_LIST}`,
   jobTypeIds: `j.job_type_id ${IN_LIST}`,
   areaIds: `j.functional_area_id ${IN_LIST}`,
-  // No word may be missing from all of title, company and skills.
-  words: `NOT EXISTS (SELECT 1 FROM json_each(?) w
-            WHERE instr(fold(j.job_title), w.value) = 0 AND instr(fold(c.company_name), w.value) = 0
-              AND NOT EXISTS (SELECT 1 FROM job_skills x JOIN key_skills k ON k.id = x.skill_id
-                               WHERE x.job_id = j.id AND instr(fold(k.val), w.value) > 0))`,
 };
 
 // A job without a defined salary matches no band; an open upper bound is the lower one.
@@ -54,8 +54,8 @@ const SALARY_OVERLAPS = `(j.define_salary = 'Define' AND j.salary_from <> ''
   AND CAST(iif(j.salary_to = '', j.salary_from, j.salary_to) AS REAL) >= ?)`;
 
 /** Binds the seeker's id: the job's employer is not one the seeker blocked. */
-export const NOT_BLOCKED = `NOT EXISTS (SELECT 1 FROM seeker_employer_actions b
-  WHERE b.seeker_id = ? AND b.relation = 'block' AND b.employer_id = j.posted_by)`;
+export const NOT_BLOCKED = `j.posted_by NOT IN (SELECT employer_id FROM seeker_employer_actions
+  WHERE seeker_id = ? AND relation = 'block')`;
 
 function scopeClauses(scope: JobScope, now: string): Clause[] {
   if ('employerId' in scope) return [{ sql: 'j.posted_by = ?', params: [scope.employerId] }];
@@ -63,11 +63,17 @@ function scopeClauses(scope: JobScope, now: string): Clause[] {
   return scope.seekerId === null ? [open] : [open, { sql: NOT_BLOCKED, params: [scope.seekerId] }];
 }
 
-function searchClauses(search: JobSearch, nowMs: number): Clause[] {
+function searchClauses(db: Db, search: JobSearch, nowMs: number): Clause[] {
   const clauses: Clause[] = [];
-  for (const [part, text] of Object.entries(listClauses) as Array<[ListPart, string]>) {
+  for (const [part, text] of Object.entries(listClauses) as Array<
+    [keyof typeof listClauses, string]
+  >) {
     const values = search[part];
     if (values) clauses.push({ sql: text, params: [JSON.stringify(values)] });
+  }
+  if (search.words) {
+    const ids = jobsWithWords(db, search.words);
+    clauses.push({ sql: `j.id ${IN_LIST}`, params: [JSON.stringify(ids)], key: search.words });
   }
   if (search.postedWithinDays !== undefined) {
     const since = formatDateTime(nowMs - search.postedWithinDays * DAY_MS);
@@ -79,33 +85,72 @@ function searchClauses(search: JobSearch, nowMs: number): Clause[] {
   return clauses;
 }
 
-const FROM = `FROM jobs j JOIN users u ON u.id = j.posted_by JOIN companies c ON c.id = j.company_id`;
+const FROM = 'FROM jobs j';
 
-const ORDERS: Record<JobOrder, string> = {
-  listing: "j.job_highlighted = 'Yes' DESC, j.posted_on DESC, j.id DESC",
-  recent: 'j.posted_on DESC, j.id DESC',
-};
+// As the listing indexes hold them; "Yes" sorts after "No", so highlighted jobs come first.
+// The order is total (the id decides), so read backwards it is exactly the reverse.
+const LISTING = 'j.job_highlighted DESC, j.posted_on DESC, j.id DESC';
+const LISTING_BACKWARDS = 'j.job_highlighted, j.posted_on, j.id';
+const NEWEST = 'j.posted_on DESC, j.id DESC';
 
-/** The number of matching jobs, and the ids of one page of them in order. */
+interface JobQuery {
+  where: string;
+  params: unknown[];
+  now: string;
+  /** Names the matching jobs but for the clock, which keptResult checks on its own. */
+  key: string;
+}
+
+function jobQuery(db: Db, search: JobSearch, scope: JobScope, nowMs: number): JobQuery {
+  const now = formatDateTime(nowMs);
+  const scoped = scopeClauses(scope, now);
+  const searched = searchClauses(db, search, nowMs);
+  const where = [...scoped, ...searched].map((clause) => clause.sql).join('\n   AND ');
+  const params = [...scoped, ...searched].flatMap((clause) => clause.params);
+  const key = JSON.stringify([scope, where, searched.map((clause) => clause.key ?? clause.params)]);
+  return { where, params, now, key };
+}
+
+function readPage(db: Db, query: JobQuery, order: string, limit: number, offset: number) {
+  return sql<number>(
+    db,
+    `SELECT j.id ${FROM} WHERE ${query.where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  )
+    .pluck()
+    .all(...query.params, limit, offset);
+}
+
+/**
+ * One page in the job list's order. An offset reads (and skips) every job before it, so a page
+ * past the middle of the `total` matches is read from the end backwards.
+ */
+function listingPage(db: Db, query: JobQuery, page: Page, total: number): number[] {
+  if (page.offset <= total / 2) return readPage(db, query, LISTING, page.limit, page.offset);
+  const count = Math.min(page.limit, total - page.offset);
+  if (count <= 0) return [];
+  return readPage(db, query, LISTING_BACKWARDS, count, total - page.offset - count).reverse();
+}
+
+/** The number of matching jobs, and the ids of one page of them in the job list's order. */
 export function searchJobs(
   db: Db,
   search: JobSearch,
   scope: JobScope,
-  order: JobOrder,
   page: Page,
   nowMs: number,
 ): { total: number; ids: number[] } {
-  const clauses = [...scopeClauses(scope, formatDateTime(nowMs)), ...searchClauses(search, nowMs)];
-  const where = clauses.map((clause) => clause.sql).join('\n   AND ');
-  const params = clauses.flatMap((clause) => clause.params);
-  const total = sql<number>(db, `SELECT COUNT(*) ${FROM} WHERE ${where}`)
-    .pluck()
-    .get(...params) as number;
-  const ids = sql<number>(
-    db,
-    `SELECT j.id ${FROM} WHERE ${where} ORDER BY ${ORDERS[order]} LIMIT ? OFFSET ?`,
-  )
-    .pluck()
-    .all(...params, page.limit, page.offset);
-  return { total, ids };
+  const query = jobQuery(db, search, scope, nowMs);
+  const total = keptResult(db, { lists: ['jobs'], key: query.key, now: query.now }, () =>
+    Number(
+      sql(db, `SELECT COUNT(*) ${FROM} WHERE ${query.where}`)
+        .pluck()
+        .get(...query.params),
+    ),
+  );
+  return { total, ids: listingPage(db, query, page, total) };
+}
+
+/** The ids of one page of the scope's jobs, newest first. */
+export function newestJobs(db: Db, scope: JobScope, page: Page, nowMs: number): number[] {
+  return readPage(db, jobQuery(db, {}, scope, nowMs), NEWEST, page.limit, page.offset);
 }

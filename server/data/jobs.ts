@@ -3,11 +3,12 @@ import { sql } from '../db/statements.ts';
 
 /**
  * The SQL condition of a job that takes applications: active, hiring, not past its life, and
- * its employer not deleted. Needs `jobs j` joined with its employer `users u`; binds one
- * parameter, the current date-time text.
+ * its employer not deleted. Needs `jobs j`; binds one parameter, the current date-time text.
+ * The first two terms are those of the listing indexes' WHERE, so a query can read them; the
+ * deleted employers are looked up once per query, not once per job.
  */
 export const OPEN_JOB = `(j.status = 'active' AND j.currently_hiring_status = 'Yes'
-  AND j.expires_on > ? AND u.is_deleted = 'No')`;
+  AND j.expires_on > ? AND j.posted_by NOT IN (SELECT id FROM users WHERE is_deleted = 'Yes'))`;
 
 export interface JobState {
   id: number;

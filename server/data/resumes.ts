@@ -2,6 +2,7 @@ import { foldText } from '../db/functions.ts';
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 import type { Fields } from '../http/forms.ts';
+import { keptResult } from './kept-results.ts';
 import type { Page } from './paging.ts';
 import { salaryName } from './profiles.ts';
 import { idList, textRecord } from './text.ts';
@@ -77,9 +78,13 @@ export function searchResumes(
     const list = JSON.stringify(search[part]);
     return part === 'cityIds' ? [list, list] : [list];
   });
-  const total = sql<number>(db, `SELECT COUNT(*) ${FROM} WHERE ${where}`)
-    .pluck()
-    .get(...params) as number;
+  const total = keptResult(db, { lists: ['resumes'], key: JSON.stringify([where, params]) }, () =>
+    Number(
+      sql(db, `SELECT COUNT(*) ${FROM} WHERE ${where}`)
+        .pluck()
+        .get(...params),
+    ),
+  );
   const rows = sql<Record<string, unknown>>(
     db,
     `${RECORD} WHERE ${where} ORDER BY u.registered_on DESC, u.id DESC LIMIT ? OFFSET ?`,

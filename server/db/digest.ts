@@ -4,9 +4,11 @@ import type { Db } from './open.ts';
 /** SHA-256 over every row of every table, in rowid order: equal digests mean equal data. */
 export function databaseDigest(db: Db): string {
   const hash = createHash('sha256');
+  // A full-text table counts by its rows; its shadow tables only store them again.
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      `SELECT name FROM pragma_table_list WHERE schema = 'main' AND type IN ('table', 'virtual')
+          AND name NOT LIKE 'sqlite_%' ORDER BY name`,
     )
     .pluck()
     .all() as string[];

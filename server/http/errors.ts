@@ -1,10 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings.ts';
 import { messages, refusal } from './envelope.ts';
-import { cacheRules } from './static.ts';
-
-export const APP_NOT_BUILT =
-  'The app has not been built yet. Run `npm run build`, then reload this page.\n';
+import { APP_NOT_BUILT, cacheRules } from './static.ts';
 
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? '/';

@@ -2,7 +2,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { APP_NOT_BUILT } from './errors.ts';
+
+export const APP_NOT_BUILT =
+  'The app has not been built yet. Run `npm run build`, then reload this page.\n';
 
 export const cacheRules = {
   /** Build files whose name carries their content's hash never change. */
@@ -13,8 +15,11 @@ export const cacheRules = {
   asset: 'public, max-age=3600',
 } as const;
 
-// The build names its scripts, styles and media "name-HASH.ext" (8 capitals and digits).
-const HASHED = /^[^/]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// The build names its scripts, styles and media "name-HASH.ext": esbuild's hash is 8 capitals
+// and digits (main-YTRI33MK.js), the chunk optimizer's 8 letters of either case, digits, "_"
+// and "-" (chunk-lBBtJ7xs.js, chunk-B-7wSSDD.js). A hash holds a character other than a
+// small letter, which keeps names such as "app-worker.js" or "long-filename.js" out.
+const HASHED = /^[^/]+-(?=[a-z]{0,7}[A-Z0-9_-])[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /**
  * The page and what tells a browser that a new build is out: the service worker's scripts (a

@@ -1,7 +1,7 @@
 import { actingUser } from '../auth/actor.ts';
 import { formatDateTime } from '../data/dates.ts';
 import { industriesByOpenJobs } from '../data/industries.ts';
-import { openJobsFor, searchJobs } from '../data/job-query.ts';
+import { newestJobs, openJobsFor } from '../data/job-query.ts';
 import { jobRecords } from '../data/job-records.ts';
 import { parsePage } from '../data/paging.ts';
 import { positiveId } from '../data/text.ts';
@@ -33,8 +33,7 @@ export const dashboardRoutes: RouteModule = (routes) => {
       const page = parsePage(fields, { size: 'limit', page: 'page' }, 5);
       if (typeof page === 'string') return refusal(page, { data: [] });
       const scope = openJobsFor(actingUser(session));
-      const { ids } = searchJobs(db, {}, scope, 'recent', page, now());
-      return success({ data: jobRecords(db, ids) });
+      return success({ data: jobRecords(db, newestJobs(db, scope, page, now())) });
     },
   );
 };

@@ -42,7 +42,7 @@ export const jobListingRoutes: RouteModule = (routes) => {
 
       const user = actingUser(session);
       const scope: JobScope = ownJobs ? { employerId: user.id } : openJobsFor(user);
-      const { total, ids } = searchJobs(db, parsed.search, scope, 'listing', page, now());
+      const { total, ids } = searchJobs(db, parsed.search, scope, page, now());
       return success({ total_post_count: total, emp_posted_job: jobRecords(db, ids) });
     },
   );

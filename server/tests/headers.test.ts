@@ -8,6 +8,19 @@ import { APP_POLICY, SANDBOX_POLICY } from '../http/security-headers.ts';
 import { testServer, type TestServer } from './harness.ts';
 
 const page = `<!doctype html><title>App</title><app-root></app-root>${' '.repeat(2000)}`;
+
+// Names as builds make them: esbuild's entry files and the chunk optimizer's lazy chunks.
+const builtNames = [
+  'chunk-lBBtJ7xs.js',
+  'chunk-B-7wSSDD.js',
+  'chunk-AY9o2-cv.js',
+  'chunk-BCY_F0nI.js',
+  'chunk-76ROSBRP.js',
+  'polyfills-2RfmNjGh.js',
+  'styles-ZQNGN3VZ.css',
+];
+// Files of the build's root that are not named by their content.
+const plainNames = ['long-filename.js', 'icon-512.png'];
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
 describe('headers of the app, the API and the sandbox', () => {
@@ -21,6 +34,8 @@ describe('headers of the app, the API and the sandbox', () => {
     for (const name of ['app-worker.js', 'ngsw-worker.js', 'safety-worker.js'])
       writeFileSync(path.join(appDir, name), '// worker');
     writeFileSync(path.join(appDir, 'ngsw.json'), '{}');
+    for (const name of [...builtNames, ...plainNames])
+      writeFileSync(path.join(appDir, name), '// built');
     writeFileSync(path.join(appDir, 'manifest.webmanifest'), '{}');
     mkdirSync(path.join(appDir, 'media'));
     writeFileSync(path.join(appDir, 'media', 'font-ZX98YW76.woff2'), 'font');
@@ -81,6 +96,11 @@ describe('headers of the app, the API and the sandbox', () => {
     ['/app/dashboard', 'no-cache'],
     ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
     ['/media/font-ZX98YW76.woff2', 'public, max-age=31536000, immutable'],
+    ...builtNames.map((name): [string, string] => [
+      `/${name}`,
+      'public, max-age=31536000, immutable',
+    ]),
+    ...plainNames.map((name): [string, string] => [`/${name}`, 'public, max-age=3600']),
     ['/favicon.ico', 'public, max-age=3600'],
     ['/assets/logo.svg', 'public, max-age=3600'],
     // What tells a browser that a new build is out.

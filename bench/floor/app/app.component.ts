@@ -2,37 +2,41 @@ import { Component } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import {
   IonApp,
+  IonSplitPane,
+  IonMenu,
   IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
   IonList,
   IonListHeader,
-  IonMenu,
-  IonMenuToggle,
   IonNote,
+  IonMenuToggle,
+  IonItem,
+  IonIcon,
+  IonLabel,
   IonRouterLink,
   IonRouterOutlet,
-  IonSplitPane,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
-  archiveOutline,
-  archiveSharp,
-  heartOutline,
-  heartSharp,
   mailOutline,
   mailSharp,
   paperPlaneOutline,
   paperPlaneSharp,
+  heartOutline,
+  heartSharp,
+  archiveOutline,
+  archiveSharp,
   trashOutline,
   trashSharp,
   warningOutline,
   warningSharp,
+  bookmarkOutline,
+  bookmarkSharp,
 } from 'ionicons/icons';
 
 @Component({
   selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
   imports: [
     RouterLink,
     RouterLinkActive,
@@ -50,38 +54,9 @@ import {
     IonRouterLink,
     IonRouterOutlet,
   ],
-  template: `
-    <ion-app>
-      <ion-split-pane contentId="main-content">
-        <ion-menu contentId="main-content" type="overlay">
-          <ion-content>
-            <ion-list>
-              <ion-list-header>Inbox</ion-list-header>
-              <ion-note>hi&#64;example.test</ion-note>
-              @for (p of pages; track p.url) {
-                <ion-menu-toggle [autoHide]="false">
-                  <ion-item
-                    routerDirection="root"
-                    [routerLink]="[p.url]"
-                    lines="none"
-                    [detail]="false"
-                    routerLinkActive="selected"
-                  >
-                    <ion-icon aria-hidden="true" slot="start" [md]="p.icon + '-sharp'" />
-                    <ion-label>{{ p.title }}</ion-label>
-                  </ion-item>
-                </ion-menu-toggle>
-              }
-            </ion-list>
-          </ion-content>
-        </ion-menu>
-        <ion-router-outlet id="main-content" />
-      </ion-split-pane>
-    </ion-app>
-  `,
 })
-export class FloorApp {
-  protected readonly pages = [
+export class AppComponent {
+  public appPages = [
     { title: 'Inbox', url: '/folder/inbox', icon: 'mail' },
     { title: 'Outbox', url: '/folder/outbox', icon: 'paper-plane' },
     { title: 'Favorites', url: '/folder/favorites', icon: 'heart' },
@@ -89,7 +64,7 @@ export class FloorApp {
     { title: 'Trash', url: '/folder/trash', icon: 'trash' },
     { title: 'Spam', url: '/folder/spam', icon: 'warning' },
   ];
-
+  public labels = ['Family', 'Friends', 'Notes', 'Work', 'Travel', 'Reminders'];
   constructor() {
     addIcons({
       mailOutline,
@@ -104,6 +79,8 @@ export class FloorApp {
       trashSharp,
       warningOutline,
       warningSharp,
+      bookmarkOutline,
+      bookmarkSharp,
     });
   }
 }
