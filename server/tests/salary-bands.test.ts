@@ -71,7 +71,7 @@ describe('the job filter salary bands (our addition)', () => {
       limit_per_page: '10',
       page: '1',
     });
-    assert.ok(Number(best.body.total_post_count) > 0);
+    assert.ok(Number(best.body['total_post_count']) > 0);
   });
 
   test('follow the open jobs: a higher salary adds bands, a closed job counts for nothing', async () => {
