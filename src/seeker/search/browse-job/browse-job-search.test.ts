@@ -20,7 +20,11 @@ describe('BrowsejobCtrl: the keyword search, the address and the chips', () => {
 
   it('sends the typed words as text_search, asks page 1 again and pages on with them', async () => {
     await list.flushPage(await list.enter(), 290, jobs(1, 10));
-    type('  java   developer ');
+    state().typed.set('  java   developer ');
+    // The keyboard's search key in the bar.
+    list.element
+      .querySelector('ion-searchbar')
+      ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     const first = await list.nextPage();
     expect(fieldsOf(first.request.body)).toMatchObject({
       page: '1',
@@ -52,6 +56,22 @@ describe('BrowsejobCtrl: the keyword search, the address and the chips', () => {
     const cleared = await list.nextPageFields();
     expect(cleared).toMatchObject({ page: '1', search_salary: '8/15' });
     expect(Object.keys(cleared)).not.toContain('text_search');
+  });
+
+  it('sends the words in the bar with FILTER, searched for or not', async () => {
+    await list.flushPage(await list.enter(), 290, jobs(1, 10));
+    state().typed.set('kotlin');
+    screen()['filterValues'].update((values) => ({ ...values, search_sort_by_posted: '7' }));
+    screen()['filterNow']();
+    expect(await list.nextPageFields()).toMatchObject({
+      text_search: 'kotlin',
+      search_sort_by_posted: '7',
+    });
+    expect(
+      state()
+        .chips()
+        .map((chip) => chip.label),
+    ).toEqual(['“kotlin”', 'Last 7 days']);
   });
 
   it('asks nothing for the words already shown, and refuses words too long to search', async () => {

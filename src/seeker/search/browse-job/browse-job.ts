@@ -148,15 +148,11 @@ export class BrowsejobCtrl implements ViewWillEnter, ViewWillLeave {
     if (control === 'open') void openJobDetail(this.navigation, job);
   }
 
-  /** The words typed, once committed (the keyboard's search key, leaving the bar, clearing it). */
+  /** The words typed, on the keyboard's search key (or once the bar is cleared). */
   protected searchWords(): void {
     const state = this.state();
-    const words = state.typed().trim().replace(/\s+/g, ' ');
-    if (words === state.words()) return;
-    if (words.length > longestWords) {
-      showToast(`Please search with at most ${String(longestWords)} characters.`);
-      return;
-    }
+    const words = this.typedWords(state);
+    if (words === null || words === state.words()) return;
     state.words.set(words);
     this.restart(state);
   }
@@ -176,6 +172,9 @@ export class BrowsejobCtrl implements ViewWillEnter, ViewWillLeave {
     const state = this.state();
     state.filterOpen.set(false);
     state.base.set(this.filterValues());
+    // The words in the bar go with the filter, so the list is what the screen shows.
+    const words = this.typedWords(state);
+    if (words !== null) state.words.set(words);
     this.restart(state);
   }
 
@@ -204,6 +203,14 @@ export class BrowsejobCtrl implements ViewWillEnter, ViewWillLeave {
     state.typed.set('');
     state.words.set('');
     this.clearFilter(state);
+  }
+
+  /** The words as the server gets them; null, and the seeker told, when they are too long. */
+  private typedWords(state: BrowseState): string | null {
+    const words = state.typed().trim().replace(/\s+/g, ' ');
+    if (words.length <= longestWords) return words;
+    showToast(`Please search with at most ${String(longestWords)} characters.`);
+    return null;
   }
 
   private clearFilter(state: BrowseState): void {
