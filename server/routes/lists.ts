@@ -1,4 +1,6 @@
 import { cityGroups, commonLists, rolesOf, roleGroups, salaryRanges } from '../data/reference.ts';
+import { formatDateTime } from '../data/dates.ts';
+import { salaryBands } from '../data/salary-bands.ts';
 import { idList, positiveId } from '../data/text.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
 import { refusal, success, unknownList, type Answer } from '../http/envelope.ts';
@@ -29,6 +31,9 @@ const lists: Record<string, ListAnswer> = {
   },
 
   salary_range_list: ({ db }) => success({ data: salaryRanges(db) }),
+
+  // Our addition: the job filter's salary bands, as far as the open jobs' salaries reach.
+  job_salary_bands: ({ db, now }) => success({ data: salaryBands(db, formatDateTime(now())) }),
 };
 
 export const listRoutes: RouteModule = (routes) => {

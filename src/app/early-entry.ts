@@ -16,11 +16,13 @@ export function startEntriesEarly(): void {
   const navigation = inject(Navigation);
   inject(Router).events.subscribe((event) => {
     if (!(event instanceof GuardsCheckEnd) || !event.shouldActivate) return;
+    const state = stateOfUrl(event.urlAfterRedirects);
+    // A move within the screen shown (a new search in its address) enters no screen.
+    if (state !== null && state === navigation.currentState()) return;
     const token = tokens.startEarly();
     const route = deepest(event.state.root);
     const firstReads = route.data['firstReads'] as FirstReads | undefined;
     if (!firstReads) return;
-    const state = stateOfUrl(event.urlAfterRedirects);
     const obj = state === null ? null : navigation.obj(state);
     requests.prefetch(token, firstReads({ route, obj }));
   });

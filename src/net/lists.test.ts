@@ -56,6 +56,7 @@ describe('reference lists', () => {
         { get_list: 'city_list', currnet_val: '101' },
       ],
       ['salary ranges', () => lists.salaryRanges(token), { get_list: 'salary_range_list' }],
+      ['salary bands', () => lists.salaryBands(token), { get_list: 'job_salary_bands' }],
     ])('asks for %s with its get_list fields', async (_, ask, fields) => {
       const answer = ask();
       const request = server.expectOne(urlOf('common_request/get_list_json'));

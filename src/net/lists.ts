@@ -138,6 +138,11 @@ export class ReferenceLists {
     return this.list({ get_list: 'salary_range_list' }, listEntry, token, options);
   }
 
+  /** The job filter's salary bands, as far as the open jobs pay (the stand-in's addition). */
+  salaryBands(token: RequestToken, options?: LookupOptions): Promise<ListAnswer<ListEntry> | null> {
+    return this.list({ get_list: 'job_salary_bands' }, listEntry, token, options);
+  }
+
   commonLists(token: RequestToken, options?: LookupOptions): Promise<CommonListsAnswer | null> {
     return this.requests.post(
       'common_request/get_common_list_ddr',

@@ -14,8 +14,7 @@ import { getSession, setSession } from '../../core/session';
 import { markSignedIn } from '../../core/sign-in-state';
 import { storedPassword } from '../../core/stored-password';
 import { ViewCache } from '../../core/view-cache';
-import { Allcity_fact } from '../../net/city-cache';
-import { ReferenceLists, flattenGroups } from '../../net/lists';
+import { CityCache } from '../../net/city-cache';
 import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
@@ -61,7 +60,7 @@ class LoginState {
 })
 export class loginCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
-  private readonly lists = inject(ReferenceLists);
+  private readonly cities = inject(CityCache);
   private readonly signIn = inject(SignInRequests);
   private readonly navigation = inject(Navigation);
   private readonly injector = inject(Injector);
@@ -160,17 +159,10 @@ export class loginCtrl implements ViewWillEnter {
     );
   }
 
-  /** Refills the city cache for this run, group after group, beside a form that stays usable. */
+  /** Refills the city cache for this run beside a form that stays usable. */
   private async fillCities(): Promise<void> {
-    Allcity_fact.all_city_arr.set([]);
     showLoading('Loading...', 'aside');
-    const answer = await this.lists.allCities(this.state().token);
-    if (!answer) return;
-    Allcity_fact.all_city_arr.update((cities) => [
-      ...cities,
-      ...flattenGroups(answer.data, (group) => group.city),
-    ]);
-    hideLoading();
+    if (await this.cities.refill(this.state().token)) hideLoading();
   }
 
   private async rememberedSignIn(): Promise<void> {

@@ -214,4 +214,27 @@ describe('job cards', () => {
     expect(head?.querySelector('.title')?.textContent).toBe('SAP ABAP Consultant');
     expect(head?.querySelector('.company')?.textContent).toBe('ACME Corp');
   });
+
+  it('the brief card tells where the job is and how long ago it was posted; nothing when unknown', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 20, 12, 0));
+    const fixture = TestBed.createComponent(JobCard);
+    const meta = () => (fixture.nativeElement as HTMLElement).querySelector('.meta');
+    const posted = new Date(2026, 11, 17, 9, 30).toISOString().slice(0, 19).replace('T', ' ');
+    fixture.componentRef.setInput('job', {
+      ...jobA,
+      location_hiring_name: 'Pune, Mumbai',
+      posted_on: posted,
+    });
+    await fixture.whenStable();
+    expect(meta()?.querySelector('.location')?.textContent?.trim()).toBe('Location: Pune, Mumbai');
+    expect(meta()?.querySelector('.age')?.textContent).toBe('Posted 3 days ago');
+    fixture.componentRef.setInput('job', { ...jobA, location: 'Surat', posted_on: '' });
+    await fixture.whenStable();
+    expect(meta()?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Location: Surat');
+    fixture.componentRef.setInput('job', jobA);
+    await fixture.whenStable();
+    expect(meta()).toBeNull();
+    vi.useRealTimers();
+  });
 });

@@ -8,6 +8,7 @@ import { type ExperienceStyle, display_Exp, getSkillArr } from '../display/job-t
 import { plainText } from '../display/plain-text';
 import type { InFlight } from '../in-flight';
 import type { JobCardRecord } from './job-card-record';
+import { postedAge } from './posted-age';
 
 export type JobCardControl = 'apply' | 'applied' | 'save' | 'block' | 'share' | 'open';
 
@@ -17,7 +18,7 @@ export function controlKey(control: JobCardControl, jobId: string): string {
 }
 
 /** A card's height before it is drawn; drawn cards are as tall as their content. */
-export const jobCardEstimatedHeight = 180;
+export const jobCardEstimatedHeight = 200;
 
 /** The brief card of the job lists, or the fuller one of the suggested jobs. */
 export type JobCardForm = 'brief' | 'suggested';
@@ -57,6 +58,11 @@ export class JobCard {
       ? `${capitalizeText(this.job().job_title)} (${this.experience()})`
       : (this.job().job_title ?? ''),
   );
+  /** Where and how long ago: the job lists' and the dashboard's cards. */
+  protected readonly location = computed(
+    () => this.job().location_hiring_name || this.job().location || '',
+  );
+  protected readonly age = computed(() => postedAge(this.job().posted_on, new Date()));
   protected readonly description = computed(() =>
     this.form() === 'suggested' ? plainText(this.job().job_description) : '',
   );

@@ -30,6 +30,8 @@ export interface FilterLists {
   industries: readonly ListEntry[];
   jobTypes: readonly ListEntry[];
   companies: readonly ListEntry[];
+  /** The salary bands; the fixed four when not given. */
+  salaries?: readonly ListEntry[];
 }
 
 /** The full-screen job filter dialog. Its values change with each control; "FILTER" applies them. */
@@ -50,7 +52,7 @@ export class JobFilter {
   readonly cancelled = output();
 
   protected readonly days = days;
-  protected readonly salaries = salaries;
+  protected readonly salaryEntries = computed(() => this.lists().salaries ?? salaries);
   protected readonly idsOf = idsOf;
   protected readonly skillEntries = computed(() => {
     const skills = this.lists().skills;

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ViewCache } from '../../../core/view-cache';
+import { Allcity_fact } from '../../../net/city-cache';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../../testing/http';
 import type { SeekerRecord } from '../../../ui/seeker-card/seeker-record';
@@ -51,6 +52,8 @@ describe('BrowseResumeCtrl', () => {
     server = testServer(provideRouter([]));
     TestBed.inject(ViewCache).clear();
     webToasts.set([]);
+    // The Login screen filled the run's cities.
+    Allcity_fact.all_city_arr.set([{ id: '1', val: 'Pune' }]);
   });
   afterEach(() => server.verify());
 

@@ -14,10 +14,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
-import { Allcity_fact } from '../../../net/city-cache';
+import { Allcity_fact, CityCache } from '../../../net/city-cache';
 import { hideLoading, showLoading } from '../../../core/overlay';
 import { ViewCache } from '../../../core/view-cache';
-import { type CommonListsAnswer, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
+import { type CommonListsAnswer, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { tokenService } from '../../../net/token';
 import { ListEnd } from '../../../ui/pager/list-end';
@@ -47,7 +47,9 @@ class BrowseResumeState {
   readonly query = signal('');
   readonly search = new RowSearch(this.seekers, mentions, this.query);
   readonly listData = signal<CommonListsAnswer['data'] | null>(null);
-  readonly city_list = signal<readonly ListEntry[]>([]);
+  /** Set once the modal's lists arrive; the city cache is read live from then on. */
+  readonly citiesTaken = signal(false);
+  readonly city_list = computed(() => (this.citiesTaken() ? Allcity_fact.all_city_arr() : []));
   readonly filterOpen = signal(false);
   readonly token = new RequestToken();
 }
@@ -76,6 +78,7 @@ export class BrowseResumeCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
   private readonly resumes = inject(BrowseResumeRequests);
   private readonly lists = inject(ReferenceLists);
+  private readonly cityCache = inject(CityCache);
   private readonly cards = inject(SeekerCardActions);
 
   protected readonly state = inject(ViewCache).keep(
@@ -156,7 +159,8 @@ export class BrowseResumeCtrl implements ViewWillEnter {
   }
 
   private getcity(): void {
-    this.state().city_list.set(Allcity_fact.all_city_arr());
+    this.cityCache.ensure(this.state().token);
+    this.state().citiesTaken.set(true);
     hideLoading();
   }
 }

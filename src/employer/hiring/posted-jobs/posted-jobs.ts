@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { options, shareSocial } from 'ionicons/icons';
-import { Allcity_fact } from '../../../net/city-cache';
+import { Allcity_fact, CityCache } from '../../../net/city-cache';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import {
@@ -59,7 +59,8 @@ class PostedJobsState {
   readonly listsLoaded = signal(false);
   readonly listData = signal<CommonListsAnswer['data'] | null>(null);
   readonly Educations = signal<readonly ListEntry[]>([]);
-  readonly city_list = signal<readonly ListEntry[]>([]);
+  /** The city cache, read live once the dialog's lists have come. */
+  readonly city_list = computed(() => (this.listsLoaded() ? Allcity_fact.all_city_arr() : []));
   readonly filterOpen = signal(false);
   readonly filterjob = signal('');
   readonly search = new RowSearch(this.Lists, titleOrSkills, this.filterjob);
@@ -99,6 +100,7 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
   private readonly jobs = inject(PostedJobsRequests);
   private readonly lists = inject(ReferenceLists);
+  private readonly cityCache = inject(CityCache);
   private readonly navigation = inject(Navigation);
 
   protected readonly state = signal(new PostedJobsState());
@@ -219,7 +221,7 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
     state.Educations.set(
       flattenGroups(listOf(answer.data?.edu_list).slice(1), (group) => group.edu_name),
     );
-    state.city_list.set(Allcity_fact.all_city_arr());
+    this.cityCache.ensure(state.token);
     state.listsLoaded.set(true);
     hideLoading();
   }

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { Navigation } from '../../../core/navigation';
 import { markSignedIn } from '../../../core/sign-in-state';
+import { Allcity_fact } from '../../../net/city-cache';
 import { webToasts } from '../../../platform/toast/web';
 import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
 import { Editprofile_seekerCtrl } from './edit-profile';
@@ -46,6 +47,8 @@ describe('Editprofile_seekerCtrl', () => {
   beforeEach(() => {
     webToasts.set([]);
     retryRule.pauseMs = 0;
+    // The Login screen filled the run's cities.
+    Allcity_fact.all_city_arr.set([{ id: '1', val: 'Pune' }]);
   });
   screenTestHooks(() => server);
 

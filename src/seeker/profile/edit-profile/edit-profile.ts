@@ -15,6 +15,7 @@ import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import { maySeeSignedInScreens } from '../../../core/sign-in-state';
 import type { FormFields } from '../../../net/form-encoding';
+import { CityCache } from '../../../net/city-cache';
 import { ReferenceLists, flattenGroups } from '../../../net/lists';
 import { succeeded } from '../../../net/requests';
 import { withRetries } from '../../../net/retries';
@@ -61,6 +62,7 @@ const notRemoved = 'The entry could not be removed, so it is back in the list.';
 export class Editprofile_seekerCtrl implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
   private readonly tokens = inject(tokenService);
   private readonly lists = inject(ReferenceLists);
+  private readonly cityCache = inject(CityCache);
   private readonly profiles = inject(OwnProfileRequests);
   private readonly details = inject(SeekerDetails);
   private readonly requests = inject(EditRequests);
@@ -115,6 +117,8 @@ export class Editprofile_seekerCtrl implements ViewWillEnter, ViewWillLeave, Vie
     const answer = await this.retrying(() => this.lists.commonLists(state.token));
     if (!answer) return;
     state.listData.set(answer.data ?? null);
+    // "Home City" and "Preferred City" offer the run's cities, which a reload has not fetched.
+    if (state.id === '1' || state.id === '2') this.cityCache.ensure(state.token);
     await this.getProfile(state);
   }
 

@@ -1,79 +1,18 @@
-import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Allcity_fact } from '../../../net/city-cache';
-import { Navigation } from '../../../core/navigation';
 import { webToasts } from '../../../platform/toast/web';
-import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../../testing/http';
-import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
+import { JobListScreen, jobs, trigger } from '../../../testing/browse-job-screen';
+import { fieldsOf, screenTestHooks, urlOf } from '../../../testing/http';
 import { jobSearch } from '../../../ui/job-filter/job-search-record';
-import { BrowsejobCtrl } from './browse-job';
-
-const jobs = (from: number, count: number): JobCardRecord[] =>
-  Array.from({ length: count }, (_, index) => ({
-    id: String(from + index),
-    posted_by: '9',
-    job_title: `Job ${String(from + index)}`,
-  }));
 
 describe('BrowsejobCtrl', () => {
-  let server: HttpTestingController;
-  let screen: BrowsejobCtrl;
+  const list = new JobListScreen();
+  const state = () => list.state();
+  const screen = () => list.screen;
 
-  const trigger = () =>
-    ({
-      target: { complete: vi.fn(() => Promise.resolve()) },
-    }) as unknown as InfiniteScrollCustomEvent;
-  const shownIds = () =>
-    screen['state']()
-      .Lists.items()
-      .map((job) => job.id);
-  const nextPage = () => vi.waitFor(() => server.expectOne(urlOf('job-listing/posted-job')));
-  /** The page's status checks, which follow the page in tasks of their own. */
-  const answerChecks = async (count: number) => {
-    const checks: TestRequest[] = [];
-    await vi.waitFor(() => {
-      checks.push(...server.match(urlOf('common_request/check_job_seeker_action')));
-      expect(checks).toHaveLength(count);
-    });
-    for (const check of checks) check.flush({ data: {} });
-  };
-  const flushPage = async (request: TestRequest, total: number, page: JobCardRecord[]) => {
-    request.flush({ status: 'success', total_post_count: total, emp_posted_job: page });
-    await vi.waitFor(() => expect(screen['state']().Lists.loading()).toBe(false));
-    const held = screen['state']().Lists.items();
-    const appended =
-      page.length > 0 &&
-      page.every((job, index) => held[held.length - page.length + index]?.id === job.id);
-    await answerChecks(appended ? page.length : 0);
-  };
-
-  let element: HTMLElement;
-  let fixture: ComponentFixture<BrowsejobCtrl>;
-
-  async function enter(obj: unknown = null): Promise<TestRequest> {
-    await freshSession({ login_user_id: '3', loginType: 'Job Seeker' });
-    server = testServer(provideRouter([]));
-    vi.spyOn(TestBed.inject(Navigation), 'obj').mockReturnValue(obj);
-    fixture = TestBed.createComponent(BrowsejobCtrl);
-    screen = fixture.componentInstance;
-    element = fixture.nativeElement as HTMLElement;
-    void screen.ionViewWillEnter();
-    (
-      await vi.waitFor(() =>
-        server.expectOne(urlOf('common_request/get_tocken?user_agent=QZ-AAPP')),
-      )
-    ).flush({
-      tocken: 't',
-    });
-    return nextPage();
-  }
-
-  screenTestHooks(() => server);
+  screenTestHooks(() => list.server);
 
   it('from the menu asks for page 1 with the eight empty filter fields', async () => {
-    const first = await enter();
+    const first = await list.enter();
     expect(fieldsOf(first.request.body)).toEqual({
       csrf_varnelo: 't',
       user_agent: 'QZ-AAPP',
@@ -88,91 +27,102 @@ describe('BrowsejobCtrl', () => {
       limit_per_page: '10',
       page: '1',
     });
-    await flushPage(first, 0, []);
+    await list.flushPage(first, 0, []);
   });
 
-  it('from an industry sends all ten fields with only the industry set', async () => {
-    const first = await enter(jobSearch({ search_industry: '4' }));
+  it('from an industry sends all ten fields with only the industry set; its chip names it', async () => {
+    const first = await list.enter(jobSearch({ search_industry: '4' }));
     const fields = fieldsOf(first.request.body);
     expect(fields).toMatchObject({ search_industry: '4', text_search: '', search_fn_area: '' });
     expect(Object.keys(fields)).toHaveLength(14);
-    await flushPage(first, 0, []);
+    await list.flushPage(first, 0, []);
+    expect(
+      state()
+        .chips()
+        .map((chip) => chip.label),
+    ).toEqual(['Industry']);
+    // The chip's name comes with the dialog's lists, fetched without the overlay.
+    await list.answerLists({ industries_master: [{ id: '4', val: 'Information Technology' }] });
+    await vi.waitFor(() =>
+      expect(
+        state()
+          .chips()
+          .map((chip) => chip.label),
+      ).toEqual(['Information Technology']),
+    );
+    screen()['show_filter']();
+    list.server.expectNone(urlOf('common_request/get_common_list_ddr'));
   });
 
   it('pages 25 jobs as 10, 10 and 5; the fourth page ends paging and appends nothing', async () => {
-    await flushPage(await enter(), 25, jobs(1, 10));
-    screen['loadMoreData'](trigger());
-    const second = await nextPage();
+    await list.flushPage(await list.enter(), 25, jobs(1, 10));
+    screen()['loadMoreData'](trigger());
+    const second = await list.nextPage();
     expect(fieldsOf(second.request.body)['page']).toBe('2');
-    await flushPage(second, 25, jobs(11, 10));
-    screen['loadMoreData'](trigger());
-    await flushPage(await nextPage(), 25, jobs(21, 5));
-    screen['loadMoreData'](trigger());
-    const fourth = await nextPage();
+    await list.flushPage(second, 25, jobs(11, 10));
+    screen()['loadMoreData'](trigger());
+    await list.flushPage(await list.nextPage(), 25, jobs(21, 5));
+    screen()['loadMoreData'](trigger());
+    const fourth = await list.nextPage();
     expect(fieldsOf(fourth.request.body)['page']).toBe('4');
-    await flushPage(fourth, 25, []);
-    expect(shownIds()).toEqual(jobs(1, 25).map((job) => job.id));
-    expect(screen['state']().Lists.moredata()).toBe(false);
+    await list.flushPage(fourth, 25, []);
+    expect(list.shownIds()).toEqual(jobs(1, 25).map((job) => job.id));
+    expect(state().Lists.moredata()).toBe(false);
 
-    screen['loadMoreData'](trigger());
+    screen()['loadMoreData'](trigger());
     expect(webToasts().at(-1)?.text).toBe('No More Data Found');
   });
 
   it('ends paging at once when nothing matches', async () => {
-    await flushPage(await enter(), 0, []);
-    expect(screen['state']().Lists.moredata()).toBe(false);
-    expect(shownIds()).toEqual([]);
+    await list.flushPage(await list.enter(), 0, []);
+    expect(state().Lists.moredata()).toBe(false);
+    expect(list.shownIds()).toEqual([]);
   });
 
   it('asks for one page at a time, so a slow page is neither duplicated nor overtaken', async () => {
-    await flushPage(await enter(), 30, jobs(1, 10));
+    await list.flushPage(await list.enter(), 30, jobs(1, 10));
     const release = trigger();
-    screen['loadMoreData'](release);
+    screen()['loadMoreData'](release);
     expect(release.target.complete).toHaveBeenCalled();
-    const second = await nextPage();
-    screen['loadMoreData'](trigger());
-    server.expectNone(urlOf('job-listing/posted-job'));
-    await flushPage(second, 30, jobs(11, 10));
-    screen['loadMoreData'](trigger());
-    await flushPage(await nextPage(), 30, jobs(21, 10));
-    expect(shownIds()).toEqual(jobs(1, 30).map((job) => job.id));
+    const second = await list.nextPage();
+    screen()['loadMoreData'](trigger());
+    list.server.expectNone(urlOf('job-listing/posted-job'));
+    await list.flushPage(second, 30, jobs(11, 10));
+    screen()['loadMoreData'](trigger());
+    await list.flushPage(await list.nextPage(), 30, jobs(21, 10));
+    expect(list.shownIds()).toEqual(jobs(1, 30).map((job) => job.id));
   });
 
   it('asks again for a page that failed', async () => {
-    await flushPage(await enter(), 30, jobs(1, 10));
-    screen['loadMoreData'](trigger());
-    (await nextPage()).flush('down', { status: 503, statusText: 'Service Unavailable' });
+    await list.flushPage(await list.enter(), 30, jobs(1, 10));
+    screen()['loadMoreData'](trigger());
+    (await list.nextPage()).flush('down', { status: 503, statusText: 'Service Unavailable' });
     await vi.waitFor(() =>
       expect(webToasts().at(-1)?.text).toContain('"statusText":"Service Unavailable"'),
     );
-    screen['loadMoreData'](trigger());
-    const retry = await nextPage();
+    screen()['loadMoreData'](trigger());
+    const retry = await list.nextPage();
     expect(fieldsOf(retry.request.body)['page']).toBe('2');
-    await flushPage(retry, 30, jobs(11, 10));
+    await list.flushPage(retry, 30, jobs(11, 10));
   });
 
   it('the second opening of the dialog sends nothing, and CANCEL reloads page 1 without filters', async () => {
-    await flushPage(await enter(jobSearch({ search_skill: 'Java' })), 0, []);
-    screen['show_filter']();
-    (await vi.waitFor(() => server.expectOne(urlOf('common_request/get_common_list_ddr')))).flush({
-      status: 'success',
-      data: {
-        edu_list: [
-          { edu_name: [{ id: 'x', val: 'Class X' }] },
-          { edu_name: [{ id: '5', val: 'B.Tech' }] },
-        ],
-      },
+    await list.flushPage(await list.enter(jobSearch({ search_skill: 'Java' })), 0, []);
+    screen()['show_filter']();
+    await list.answerLists({
+      edu_list: [
+        { edu_name: [{ id: 'x', val: 'Class X' }] },
+        { edu_name: [{ id: '5', val: 'B.Tech' }] },
+      ],
     });
-    (await vi.waitFor(() => server.expectOne(urlOf('sign_up/get_suggestion_list')))).flush({
-      data: [],
-    });
-    expect(screen['state']().Educations()).toEqual([{ id: '5', val: 'B.Tech' }]);
-    screen['state']().filterOpen.set(false);
-    screen['show_filter']();
-    server.expectNone(urlOf('common_request/get_common_list_ddr'));
+    expect(state().Educations()).toEqual([{ id: '5', val: 'B.Tech' }]);
+    state().filterOpen.set(false);
+    screen()['show_filter']();
+    list.server.expectNone(urlOf('common_request/get_common_list_ddr'));
+    list.server.expectNone(urlOf('common_request/get_list_json'));
 
-    screen['cancle_filter']();
-    const reload = fieldsOf((await nextPage()).request.body);
+    screen()['cancle_filter']();
+    const reload = await list.nextPageFields();
     expect(reload).toMatchObject({
       page: '1',
       search_skill: '',
@@ -183,56 +133,78 @@ describe('BrowsejobCtrl', () => {
   });
 
   it('after FILTER the next pages come from the filter, not the received search', async () => {
-    await flushPage(await enter(jobSearch({ search_industry: '4' })), 20, jobs(1, 10));
-    screen['filterValues'].update((values) => ({
+    await list.flushPage(await list.enter(jobSearch({ search_industry: '4' })), 20, jobs(1, 10));
+    await list.answerLists();
+    screen()['filterValues'].update((values) => ({
       ...values,
       search_industry: '',
       search_salary: '2/4',
     }));
-    screen['filterNow']();
-    await flushPage(await nextPage(), 20, jobs(31, 10));
-    screen['loadMoreData'](trigger());
-    const next = fieldsOf((await nextPage()).request.body);
+    screen()['filterNow']();
+    await list.flushPage(await list.nextPage(), 20, jobs(31, 10));
+    screen()['loadMoreData'](trigger());
+    const next = await list.nextPageFields();
     expect(next).toMatchObject({ page: '2', search_salary: '2/4', search_industry: '' });
   });
 
   it('a first page that fails says so and asks again when told to', async () => {
-    (await enter()).flush('down', { status: 503, statusText: 'Service Unavailable' });
-    await vi.waitFor(() => expect(screen['state']().Lists.failed()).toBe(true));
-    await fixture.whenStable();
-    expect(element.textContent).toContain('The jobs could not be loaded.');
-    const retry = Array.from(element.querySelectorAll('ion-button')).find(
+    (await list.enter()).flush('down', { status: 503, statusText: 'Service Unavailable' });
+    await vi.waitFor(() => expect(state().Lists.failed()).toBe(true));
+    await list.fixture.whenStable();
+    expect(list.element.textContent).toContain('The jobs could not be loaded.');
+    const retry = Array.from(list.element.querySelectorAll('ion-button')).find(
       (button) => button.textContent?.trim() === 'Try again',
     );
     (retry as HTMLElement).click();
-    const again = await nextPage();
+    const again = await list.nextPage();
     expect(fieldsOf(again.request.body)['page']).toBe('1');
-    await flushPage(again, 12, jobs(1, 10));
-    await fixture.whenStable();
-    expect(element.textContent).not.toContain('The jobs could not be loaded.');
-    expect(shownIds()).toHaveLength(10);
+    await list.flushPage(again, 12, jobs(1, 10));
+    await list.fixture.whenStable();
+    expect(list.element.textContent).not.toContain('The jobs could not be loaded.');
+    expect(list.shownIds()).toHaveLength(10);
   });
 
-  it('reads the city cache live once the dialog has its lists', async () => {
+  it('fetches the cities the run lacks once the dialog has its lists, and reads them live', async () => {
+    await list.flushPage(await list.enter(), 0, []);
     Allcity_fact.all_city_arr.set([]);
-    await flushPage(await enter(), 0, []);
-    screen['show_filter']();
-    (await vi.waitFor(() => server.expectOne(urlOf('common_request/get_common_list_ddr')))).flush({
+    screen()['show_filter']();
+    (await list.next('common_request/get_common_list_ddr')).flush({ status: 'success', data: {} });
+    (await list.nextList('all_city_list')).flush({
       status: 'success',
-      data: {},
+      data: [{ state: 'Gujarat', city: [{ id: '1', val: 'Surat' }] }],
     });
-    (await vi.waitFor(() => server.expectOne(urlOf('sign_up/get_suggestion_list')))).flush({
-      data: [{ id: '6', val: 'ACME' }],
-    });
+    (await list.nextList('job_salary_bands')).flush({ status: 'success', data: [] });
+    (await list.next('sign_up/get_suggestion_list')).flush({ data: [{ id: '6', val: 'ACME' }] });
     await vi.waitFor(() =>
-      expect(screen['filterLists']().companies).toEqual([{ id: '6', val: 'ACME' }]),
+      expect(screen()['filterLists']().companies).toEqual([{ id: '6', val: 'ACME' }]),
     );
-    Allcity_fact.all_city_arr.set([{ id: '1', val: 'Surat' }]);
-    expect(screen['filterLists']().cities).toEqual([{ id: '1', val: 'Surat' }]);
+    expect(screen()['filterLists']().cities).toEqual([{ id: '1', val: 'Surat' }]);
+    Allcity_fact.all_city_arr.update((cities) => [...cities, { id: '2', val: 'Pune' }]);
+    expect(screen()['filterLists']().cities).toHaveLength(2);
 
     // CANCEL sends no company, and the company choices stay for the dialog.
-    screen['cancle_filter']();
-    expect(Object.keys(fieldsOf((await nextPage()).request.body))).not.toContain('search_company');
-    expect(screen['filterLists']().companies).toHaveLength(1);
+    screen()['cancle_filter']();
+    expect(Object.keys(await list.nextPageFields())).not.toContain('search_company');
+    expect(screen()['filterLists']().companies).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "the server's salary bands",
+      { status: 'success', data: [{ id: '25/40', val: '25-40 Lacs' }] },
+      ['25/40'],
+    ],
+    ['the four fixed salary bands when those fail', null, ['0/2', '2/4', '4/8', '8/15']],
+  ] as const)('the dialog offers %s', async (_, bands, offered) => {
+    await list.flushPage(await list.enter(), 0, []);
+    screen()['show_filter']();
+    (await list.next('common_request/get_common_list_ddr')).flush({ status: 'success', data: {} });
+    const request = await list.nextList('job_salary_bands');
+    if (bands) request.flush(bands);
+    else request.flush('', { status: 500, statusText: 'Down' });
+    if (!bands) await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Down"'));
+    (await list.next('sign_up/get_suggestion_list')).flush({ data: [] });
+    const shown = () => screen()['filterLists']().salaries ?? [];
+    await vi.waitFor(() => expect(shown().map((band) => band.id)).toEqual(offered));
   });
 });

@@ -7,6 +7,7 @@ import { jobCardRecord } from '../../../ui/job-card/job-card-record';
 
 export const postedJobsAnswer = shape({
   status: text,
+  errmessage: text,
   total_post_count: scalar,
   emp_posted_job: list(jobCardRecord),
 });

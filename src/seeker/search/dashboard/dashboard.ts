@@ -12,7 +12,7 @@ import {
   type ViewWillEnter,
 } from '@ionic/angular';
 import { BackButtonRule } from '../../../core/back-button-rule';
-import { Allcity_fact } from '../../../net/city-cache';
+import { Allcity_fact, CityCache } from '../../../net/city-cache';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import { type CommonListsAnswer, type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
@@ -70,6 +70,7 @@ export class DashboardCtrl implements ViewWillEnter {
   private readonly tokens = inject(tokenService);
   private readonly requests = inject(DashboardRequests);
   private readonly lists = inject(ReferenceLists);
+  private readonly cityCache = inject(CityCache);
   private readonly cards = inject(JobCardActions);
   private readonly navigation = inject(Navigation);
 
@@ -176,7 +177,9 @@ export class DashboardCtrl implements ViewWillEnter {
     if (answer) state.listData.set(answer.data ?? null);
   }
 
+  /** The cities are fetched here when the run has none yet (a reload skips the Login screen). */
   private getlocationData(state: DashboardState): void {
+    this.cityCache.ensure(state.token);
     state.citiesTaken.set(true);
     hideLoading();
   }

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -7,11 +7,11 @@ import {
   type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { Allcity_fact } from '../../../net/city-cache';
+import { Allcity_fact, CityCache } from '../../../net/city-cache';
 import { FormDraft } from '../../../core/form-draft';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
-import { type ListEntry, ReferenceLists, flattenGroups, listOf } from '../../../net/lists';
+import { type ListEntry, ReferenceLists, listOf } from '../../../net/lists';
 import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
@@ -70,8 +70,6 @@ class DetailState implements StepState {
   readonly shifts = signal<readonly ListEntry[]>([]);
   readonly role_list = signal<readonly ListEntry[]>([]);
   readonly salaryRange = signal<readonly ListEntry[]>([]);
-  /** Cities fetched here when this run's city cache is empty (the step was reloaded). */
-  readonly ownCities = signal<readonly ListEntry[]>([]);
   readonly token = new RequestToken();
 
   constructor(readonly carried: NextStep) {
@@ -93,6 +91,7 @@ class DetailState implements StepState {
 export class seekersignup_detailCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly tokens = inject(tokenService);
   private readonly lists = inject(ReferenceLists);
+  private readonly cityCache = inject(CityCache);
   private readonly requests = inject(DetailRequests);
   private readonly navigation = inject(Navigation);
   private readonly registration = inject(SeekerRegistration);
@@ -105,10 +104,7 @@ export class seekersignup_detailCtrl implements ViewWillEnter, ViewDidLeave {
   readonly annual_salary = input('');
 
   protected readonly state = signal(new DetailState(carriedNothing));
-  protected readonly only_city = computed(() => {
-    const cached = Allcity_fact.all_city_arr();
-    return cached.length > 0 ? cached : this.state().ownCities();
-  });
+  protected readonly only_city = Allcity_fact.all_city_arr;
   protected readonly year_arr = year_arr;
   protected readonly month_arr = month_arr;
   protected readonly lacs = lacs;
@@ -190,14 +186,10 @@ export class seekersignup_detailCtrl implements ViewWillEnter, ViewDidLeave {
     state.jobTypes.set(byName(listOf(data?.job_type_list)));
     state.employmentTypes.set(byName(listOf(data?.employment_type_list)));
     state.shifts.set(byName(listOf(data?.job_shift_list)));
-    if (Allcity_fact.all_city_arr().length === 0) void this.getcity(state);
+    // A reload of the step skips the Login screen, which fills the cities.
+    this.cityCache.ensure(state.token);
     // The carried area, unless another was chosen since (kept, or put back from a draft).
     await this.getRole(state, state.seelek.controls.functional_area.value);
-  }
-
-  private async getcity(state: DetailState): Promise<void> {
-    const answer = await this.lists.allCities(state.token);
-    if (answer) state.ownCities.set(flattenGroups(answer.data, (group) => group.city));
   }
 
   private async getRole(state: DetailState, areaId: string): Promise<void> {
