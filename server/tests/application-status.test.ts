@@ -50,7 +50,7 @@ describe("a seeker's application status", () => {
   }
 
   /** Both places the seeker reads it must tell the same. */
-  async function statusSeen(): Promise<Entry> {
+  async function statusSeen(): Promise<Record<string, string | undefined>> {
     const entry = (await appliedEntry()) ?? {};
     const detail = await detailOf(seeker);
     const pick = (record: Entry) =>
