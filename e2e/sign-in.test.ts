@@ -6,7 +6,8 @@ async function menuItems(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'menu' }).click();
   const menu = page.locator('ion-menu');
   await expect(menu.locator('ion-item').first()).toBeVisible();
-  return menu.locator('ion-item').allInnerTexts();
+  // The items' names, without the unread count beside "My Messages".
+  return menu.locator('ion-item ion-label').allInnerTexts();
 }
 
 test.describe('sign-in', () => {

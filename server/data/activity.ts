@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
+import { type ApplicationStatus, applicationStatuses } from './application-status.ts';
 import { revealedBeforeSql } from './contact-access.ts';
 import { jobRecords } from './job-records.ts';
 import { OPEN_JOB } from './jobs.ts';
@@ -83,9 +84,19 @@ export function jobActivity(
     ).map((job) => [job['id'], job]),
   );
   const dateField = jobDateFields[activity.source];
+  // Applied jobs also tell what became of the application.
+  const applications =
+    activity.source === 'applied'
+      ? applicationStatuses(
+          db,
+          seekerId,
+          rows.map((row) => row.id),
+        )
+      : new Map<number, ApplicationStatus>();
   const entries = rows.map((row) => {
     const job = jobs.get(String(row.id)) ?? {};
     return {
+      ...applications.get(row.id),
       job_id: String(row.id),
       posted_by: String(job['posted_by'] ?? ''),
       job_title: String(job['job_title'] ?? ''),

@@ -85,10 +85,16 @@ export function sendDraft(db: Db, draftId: number, message: NewMessage): boolean
   );
 }
 
-export function messageCounts(db: Db, userId: number): Record<MessageList, number> {
-  const count = (list: MessageList) =>
-    sql(db, `SELECT COUNT(*) FROM messages m WHERE ${listed[list]}`).pluck().get(userId) as number;
-  return { inbox: count('inbox'), sent: count('sent'), draft: count('draft') };
+/** The size of each list, and how many of the inbox's messages are not read yet. */
+export function messageCounts(db: Db, userId: number): Record<MessageList | 'unread', number> {
+  const count = (where: string) =>
+    sql(db, `SELECT COUNT(*) FROM messages m WHERE ${where}`).pluck().get(userId) as number;
+  return {
+    inbox: count(listed.inbox),
+    sent: count(listed.sent),
+    draft: count(listed.draft),
+    unread: count(`${listed.inbox} AND m.read_status = 'Unread'`),
+  };
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.ts';
+import { sql } from '../db/statements.ts';
 import { type Viewer, maySeeSeeker } from './contact-access.ts';
 import { runningSubscription } from './plans.ts';
 import { resumeCounted, seekerResume } from './resume-downloads.ts';
@@ -33,4 +34,40 @@ export function mayDownloadResume(db: Db, viewer: Viewer, seekerId: number, at: 
     runningSubscription(db, viewer.id, viewer.kind, at) !== undefined &&
     resumeCounted(db, viewer.id, seekerId)
   );
+}
+
+/** One space between words, nothing in front that starts a hidden file or a dash list. */
+const tidy = (text: string) =>
+  text
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^[.\s-]+/, '');
+
+/** Percent-encoded UTF-8 in which only the characters a header's extended value allows stay. */
+const extendedValue = (text: string) =>
+  encodeURIComponent(text).replace(
+    /['()*!]/g,
+    (sign) => `%${sign.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+
+/**
+ * The header that names a downloaded resume after its seeker ("Asha Rao - Resume.pdf"): the
+ * name as written for the clients that read `filename*`, and a plain ASCII one for the others.
+ * Nothing of the name can end the header, hide the file or climb out of a folder.
+ */
+export function resumeDisposition(db: Db, seekerId: number, extension: string): string {
+  const fullname = sql<string>(db, 'SELECT fullname FROM users WHERE id = ?').pluck().get(seekerId);
+  // At most 80 characters, never half of one.
+  const written = Array.from(tidy((fullname ?? '').replace(/[\p{Cc}\p{Cf}"*/:<>?\\|]+/gu, ' ')))
+    .slice(0, 80)
+    .join('')
+    .trim();
+  const plain = tidy(
+    written
+      .normalize('NFD')
+      .replace(/\p{M}/gu, '')
+      .replace(/[^A-Za-z0-9 ._-]+/g, ''),
+  );
+  const named = (who: string) => `${who ? `${who} - ` : ''}Resume.${extension}`;
+  return `attachment; filename="${named(plain)}"; filename*=UTF-8''${extendedValue(named(written))}`;
 }

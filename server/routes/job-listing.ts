@@ -1,4 +1,5 @@
 import { actingUser, checkActor } from '../auth/actor.ts';
+import { applicationStatus } from '../data/application-status.ts';
 import { contactFields, withContactsFor } from '../data/contact-access.ts';
 import { formatDateTime } from '../data/dates.ts';
 import { openJobsFor, searchJobs, type JobScope } from '../data/job-query.ts';
@@ -60,7 +61,10 @@ export const jobListingRoutes: RouteModule = (routes) => {
       // The company's e-mail and website are the poster's contacts.
       const poster = Number(detail['posted_by']);
       const shown = withContactsFor(db, user, poster, detail, contactFields.job, now());
-      return success({ job_details: [shown] });
+      // A seeker who applied also sees what became of the application.
+      const application =
+        user.kind === 'seeker' ? applicationStatus(db, user.id, jobId) : undefined;
+      return success({ job_details: [{ ...shown, ...application }] });
     },
   );
 };

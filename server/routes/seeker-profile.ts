@@ -9,7 +9,12 @@ import {
 import { clearResume, resumeOwner } from '../data/seeker-profile-edits.ts';
 import { formatDateTime } from '../data/dates.ts';
 import { seekerProfile } from '../data/profiles.ts';
-import { RESUME_PATH, mayDownloadResume, resumeAddress } from '../data/resume-files.ts';
+import {
+  RESUME_PATH,
+  mayDownloadResume,
+  resumeAddress,
+  resumeDisposition,
+} from '../data/resume-files.ts';
 import { positiveId } from '../data/text.ts';
 import { isStoredName, readUpload, removeUpload } from '../data/uploads.ts';
 import type { PostContext, RouteModule } from '../http/api.ts';
@@ -161,7 +166,7 @@ export const seekerProfileRoutes: RouteModule = (routes) => {
     const extension = name.slice(name.lastIndexOf('.') + 1);
     return reply
       .header('Content-Type', DOCUMENT_TYPES[extension] ?? 'application/octet-stream')
-      .header('Content-Disposition', `attachment; filename="resume.${extension}"`)
+      .header('Content-Disposition', resumeDisposition(db, owner, extension))
       .send(data);
   });
 };

@@ -112,6 +112,32 @@ describe('the resume search', () => {
     for (const contact of ['email', 'mobile', 'address']) assert.equal(record[contact], undefined);
   });
 
+  test('a stored photo comes as the full address the profile gives; no photo as empty', async () => {
+    const answer = await employer.post(BROWSE, { page: '1', limit_per_page: '2' });
+    const [first, second] = (answer.body.data as Array<Record<string, string>>).map((r) => r['id']);
+    const setPicture = server.db.prepare('UPDATE users SET profile_pic = ? WHERE id = ?');
+    const stored = server.db.prepare('SELECT profile_pic FROM users WHERE id = ?').pluck();
+    const before = [stored.get(first), stored.get(second)];
+    setPicture.run('a1b2c3.png', first);
+    setPicture.run('', second);
+    try {
+      const again = await employer.post(BROWSE, { page: '1', limit_per_page: '2' });
+      const records = again.body.data as Array<Record<string, string>>;
+      const profile = await employer.post('common_request/get_profile_details_js', {
+        js_id_profile: String(first),
+      });
+      const address = (profile.body.js_data as Array<Record<string, string>>)[0]?.['profile_pic'];
+      assert.match(address ?? '', /^http:\/\/[^/]+\/api\/assets\/js_photos\/a1b2c3\.png$/);
+      assert.deepEqual(
+        records.map((record) => record['profile_pic']),
+        [address, ''],
+      );
+    } finally {
+      setPicture.run(before[0], first);
+      setPicture.run(before[1], second);
+    }
+  });
+
   const refused: Array<[string, Record<string, string>, string]> = [
     [
       'a city that is no id',

@@ -86,7 +86,7 @@ describe('the message centre', () => {
   }
 
   test('counts and read status follow reading and deleting', async () => {
-    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 2, draft: 1 });
+    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 2, draft: 1, unread: 1 });
     const [reply] = await list(SEEKER, 'inbox');
     assert.equal(reply?.subject, 'Re: Application follow-up');
     assert.equal(reply?.read_status, 'Unread');
@@ -96,7 +96,7 @@ describe('the message centre', () => {
     const read = await ask(SEEKER, 'message_readstatus', { message_id: reply?.id ?? '' });
     assert.equal(read.body.status, 'success');
     assert.equal((await list(SEEKER, 'inbox'))[0]?.read_status, 'Read');
-    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 2, draft: 1 });
+    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 2, draft: 1, unread: 0 });
 
     const deleted = await ask(SEEKER, 'delete_msg', {
       message_id: `${reply?.id ?? ''},`,
@@ -104,7 +104,7 @@ describe('the message centre', () => {
     });
     assert.equal(deleted.body.status, 'success');
     assert.equal(typeof deleted.body.message, 'string');
-    assert.deepEqual(await counts(SEEKER), { inbox: 0, sent: 2, draft: 1 });
+    assert.deepEqual(await counts(SEEKER), { inbox: 0, sent: 2, draft: 1, unread: 0 });
     // The sender keeps its copy.
     const sent = await list(EMPLOYER, 'sent');
     assert.ok(sent.some((message) => message.id === reply?.id));
@@ -119,7 +119,7 @@ describe('the message centre', () => {
       subject: 'First try',
     });
     assert.equal(saved.body.status, 'success');
-    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 2, draft: 2 });
+    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 2, draft: 2, unread: 1 });
     const draft = (await list(SEEKER, 'draft'))[0];
     assert.equal(draft?.subject, 'First try');
     assert.deepEqual(await counts(EMPLOYER), employerInbox, 'a draft reaches no one');
@@ -134,7 +134,7 @@ describe('the message centre', () => {
     assert.equal(sent.body.status, 'success');
     assert.equal(sent.body.errmessage, 'Message sent successfully');
     assert.match(String(sent.headers['content-type']), /^application\/json/);
-    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 3, draft: 1 });
+    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 3, draft: 1, unread: 1 });
     const received = (await list(EMPLOYER, 'inbox'))[0];
     assert.deepEqual(
       {
@@ -160,9 +160,34 @@ describe('the message centre', () => {
       message_type: 'draft',
     });
     assert.equal(deleted.body.status, 'success');
-    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 3, draft: 0 });
+    assert.deepEqual(await counts(SEEKER), { inbox: 1, sent: 3, draft: 0, unread: 1 });
     const stored = server.db.prepare('SELECT COUNT(*) FROM messages WHERE id = ?').pluck();
     assert.equal(stored.get(left?.id), 0);
+  });
+
+  test('the unread count is what the inbox holds unread: sending raises it, reading and deleting lower it', async () => {
+    const unread = async (email: string) => ((await counts(email)) as { unread: number }).unread;
+    const before = await unread(STRANGER);
+    const writerBefore = await unread(WRITER);
+    for (const subject of ['First', 'Second']) {
+      await phoneOf(WRITER).post('job_seeker_action/send_message', {
+        user_id: id(WRITER),
+        emp_id: id(STRANGER),
+        subject,
+        content: 'Is the role still open?',
+        action: 'send_message',
+      });
+    }
+    await send(WRITER, { message_action: 'draft', to_message: id(STRANGER) });
+    assert.equal(await unread(STRANGER), before + 2, 'a draft reaches no one');
+    assert.equal(await unread(WRITER), writerBefore, "the sender's own messages are not unread");
+
+    const [second, first] = await list(STRANGER, 'inbox');
+    await ask(STRANGER, 'message_readstatus', { message_id: second?.id ?? '' });
+    await ask(STRANGER, 'message_readstatus', { message_id: second?.id ?? '' });
+    assert.equal(await unread(STRANGER), before + 1, 'reading twice counts once');
+    await ask(STRANGER, 'delete_msg', { message_id: `${first?.id ?? ''},`, message_type: 'inbox' });
+    assert.equal(await unread(STRANGER), before);
   });
 
   test("a seeker's message from a job or recruiter screen is in the employer's inbox", async () => {

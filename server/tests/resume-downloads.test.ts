@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
+import { resumeDisposition } from '../data/resume-files.ts';
 import { resumeDownloadMessages } from '../routes/resume-downloads.ts';
 import { signedIn, testServer, userId, type Client, type TestServer } from './harness.ts';
 
@@ -198,4 +199,50 @@ describe("an employer's resume downloads", () => {
     );
     assert.equal((await profile(withoutResume()))?.['resume_verification'], 'UNAPPROVED');
   });
+
+  test('a downloaded resume is named after its seeker, as written and in plain letters', async () => {
+    const seekerId = await upload('francois.lefevre@demo.test');
+    const address = (await download(employer, seekerId)).body['file_download'];
+    const file = await fetchFile(employer, address);
+    assert.equal(
+      file.headers['content-disposition'],
+      `attachment; filename="Francois Lefevre - Resume.pdf"; filename*=UTF-8''Fran%C3%A7ois%20Lef%C3%A8vre%20-%20Resume.pdf`,
+    );
+  });
+
+  const names: Array<[string, string, string]> = [
+    ["Siobhán O'Brien", 'Siobhan OBrien - Resume.pdf', "Siobhán O'Brien - Resume.pdf"],
+    [
+      'Asha "Bo" Rao\r\nSet-Cookie: a=b',
+      'Asha Bo Rao Set-Cookie ab - Resume.pdf',
+      'Asha Bo Rao Set-Cookie a=b - Resume.pdf',
+    ],
+    ['../../etc/passwd', 'etc passwd - Resume.pdf', 'etc passwd - Resume.pdf'],
+    ['Evil\u202Efdp.exe', 'Evil fdp.exe - Resume.pdf', 'Evil fdp.exe - Resume.pdf'],
+    ['राहुल वर्मा', 'Resume.pdf', 'राहुल वर्मा - Resume.pdf'],
+    ['', 'Resume.pdf', 'Resume.pdf'],
+    ['A'.repeat(120), `${'A'.repeat(80)} - Resume.pdf`, `${'A'.repeat(80)} - Resume.pdf`],
+  ];
+  for (const [fullname, plain, written] of names) {
+    test(`the seeker ${JSON.stringify(fullname)} names the file ${JSON.stringify(written)}`, () => {
+      const seekerId = userId(server.db, 'sneha.kulkarni@demo.test');
+      const rename = server.db.prepare('UPDATE users SET fullname = ? WHERE id = ?');
+      const before = server.db
+        .prepare('SELECT fullname FROM users WHERE id = ?')
+        .pluck()
+        .get(seekerId);
+      rename.run(fullname, seekerId);
+      try {
+        const header = resumeDisposition(server.db, seekerId, 'pdf');
+        const [, shown, extended] =
+          /^attachment; filename="([^"\r\n]*)"; filename\*=UTF-8''([A-Za-z0-9%._~-]+)$/.exec(
+            header,
+          ) ?? [];
+        assert.equal(shown, plain);
+        assert.equal(decodeURIComponent(extended ?? ''), written);
+      } finally {
+        rename.run(before, seekerId);
+      }
+    });
+  }
 });

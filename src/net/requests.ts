@@ -45,6 +45,8 @@ export interface RequestOptions {
   failureToast?: FailureToast;
   /** Leave the overlay up when the request fails. */
   keepOverlay?: boolean;
+  /** Told, after the toast, of a request that failed or whose answer could not be read. */
+  onFailure?: (failure: RequestFailure) => void;
 }
 
 export interface PostOptions<T> extends RequestOptions {
@@ -189,6 +191,7 @@ export class Requests {
     const text = failureToastText(failure, options.failureToast ?? 'standard');
     if (text !== null) showToast(text);
     if (!options.keepOverlay) hideLoading();
+    options.onFailure?.(failure);
     return null;
   }
 }

@@ -171,11 +171,12 @@ export class SeekerActions {
     subject: string,
     content: string,
     token: RequestToken,
+    options?: CallOptions,
   ): Promise<ActionAnswer | null> {
     return this.requests.post(
       'job_seeker_action/send_message',
       { user_id: signedInUserId(), emp_id: empId, subject, content, action: 'send_message' },
-      { token, freshToken: 'token', answer: actionAnswer },
+      { ...options, token, freshToken: 'token', answer: actionAnswer },
     );
   }
 

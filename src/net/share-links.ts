@@ -39,6 +39,9 @@ export const placeholderPicture = 'assets/placeholder.svg';
 /** Where company logos named by bare file names are. */
 export const companyLogoFolder = (): string => `${CommonURL.url}assets/company_logos/`;
 
+/** Where seeker photos named by bare file names are. */
+export const seekerPhotoFolder = (): string => `${CommonURL.url}assets/js_photos/`;
+
 const bareFileName = /^[^/\\:?#]+$/;
 
 /**

@@ -24,6 +24,8 @@ import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { pictureAddress } from '../../net/share-links';
 import { tokenService } from '../../net/token';
+import { UnreadMessages } from '../../net/unread-messages';
+import { UnreadBadge } from '../../ui/unread-messages/unread-badge';
 import { PendingPayments } from '../../plans/payment/pending-payment';
 import { afterPaintWhenIdle } from '../../core/after-paint';
 import { Navigation } from '../../core/navigation';
@@ -49,6 +51,7 @@ import { type MenuItem, menuItemsFor } from './menu-items';
     IonRouterOutlet,
     IonTitle,
     IonToolbar,
+    UnreadBadge,
     UpperCasePipe,
   ],
   templateUrl: './shell.html',
@@ -60,6 +63,7 @@ export class AppCtrl {
   private readonly profiles = inject(ProfileLookups);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly unread = inject(UnreadMessages);
   private readonly outlet = viewChild.required(IonRouterOutlet);
 
   // State: read once, so the menu matches the sign-in that led here.
@@ -136,6 +140,8 @@ export class AppCtrl {
       const answer = await this.profiles.seekerProfile(signedInUserId(), this.token);
       if (answer) this.showProfile(answer.status, answer.js_data);
     }
+    // The unread messages of the menu's "My Messages" and of the dashboards.
+    await this.unread.refresh(this.token);
   }
 
   private showProfile(status: Maybe<string>, records: Maybe<ProfileSummary[]>): void {

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ViewCache } from '../../core/view-cache';
+import { UnreadMessages } from '../../net/unread-messages';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, screenTestHooks, testServer, urlOf } from '../../testing/http';
 import { messageCtrl } from './message';
@@ -152,6 +153,8 @@ describe('messageCtrl', () => {
   it('expanding an unread received message marks it read once; a sent one never', async () => {
     const first = await enter(counted(1, 1));
     await flushPage(first, { status: 'success', data: messages(1, 1) });
+    // The menu's unread count goes down with it.
+    const markedRead = vi.spyOn(TestBed.inject(UnreadMessages), 'markedRead');
     const message = () => state().messages.items()[0] as ListedMessage;
     screen['toggleGroup'](message());
     const read = await next('my-message/message_readstatus');
@@ -171,6 +174,7 @@ describe('messageCtrl', () => {
     });
     screen['toggleGroup'](message());
     server.expectNone(urlOf('my-message/message_readstatus'));
+    expect(markedRead).toHaveBeenCalledTimes(1);
   });
 
   it('a page of the list that was left is dropped when it arrives late', async () => {

@@ -27,6 +27,7 @@ import { hideLoading, showLoading, showToast } from '../../core/overlay';
 import { ViewCache } from '../../core/view-cache';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
+import { UnreadMessages } from '../../net/unread-messages';
 import { confirmed } from '../../ui/confirm';
 import { plainText } from '../../ui/display/plain-text';
 import { Press } from '../../ui/long-press/long-press';
@@ -76,6 +77,7 @@ export class messageCtrl implements ViewWillEnter {
   private readonly requests = inject(MessageRequests);
   private readonly alerts = inject(AlertController);
   private readonly address = inject(MessageAddress);
+  private readonly unread = inject(UnreadMessages);
   private readonly compose = viewChild.required(ComposeMSG);
 
   /** What a reload needs: the list shown and the message open. */
@@ -139,6 +141,7 @@ export class messageCtrl implements ViewWillEnter {
     const state = this.state();
     if (this.tabstring() === 'inbox' && message.read_status === 'Unread') {
       void this.requests.readStatus(message.id, state.token);
+      this.unread.markedRead();
       state.messages.patch(message.id, (listed) => ({ ...listed, read_status: 'Read' }));
     }
     state.shown.set(this.isGroupShown(message) ? null : message.id);

@@ -30,9 +30,25 @@ export async function fetchFile(url: string): Promise<FetchedFile> {
 }
 
 function fileNameOf(response: Response, url: string): string {
-  const disposition = /filename="?([^";/\\]+)"?/.exec(
-    response.headers.get('Content-Disposition') ?? '',
-  );
-  const fromAddress = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
-  return disposition?.[1] ?? (fromAddress || 'download');
+  const disposition = response.headers.get('Content-Disposition') ?? '';
+  // The name as written (RFC 6266's filename*) wins over its plain form.
+  const written = /filename\*\s*=\s*UTF-8''([^;\s]+)/i.exec(disposition)?.[1];
+  const plain = /filename\s*=\s*"?([^";]+)"?/i.exec(disposition)?.[1];
+  const fromAddress = new URL(url).pathname.split('/').pop();
+  const names = [uriDecoded(written), plain, uriDecoded(fromAddress)];
+  return names.map(fitName).find((name) => name !== null) ?? 'download';
+}
+
+function uriDecoded(text: string | undefined): string | undefined {
+  try {
+    return text === undefined ? undefined : decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A name for a file of its own: nothing that leads into another folder or hides it. */
+function fitName(text: string | undefined): string | null {
+  const name = text?.trim() ?? '';
+  return name && !/[/\\\p{Cc}]/u.test(name) && !/^\.+$/.test(name) ? name : null;
 }

@@ -9,14 +9,39 @@ export class DownloadNative implements DownloadPlugin {
       import('@capacitor-community/file-opener'),
     ]);
     const { blob, name } = await fetchFile(url);
+    // Every download is kept: a name the folder has already gets a number.
+    const path = await freeName(name, (candidate) =>
+      Filesystem.stat({ path: candidate, directory: Directory.Documents }).then(
+        () => true,
+        () => false,
+      ),
+    );
     const { uri } = await Filesystem.writeFile({
-      path: name,
+      path,
       data: await base64Of(blob),
       directory: Directory.Documents,
       recursive: true,
     });
     await FileOpener.open({ filePath: uri, contentType: blob.type || undefined });
   }
+}
+
+// How many numbered names are tried before one made of the time.
+const maxNumber = 1000;
+
+/** The name itself while it is free, else "name (1).ext", "name (2).ext" and so on. */
+export async function freeName(
+  name: string,
+  taken: (candidate: string) => Promise<boolean>,
+): Promise<string> {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let number = 0; number < maxNumber; number++) {
+    const candidate = number === 0 ? name : `${stem} (${String(number)})${extension}`;
+    if (!(await taken(candidate))) return candidate;
+  }
+  // A folder that full is asked no further.
+  return `${stem} (${String(Date.now())})${extension}`;
 }
 
 function base64Of(blob: Blob): Promise<string> {

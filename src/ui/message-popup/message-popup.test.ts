@@ -1,5 +1,6 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
 import { RequestToken } from '../../net/request-token';
 import { webToasts } from '../../platform/toast/web';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
@@ -8,6 +9,7 @@ import { MessageToEmployer } from './message-popup';
 
 describe('message to an employer', () => {
   let popup: FakePopup;
+  let fake: ReturnType<typeof fakeMessagePopup>;
   let server: HttpTestingController;
   let token: RequestToken;
   let ended: Promise<void>;
@@ -15,7 +17,7 @@ describe('message to an employer', () => {
   beforeEach(async () => {
     await freshSession({ login_user_id: '3' });
     server = testServer();
-    const fake = fakeMessagePopup();
+    fake = fakeMessagePopup();
     token = new RequestToken();
     webToasts.set([]);
     ended = TestBed.inject(MessageToEmployer).sendMessage('501', token, 'Please Wait...');
@@ -54,5 +56,43 @@ describe('message to an employer', () => {
     await ended;
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('Message sent'));
     expect(token.value).toBe('t9');
+  });
+
+  const sent = () => vi.waitFor(() => server.expectOne(urlOf('job_seeker_action/send_message')));
+
+  it.each<[string, (request: TestRequest) => void, boolean]>([
+    ['no connection', (request) => request.error(new ProgressEvent('error')), true],
+    ['a server error', (request) => request.flush('', { status: 503, statusText: 'Down' }), true],
+    ['an unreadable answer', (request) => request.flush('<html>'), true],
+    ['a refusal', (request) => request.flush({ status: 'error', errmessage: 'No plan' }), false],
+    ['a session that ended', (request) => request.flush({ login_required: 'Yes' }), false],
+  ])('after %s the pop-up opens again with what was typed: %s', async (_name, answer, again) => {
+    popup.send({ subject: 'Interview', message: 'Monday at ten?' });
+    popup.dismiss();
+    answer(await sent());
+    if (!again) {
+      await ended;
+      expect(TestBed.inject(AlertController).create).toHaveBeenCalledTimes(1);
+      return;
+    }
+    const reopened = await fake.opened(2);
+    expect(reopened.values).toEqual({ subject: 'Interview', message: 'Monday at ten?' });
+    expect(reopened.send({ subject: 'Interview', message: 'Monday at ten, or Tuesday?' })).toBe(
+      true,
+    );
+    reopened.dismiss();
+    const second = await sent();
+    expect(fieldsOf(second.request.body)['content']).toBe('Monday at ten, or Tuesday?');
+    second.flush({ status: 'success', errmessage: 'Message sent', token: 't9' });
+    await ended;
+  });
+
+  it('a pop-up opened again and cancelled ends the sending', async () => {
+    popup.send({ subject: 'Interview', message: 'Monday?' });
+    popup.dismiss();
+    (await sent()).error(new ProgressEvent('error'));
+    (await fake.opened(2)).dismiss();
+    await ended;
+    expect(webToasts().at(-1)?.text).toBe('error:- "error"');
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { hideLoading, showLoading, showToast } from '../../core/overlay';
 import type { RequestToken } from '../../net/request-token';
+import type { CallOptions } from '../../net/requests';
 import { SeekerActions } from '../../net/seeker-actions';
 
 interface Typed {
@@ -9,37 +10,61 @@ interface Typed {
   message?: string;
 }
 
-type Send = (subject: string, content: string) => Promise<void>;
+/**
+ * Hands the typed texts on; resolves true when they did not get through (the request failed or
+ * its answer could not be read), so that the pop-up opens again with them.
+ */
+export type Send = (subject: string, content: string) => Promise<boolean>;
+
+/** What a sender gives the request layer, and then asks whether the message got through. */
+export function deliveryWatch(): { options: CallOptions; undelivered: () => boolean } {
+  let failed = false;
+  return { options: { onFailure: () => (failed = true) }, undelivered: () => failed };
+}
 
 /**
  * The "Send message" pop-up of both directions. "Send" with both inputs filled closes it and
- * hands them on as typed (blanks count as filled); otherwise it stays open with a toast.
+ * hands them on as typed (blanks count as filled); otherwise it stays open with a toast. A
+ * message that does not get through opens the pop-up again as it was typed.
  */
 @Injectable({ providedIn: 'root' })
 export class MessagePopup {
   private readonly alerts = inject(AlertController);
 
   /**
-   * Ends when the pop-up has closed and what it sent has been answered, so a caller can hold
-   * its control until then.
+   * Ends when the pop-up has closed for good and what it sent has been answered, so a caller
+   * can hold its control until then.
    */
   async open(send: Send): Promise<void> {
-    let sending: Promise<void> = Promise.resolve();
+    let typed: Typed = {};
+    for (;;) {
+      const sent = await this.ask(typed, send);
+      if (!sent || !(await sent.undelivered)) return;
+      typed = sent.typed;
+    }
+  }
+
+  /** One showing of the pop-up; null when it was closed without sending. */
+  private async ask(
+    typed: Typed,
+    send: Send,
+  ): Promise<{ typed: Typed; undelivered: Promise<boolean> } | null> {
+    let sent: { typed: Typed; undelivered: Promise<boolean> } | null = null;
     const popup = await this.alerts.create({
       header: 'Send message',
       cssClass: 'message-popup',
       inputs: [
-        { name: 'subject', type: 'text', placeholder: 'Your subject' },
-        { name: 'message', type: 'text', placeholder: 'Your message' },
+        { name: 'subject', type: 'text', placeholder: 'Your subject', value: typed.subject ?? '' },
+        { name: 'message', type: 'text', placeholder: 'Your message', value: typed.message ?? '' },
       ],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         {
           text: 'Send',
           cssClass: 'send',
-          handler: (typed: Typed) => {
-            if (!filled(typed)) return false;
-            sending = send(typed.subject ?? '', typed.message ?? '');
+          handler: (now: Typed) => {
+            if (!filled(now)) return false;
+            sent = { typed: now, undelivered: send(now.subject ?? '', now.message ?? '') };
             return true;
           },
         },
@@ -47,7 +72,7 @@ export class MessagePopup {
     });
     await popup.present();
     await popup.onDidDismiss();
-    await sending;
+    return sent;
   }
 }
 
@@ -83,11 +108,13 @@ export class MessageToEmployer {
     content: string,
     token: RequestToken,
     overlayText: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     showLoading(overlayText);
-    const answer = await this.actions.sendMessage(empId, subject, content, token);
-    if (!answer) return;
+    const watch = deliveryWatch();
+    const answer = await this.actions.sendMessage(empId, subject, content, token, watch.options);
+    if (!answer) return watch.undelivered();
     showToast(answer.errmessage);
     hideLoading();
+    return false;
   }
 }

@@ -52,4 +52,21 @@ describe('message to a seeker', () => {
     await ended;
     expect(webToasts().at(-1)?.text).toBe('This seeker does not exist.');
   });
+
+  it('a message that did not get through opens the pop-up again as typed', async () => {
+    const fake = fakeMessagePopup();
+    const ended = TestBed.inject(MessageToSeeker).sendMessage({ id: '42' }, new RequestToken());
+    const popup = await fake.opened();
+    popup.send({ subject: 'Interview', message: 'Monday?' });
+    popup.dismiss();
+    const sent = () => vi.waitFor(() => server.expectOne(urlOf('job_application/send_message_js')));
+    (await sent()).error(new ProgressEvent('error'));
+    const reopened = await fake.opened(2);
+    expect(reopened.values).toEqual({ subject: 'Interview', message: 'Monday?' });
+    reopened.send({ subject: 'Interview', message: 'Monday?' });
+    reopened.dismiss();
+    (await sent()).flush({ status: 'success', errmessage: 'Message sent successfully' });
+    await ended;
+    expect(webToasts().at(-1)?.text).toBe('Message sent successfully');
+  });
 });

@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showToast } from '../../core/overlay';
 import { shape, text } from '../../net/answer-checks';
 import type { RequestToken } from '../../net/request-token';
 import { Requests } from '../../net/requests';
-import { MessagePopup } from './message-popup';
+import { MessagePopup, deliveryWatch } from './message-popup';
 
 /** Who the message goes to, as the seeker records have them. */
 export interface MessageReceiver {
@@ -33,8 +33,9 @@ export class MessageToSeeker {
     content: string,
     token: RequestToken,
     withEmpId: boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     showLoading('Please Wait...');
+    const watch = deliveryWatch();
     const employerId = signedInUserId();
     const answer = await this.requests.post(
       'job_application/send_message_js',
@@ -47,10 +48,11 @@ export class MessageToSeeker {
         sender_id: employerId,
         ...(withEmpId ? { emp_id: employerId } : {}),
       },
-      { token, answer: messageAnswer },
+      { ...watch.options, token, answer: messageAnswer },
     );
-    if (!answer) return;
+    if (!answer) return watch.undelivered();
     showToast(answer.errmessage);
     hideLoading();
+    return false;
   }
 }

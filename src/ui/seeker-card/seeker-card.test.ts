@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { placeholderPicture } from '../../net/share-links';
+import { CommonURL } from '../../settings/settings';
 import { SeekerCard } from './seeker-card';
 import type { SeekerRecord } from './seeker-record';
 import { display_Exp } from './seeker-texts';
@@ -48,5 +50,26 @@ describe('seeker card', () => {
     expect(render({ fullname: 'ASHA RAO' }, true).querySelector('.name')?.textContent).toBe(
       'Asha rao',
     );
+  });
+
+  it.each([
+    [
+      'a full address',
+      'http://server/api/assets/js_photos/a1.png',
+      'APPROVED',
+      'http://server/api/assets/js_photos/a1.png',
+    ],
+    ['a bare file name', 'a1.png', 'APPROVED', `${CommonURL.url}assets/js_photos/a1.png`],
+    [
+      'a picture not approved',
+      'http://server/api/assets/js_photos/a1.png',
+      'UNAPPROVED',
+      placeholderPicture,
+    ],
+    ['no picture', '', 'APPROVED', placeholderPicture],
+    ['another kind of address', 'javascript:alert(1)', 'APPROVED', placeholderPicture],
+  ])('%s: %j (%s) is drawn from %j', (_name, profile_pic, profile_pic_approval, shown) => {
+    const card = render({ profile_pic, profile_pic_approval });
+    expect(card.querySelector('img')?.getAttribute('src')).toBe(shown);
   });
 });

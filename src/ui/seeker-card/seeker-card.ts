@@ -2,7 +2,7 @@ import { Component, computed, input, output } from '@angular/core';
 import { capitalizeText } from '../display/capitalize';
 import { getSkillArr } from '../display/job-texts';
 import type { SeekerRecord } from './seeker-record';
-import { pictureAddress } from '../../net/share-links';
+import { pictureAddress, seekerPhotoFolder } from '../../net/share-links';
 import { display_Exp, displaytext } from './seeker-texts';
 
 export type SeekerCardControl = 'details' | 'message' | 'share';
@@ -27,8 +27,13 @@ export class SeekerCard {
     const name = this.seeker().fullname;
     return name ? (this.capitalizeName() ? capitalizeText(name) : name) : 'N/A';
   });
+  // A full address as the resume search gives it; a bare file name under the photos' folder.
   protected readonly picture = computed(() =>
-    pictureAddress(this.seeker().profile_pic, this.seeker().profile_pic_approval),
+    pictureAddress(
+      this.seeker().profile_pic,
+      this.seeker().profile_pic_approval,
+      seekerPhotoFolder(),
+    ),
   );
   protected readonly experience = computed(() => display_Exp(this.seeker().total_experience));
   protected readonly skills = computed(() => getSkillArr(this.seeker().key_skill));

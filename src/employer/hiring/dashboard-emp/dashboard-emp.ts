@@ -11,6 +11,7 @@ import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { SeekerCard, type SeekerCardControl } from '../../../ui/seeker-card/seeker-card';
 import { SeekerCardActions } from '../../../ui/seeker-card/seeker-card-actions';
 import type { SeekerRecord } from '../../../ui/seeker-card/seeker-record';
+import { UnreadNotice } from '../../../ui/unread-messages/unread-notice';
 import { BrowseResumeRequests } from '../browse-resume/browse-resume-requests';
 
 /** A visit's fields; the dashboard is not cached, so every entry starts from these. */
@@ -23,7 +24,7 @@ class DashboardempState {
 
 @Component({
   selector: 'app-dashboard-emp',
-  imports: [CapitalizePipe, IonButton, IonContent, SeekerCard],
+  imports: [CapitalizePipe, IonButton, IonContent, SeekerCard, UnreadNotice],
   templateUrl: './dashboard-emp.html',
   styleUrl: './dashboard-emp.scss',
 })

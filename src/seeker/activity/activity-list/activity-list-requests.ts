@@ -12,6 +12,7 @@ import {
 import type { RequestToken } from '../../../net/request-token';
 import { Requests } from '../../../net/requests';
 import { jobCardRecord } from '../../../ui/job-card/job-card-record';
+import { applicationFields } from '../../search/application-status/application-status';
 import type { ActivityListDef } from './activity-lists';
 
 export const activityPageSize = 10;
@@ -36,6 +37,8 @@ export const jobEntry = shape({
   location_hiring_name: text,
   posted_on: text,
   ...dates,
+  // The applied list also tells what became of each application.
+  ...applicationFields,
 });
 export type JobEntry = Checked<typeof jobEntry>;
 

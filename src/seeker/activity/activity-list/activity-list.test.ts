@@ -95,6 +95,43 @@ describe('ActivityListCtrl', () => {
     expect(text()).not.toContain('Delete');
   });
 
+  it('an applied job tells what became of the application; a bad status field is a bad page', async () => {
+    (await enter()).flush({
+      apply_list_count: 2,
+      apply_list_data: [
+        jobEntry('11', {
+          applied_on: '2026-11-20 09:15:00',
+          resume_viewed: 'Yes',
+          resume_viewed_on: '2026-11-22 18:00:00',
+          is_shortlisted: 'Yes',
+          shortlisted_on: '2026-11-23 08:00:00',
+        }),
+        jobEntry('12', { applied_on: '2026-11-21 09:15:00', is_shortlisted: 'No' }),
+      ],
+    });
+    await see('Shortlisted on November 23, 2026');
+    const entries = [...(fixture.nativeElement as HTMLElement).querySelectorAll('article.entry')];
+    const steps = entries.map((entry) =>
+      [...entry.querySelectorAll('app-application-status li')].map((step) =>
+        (step.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      ),
+    );
+    expect(steps).toEqual([
+      [
+        '✓ Resume viewed by the employer on November 22, 2026',
+        '✓ Shortlisted on November 23, 2026',
+      ],
+      ['○ Resume not viewed yet', '○ Not shortlisted yet'],
+    ]);
+
+    screen['listChange']([byName('Applied job list').id]);
+    (await next('job-seeker-action/js_apply_job_list')).flush({
+      apply_list_count: 1,
+      apply_list_data: [jobEntry('11', { is_shortlisted: ['Yes'] } as never)],
+    });
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toMatch(/^error:- /));
+  });
+
   it.each(
     lists
       .filter((list) => list.kind !== 'suggested')

@@ -30,6 +30,10 @@ import { ListEnd } from '../../../ui/pager/list-end';
 import { Pager, loadMore, totalOf } from '../../../ui/pager/pager';
 import { recordId } from '../../../ui/record-list';
 import { WindowedList } from '../../../ui/windowed-list/windowed-list';
+import {
+  ApplicationStatus,
+  applicationIn,
+} from '../../search/application-status/application-status';
 import { openJobDetail } from '../../search/job-detail-parameter';
 import {
   ActivityListRequests,
@@ -43,6 +47,8 @@ import { type ActivityListDef, listById, lists } from './activity-lists';
 /** Row heights of the windowed blocks; every entry of a block has its block's height. */
 // Estimates of the rows not drawn yet; drawn rows are as tall as their content.
 const jobEntryHeight = 204;
+// Applied jobs add two lines of the application's status.
+const appliedEntryHeight = 248;
 const employerEntryHeight = 168;
 const suggestedJobCardHeight = 356;
 
@@ -65,6 +71,7 @@ class ActivityState {
 @Component({
   selector: 'app-activity-list',
   imports: [
+    ApplicationStatus,
     CapitalizePipe,
     ChoiceSelect,
     IonContent,
@@ -94,6 +101,7 @@ export class ActivityListCtrl implements ViewWillEnter {
   protected readonly state = inject(ViewCache).keep('app.activitylist', () => new ActivityState());
   protected readonly choices = lists.map((def) => ({ id: def.id, val: def.name }));
   protected readonly jobEntryHeight = jobEntryHeight;
+  protected readonly appliedEntryHeight = appliedEntryHeight;
   protected readonly employerEntryHeight = employerEntryHeight;
   protected readonly suggestedJobCardHeight = suggestedJobCardHeight;
   protected readonly jobKey = jobKey;
@@ -101,6 +109,7 @@ export class ActivityListCtrl implements ViewWillEnter {
   protected readonly suggestionKey = recordId;
   protected readonly displayitem = display;
   protected readonly getSkillArr = getSkillArr;
+  protected readonly applicationIn = applicationIn;
 
   /** A return from a detail keeps the list as it was; only the first entry loads one. */
   async ionViewWillEnter(): Promise<void> {

@@ -5,7 +5,12 @@ import type { RequestToken } from '../../../net/request-token';
 import { Requests, commonFields } from '../../../net/requests';
 
 const uploadAnswer = shape({
-  final_result: shape({ status: text, file_data: list(shape({ file_name: text })) }),
+  final_result: shape({
+    status: text,
+    file_data: list(shape({ file_name: text })),
+    // Why a file was refused (its size, its type), where the server says.
+    error_message: text,
+  }),
 });
 
 @Injectable({ providedIn: 'root' })

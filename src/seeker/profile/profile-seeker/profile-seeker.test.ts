@@ -115,6 +115,39 @@ describe('profile_seekerCtrl', () => {
   });
 
   it.each([
+    [
+      'says why the server refused the file',
+      {
+        status: 'error',
+        error_message: 'The file is larger than 5 MB. Please choose a smaller one.',
+      },
+      'The file is larger than 5 MB. Please choose a smaller one.',
+    ],
+    [
+      'says it was not uploaded where the server gives no reason',
+      { status: 'error' },
+      'Resume Not Uploaded',
+    ],
+    [
+      'says it was not uploaded for an empty reason',
+      { status: 'error', error_message: '' },
+      'Resume Not Uploaded',
+    ],
+  ])('a refused resume upload %s, and keeps the chosen file', async (_, result, toast) => {
+    await loadAll();
+    const state = screen['state']();
+    state.jsData.update((shown) => (shown ? { ...shown, resume_file: '' } : shown));
+    const file = { blob: new Blob(['x']), name: 'cv.exe', type: '' };
+    state.resumeChosen.set(file);
+    const submitted = screen['Submit_resume']();
+    (await next('my_profile/uploadresume')).flush({ status: 'error', final_result: result });
+    await submitted;
+    expect(webToasts().at(-1)?.text).toBe(toast);
+    expect(state.resumeChosen()).toBe(file);
+    expect(state.jsData()?.resume_file).toBe('');
+  });
+
+  it.each([
     ['the right code verifies the number', 'success', 'Yes'],
     ['a wrong code changes nothing', 'error', 'No'],
   ])('mobile verification: %s', async (_, status, verified) => {

@@ -156,7 +156,7 @@ export class profile_seekerCtrl implements ViewWillEnter {
       showToast('Resume Upload Successfully');
       state.resumeChosen.set(null);
       this.changeRecord({ resume_file: stored });
-    } else showToast('Resume Not Uploaded');
+    } else showToast(result?.error_message || 'Resume Not Uploaded');
   }
 
   protected async deleteResume(address: string): Promise<void> {

@@ -26,6 +26,7 @@ import { JobCardActions, JobCards } from '../../../ui/job-card/job-card-actions'
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
 import { RecordList } from '../../../ui/record-list';
 import { jobSearch } from '../../../ui/job-filter/job-search-record';
+import { UnreadNotice } from '../../../ui/unread-messages/unread-notice';
 import { openJobDetail } from '../job-detail-parameter';
 import { DashboardRequests, type Industry } from './dashboard-requests';
 
@@ -61,6 +62,7 @@ class DashboardState {
     IonLabel,
     IonList,
     JobCard,
+    UnreadNotice,
     ionSearch,
   ],
   templateUrl: './dashboard.html',

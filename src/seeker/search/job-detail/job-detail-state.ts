@@ -5,6 +5,7 @@ import { RequestToken } from '../../../net/request-token';
 import { type EmployerLabel, notDone } from '../../../net/seeker-actions';
 import { InFlight } from '../../../ui/in-flight';
 import type { JobAskedFor } from '../../../ui/job-detail/job-detail-parameter';
+import type { ApplicationRecord } from '../application-status/application-status';
 
 /** The controls that send a request; each has at most one action in flight. */
 export type Control = 'message' | 'likeJob' | 'saveJob' | 'apply' | EmployerLabel;
@@ -25,6 +26,8 @@ export class JobDetailState {
   readonly iscontact = signal(false);
   readonly job_data = signal<JobDetailRecord | null>(null);
   readonly rec_data = signal<EmployerRecord | null>(null);
+  /** What became of the seeker's application to the job, once there is one. */
+  readonly application = signal<ApplicationRecord | null>(null);
   readonly token = new RequestToken();
   /** Whether the job is saved, or liked: not shown as done until its status has said so. */
   readonly saved = computed(() => done(this.is_saved()));

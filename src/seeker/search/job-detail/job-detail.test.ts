@@ -42,6 +42,7 @@ describe('Jobdetail_seekerCtrl', () => {
     found = true,
     employer: Record<string, string> = { fullname: 'Ravi Kumar', mobile: '98765' },
     status: ActionStatus = allNo,
+    application: Record<string, string> = {},
   ): Promise<void> {
     (await next('common_request/check_job_seeker_action')).flush({
       data: { status: 'success', check_status: status },
@@ -56,6 +57,7 @@ describe('Jobdetail_seekerCtrl', () => {
           email: 'hr@acme.test',
           company_website: 'acme.test',
           posted_on: '0000-00-00',
+          ...application,
         },
       ],
     });
@@ -282,6 +284,60 @@ describe('Jobdetail_seekerCtrl', () => {
     });
     await applied;
     expect(doneLabels()).toEqual(['Already Applied', 'Saved Job']);
+  });
+
+  /** The application's steps as the screen shows them. */
+  const steps = () => {
+    TestBed.tick();
+    return [...element.querySelectorAll('app-application-status li')].map((step) =>
+      (step.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    );
+  };
+
+  it('a job applied for shows what became of the application', async () => {
+    await enter();
+    await loadAll(
+      'No',
+      true,
+      undefined,
+      { ...allNo, is_apply: 'Yes' },
+      {
+        applied_on: '2026-11-20 09:15:00',
+        resume_viewed: 'Yes',
+        resume_viewed_on: '2026-11-22 18:00:00',
+        is_shortlisted: 'Yes',
+        shortlisted_on: '2026-11-23 08:00:00',
+      },
+    );
+    expect(steps()).toEqual([
+      '✓ Applied on November 20, 2026',
+      '✓ Resume viewed by the employer on November 22, 2026',
+      '✓ Shortlisted on November 23, 2026',
+    ]);
+  });
+
+  it('a job not applied for shows no status until the seeker applies', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 10, 24, 7, 5), toFake: ['Date'] });
+    await enter();
+    await loadAll('No');
+    expect(steps()).toEqual([]);
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => Promise.resolve({ role: 'confirm' }),
+    } as unknown as HTMLIonAlertElement);
+    const applied = screen['Apply_job']();
+    (await next('job_seeker_action/apply_for_job')).flush({
+      status: 'success',
+      errmessage: 'Applied',
+      token: 't5',
+    });
+    await applied;
+    expect(steps()).toEqual([
+      '✓ Applied on November 24, 2026',
+      '○ Resume not viewed yet',
+      '○ Not shortlisted yet',
+    ]);
+    vi.useRealTimers();
   });
 
   it('before the status has arrived the job toggles show their plain forms, and are off', async () => {

@@ -42,11 +42,24 @@ import { JobCompany } from '../../../ui/job-detail/job-company';
 import { type JobDetailParameter, jobAskedFor } from '../../../ui/job-detail/job-detail-parameter';
 import { JobFacts } from '../../../ui/job-detail/job-facts';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
+import {
+  ApplicationStatus,
+  applicationIn,
+  sentNow,
+} from '../application-status/application-status';
 import { type Control, JobDetailState } from './job-detail-state';
 
 @Component({
   selector: 'app-job-detail-seeker',
-  imports: [CapitalizePipe, IonContent, IonIcon, JobCompany, JobFacts, ServerLink],
+  imports: [
+    ApplicationStatus,
+    CapitalizePipe,
+    IonContent,
+    IonIcon,
+    JobCompany,
+    JobFacts,
+    ServerLink,
+  ],
   templateUrl: './job-detail.html',
   styleUrl: './job-detail.scss',
 })
@@ -198,7 +211,10 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
     showLoading('Please Wait...');
     const answer = await this.actions.applyForJob(state.data.job_id, state.token);
     if (!answer) return;
-    if (succeeded(answer)) state.applyLabel.set('Already Applied');
+    if (succeeded(answer)) {
+      state.applyLabel.set('Already Applied');
+      state.application.set(sentNow());
+    }
     showToast(answer.errmessage);
     hideLoading();
   }
@@ -252,7 +268,11 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
   private async getCompanyData(state: JobDetailState): Promise<boolean> {
     const answer = await this.jobs.jobDetails(state.data.job_id, state.token);
     if (!answer) return false;
-    if (succeeded(answer)) state.job_data.set(answer.job_details?.[0] ?? null);
+    if (succeeded(answer)) {
+      const job = answer.job_details?.[0] ?? null;
+      state.job_data.set(job);
+      state.application.set(applicationIn(job));
+    }
     return true;
   }
 
