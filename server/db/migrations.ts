@@ -12,6 +12,7 @@ import { createActivity } from './schema-v2.ts';
 import { indexJobSearch } from './schema-v3.ts';
 import { markSandboxEmailsVerified } from './schema-sandbox-verified.ts';
 import { secureSignIn } from './schema-sign-in.ts';
+import { addPasswordReset } from './schema-password-reset.ts';
 
 export type Migration = (db: Db) => void;
 
@@ -30,6 +31,7 @@ export const migrations: readonly Migration[] = [
   createEmployerRegistration,
   markSandboxEmailsVerified,
   addAbuseLimits,
+  addPasswordReset,
 ];
 
 export function schemaVersion(db: Db): number {
