@@ -74,6 +74,8 @@ const checkMessages = {
  */
 async function setNewPassword(context: PostContext): Promise<Answer> {
   const { db, fields, sessions } = context;
+  // As at the e-mail sign-in, a refusal's token is of the session that asked.
+  const refuse = (errmessage: string) => failure({ errmessage, token: context.freshToken() });
   const named = accountNamed(context);
   if (typeof named === 'string') return refuse(named);
   const code = fields['reset_code']?.trim() ?? '';

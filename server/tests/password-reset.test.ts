@@ -124,7 +124,10 @@ describe('a forgotten password', () => {
     await ask(phone, email);
     server.clock.advance(RESET_CODE_LIFETIME_MS + 1);
     const late = await reset(phone, email, lastCode(email));
-    assert.deepEqual(late.body, { status: 'error', errmessage: resetMessages.expired });
+    assert.equal(late.body.status, 'error');
+    assert.equal(late.body.errmessage, resetMessages.expired);
+    // A refusal brings a token of the session, which the next try goes with.
+    takeToken(phone, late, 'token');
 
     await ask(phone, email);
     const first = lastCode(email);
