@@ -230,19 +230,39 @@ test.describe('employer registration and profile', () => {
     await expect(field(editor, 'Enter name')).toHaveValue('Arnav Gupta');
     await expect(field(editor, 'Enter Email')).toHaveValue('arnav.gupta@demo.test');
     const longName = 'Arnav '.repeat(20).trim();
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/updatepersonaldet')) saves.push(request.url());
+    });
+    // Over the server's limit: the field says so as it is typed, and Submit sends nothing.
     await field(editor, 'Enter name').fill(longName);
+    await expect(editor.getByText('19 characters too many: at most 100.')).toBeVisible();
+    await editor.getByRole('button', { name: 'Submit' }).click();
+    await expect(field(editor, 'Enter name')).toHaveValue(longName);
+    expect(saves).toEqual([]);
+
+    // A save the server refuses (its name made too long on the way) keeps what was typed.
+    await field(editor, 'Enter name').fill('Arnav Kumar Gupta');
     await field(editor, 'Enter About your self').fill('I hire for the data team.');
+    await page.route(
+      '**/api/employer_profile/updatepersonaldet',
+      (route) => {
+        const fields = new URLSearchParams(route.request().postData() ?? '');
+        fields.set('fullname', longName);
+        return route.continue({ postData: fields.toString() });
+      },
+      { times: 1 },
+    );
     await editor.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page, 'Please enter your name (at most 100 characters).')).toBeVisible();
     await expect(page).toHaveURL(/\/app\/editprofile_emp\/1$/);
-    await expect(field(editor, 'Enter name')).toHaveValue(longName);
+    await expect(field(editor, 'Enter name')).toHaveValue('Arnav Kumar Gupta');
     await expect(field(editor, 'Enter About your self')).toHaveValue('I hire for the data team.');
 
     await page.reload();
     const reloaded = activePage(page);
-    await expect(field(reloaded, 'Enter name')).toHaveValue(longName);
+    await expect(field(reloaded, 'Enter name')).toHaveValue('Arnav Kumar Gupta');
     await expect(field(reloaded, 'Enter About your self')).toHaveValue('I hire for the data team.');
-    await field(reloaded, 'Enter name').fill('Arnav Kumar Gupta');
     await reloaded.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page, 'Your personal details have been updated.')).toBeVisible();
     await expect(page).toHaveURL(/\/app\/profile_emp$/);

@@ -100,6 +100,12 @@ export const screens: readonly Screen[] = [
   { name: 'intro', as: 'fresh', path: '/', shows: (s) => s.getByText('hired by best firms.') },
   { name: 'login', as: 'guest', path: '/login', shows: (s) => s.getByText('Remember me') },
   {
+    name: 'forgot password',
+    as: 'guest',
+    path: '/forgotpassword',
+    shows: (s) => s.getByRole('button', { name: 'Send code' }),
+  },
+  {
     name: "sandbox's sign-in window",
     as: 'guest',
     path: '/login',

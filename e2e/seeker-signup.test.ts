@@ -37,7 +37,7 @@ async function createAccount(page: Page, email: string): Promise<void> {
   await step.getByLabel('Full Name').fill('Priya Nair');
   await step.getByLabel('Email').fill(email);
   await step.getByLabel('Password', { exact: true }).fill(password);
-  await step.getByLabel('Confirm Password').fill(password);
+  await step.getByLabel('Confirm Password', { exact: true }).fill(password);
   await step.getByRole('button', { name: 'Continue' }).click();
 }
 

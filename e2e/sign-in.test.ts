@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { activePage, openMenuItem } from './screens';
 import { chooseAccount, demo, pastIntro, signIn } from './session';
 
 async function menuItems(page: Page): Promise<string[]> {
@@ -46,6 +47,33 @@ test.describe('sign-in', () => {
       'Download CV',
     ]);
     await expect(page.locator('ion-menu .profile-header .email')).toHaveText(demo.employer.email);
+  });
+
+  test("sign-in's answer serves the dashboard's reads, and an entry costs one token handshake", async ({
+    page,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.split('/api/')[1];
+      if (path) sent.push(path);
+    });
+    const handshakes = (from: number) =>
+      sent.slice(from).filter((path) => path === 'common_request/get_tocken').length;
+    await signIn(page, demo.seeker);
+    await expect(page.locator('ion-menu .profile-header .email')).toHaveText(demo.seeker.email);
+    await expect(page.locator('app-job-card').first()).toBeVisible();
+    const signedIn = sent.indexOf('login/login');
+    expect(sent.indexOf('common_request/give_recent_app_index')).toBeGreaterThan(signedIn);
+    // Neither the dashboard nor the menu header's refresh asked for a token of its own.
+    expect(handshakes(signedIn)).toBe(0);
+
+    const tapped = sent.length;
+    await openMenuItem(page, 'Browse Job');
+    await expect(activePage(page).locator('app-job-card').first()).toBeVisible();
+    await expect
+      .poll(() => sent.slice(tapped).includes('common_request/get_profile_details_js'))
+      .toBe(true);
+    expect(handshakes(tapped)).toBe(1);
   });
 
   test('a wrong password keeps the user on the Login screen with the server message', async ({

@@ -2,7 +2,7 @@
 // on a fresh data folder that is removed when the server stops.
 // E2E_SKIP_BUILD=1 reuses an existing dist/e2e build.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,9 +35,14 @@ console.log(`e2e-server: ${origin} data ${dataDir} app ${appDir}`);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
-  stdio: 'inherit',
+  stdio: ['inherit', 'pipe', 'inherit'],
   env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir },
 });
+// The server's console is also kept in a file, where the tests read what it "mails".
+mkdirSync(join(root, 'test-results'), { recursive: true });
+const consoleCopy = createWriteStream(join(root, 'test-results', `e2e-server-${port}.log`));
+server.stdout.pipe(process.stdout);
+server.stdout.pipe(consoleCopy);
 
 function cleanUp() {
   rmSync(dataDir, { recursive: true, force: true });

@@ -44,6 +44,9 @@ export interface Limits {
   /** Profile-deletion requests of one user. */
   deletionRequest: Rate;
   deletionRequestAddress: Rate;
+  /** Codes for a forgotten password asked for one e-mail of one kind of account. */
+  passwordReset: Rate;
+  passwordResetAddress: Rate;
   /** Messages (drafts included) of one sender. */
   messages: Rate;
   /** Sessions that one client address starts. */
@@ -81,6 +84,8 @@ export const defaults = {
   ENQUIRY_ADDRESS_LIMIT: '20/60',
   DELETION_REQUEST_LIMIT: '3/1440',
   DELETION_REQUEST_ADDRESS_LIMIT: '10/1440',
+  PASSWORD_RESET_LIMIT: '3/60',
+  PASSWORD_RESET_ADDRESS_LIMIT: '10/60',
   MESSAGE_LIMIT: '30/1',
   NEW_SESSION_ADDRESS_LIMIT: '100/1',
   UNUSED_SESSION_MINUTES: '10',
@@ -144,6 +149,8 @@ const rateNames = {
   enquiryAddress: 'ENQUIRY_ADDRESS_LIMIT',
   deletionRequest: 'DELETION_REQUEST_LIMIT',
   deletionRequestAddress: 'DELETION_REQUEST_ADDRESS_LIMIT',
+  passwordReset: 'PASSWORD_RESET_LIMIT',
+  passwordResetAddress: 'PASSWORD_RESET_ADDRESS_LIMIT',
   messages: 'MESSAGE_LIMIT',
   newSessionAddress: 'NEW_SESSION_ADDRESS_LIMIT',
 } as const;

@@ -27,6 +27,17 @@ export function replacePassword(
   })();
 }
 
+/**
+ * A forgotten password set anew: every session of the user ends (its cookie and tokens count as
+ * unknown), wherever it was signed in, so only the one who read the code signs in afterwards.
+ */
+export function resetPassword(db: Db, userId: number, passwordHash: string): void {
+  db.transaction(() => {
+    sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    sql(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+  })();
+}
+
 /** Keeps a request to delete the user's profile for the marketplace's staff; answers its id. */
 export function storeDeletionRequest(
   db: Db,

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { codeMatches, newCode } from '../auth/one-time-codes.ts';
 import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 
@@ -6,6 +6,7 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 3;
 export const SENDS_PER_WINDOW = 5;
 export const SEND_WINDOW_MS = 60 * 60 * 1000;
+const CODE_DIGITS = 4;
 
 /**
  * Where a code goes. No SMS can be sent from the sandbox, so the server's console shows it; it
@@ -18,9 +19,6 @@ let deliver = (mobile: string, code: string): void => {
 export function setCodeReceiver(receiver: (mobile: string, code: string) => void): void {
   deliver = receiver;
 }
-
-const digest = (salt: string, code: string) =>
-  createHash('sha256').update(`${salt}:${code}`).digest();
 
 interface CodeRow {
   mobile: string;
@@ -43,8 +41,7 @@ export function sendCode(db: Db, userId: number, mobile: string, now: number): S
   const sameWindow = earlier !== undefined && now - earlier.window_started_at < SEND_WINDOW_MS;
   const sends = sameWindow ? earlier.sends_in_window : 0;
   if (sends >= SENDS_PER_WINDOW) return 'too-many';
-  const code = String(randomInt(0, 10000)).padStart(4, '0');
-  const salt = randomBytes(16).toString('hex');
+  const { code, stored } = newCode(CODE_DIGITS);
   sql(
     db,
     `INSERT OR REPLACE INTO mobile_codes
@@ -53,8 +50,8 @@ export function sendCode(db: Db, userId: number, mobile: string, now: number): S
   ).run(
     userId,
     mobile,
-    salt,
-    digest(salt, code).toString('hex'),
+    stored.salt,
+    stored.code_hash,
     now + CODE_LIFETIME_MS,
     CODE_TRIES,
     sameWindow ? earlier.window_started_at : now,
@@ -101,10 +98,7 @@ export function checkCode(db: Db, userId: number, code: string, now: number): Ch
   const row = pending(db, userId);
   if (!row || row.tries_left <= 0) return row ? 'tries-used' : 'none';
   if (now > row.expires_at) return 'expired';
-  const right =
-    /^\d{4}$/.test(code) &&
-    timingSafeEqual(digest(row.salt, code), Buffer.from(row.code_hash, 'hex'));
-  if (!right) {
+  if (!codeMatches(row, code, CODE_DIGITS)) {
     sql(db, 'UPDATE mobile_codes SET tries_left = tries_left - 1 WHERE user_id = ?').run(userId);
     return row.tries_left === 1 ? 'tries-used' : 'wrong';
   }

@@ -2,13 +2,18 @@ import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Limits, Rate } from '../settings.ts';
 
-/** Whom a limit counts: the client's address, its session, or its signed-in user. */
-type Counted = 'address' | 'session' | 'user';
+/**
+ * Whom a limit counts: the client's address, its session, its signed-in user, or the e-mail
+ * (of a kind of account) that a request names, whether an account has it or not.
+ */
+type Counted = 'address' | 'session' | 'user' | 'email';
 
 const keyOf: Readonly<Record<Counted, (request: FastifyRequest) => string>> = {
   address: (request) => normalizeIP(request.ip),
   session: (request) => request.apiSession?.id ?? '',
   user: (request) => String(request.apiSession?.userId ?? ''),
+  email: (request) =>
+    `${request.fields['user_type'] ?? ''}:${(request.fields['email'] ?? '').trim().toLowerCase()}`,
 };
 
 /** Each limit of the settings, with whom it counts. */
@@ -20,6 +25,8 @@ const limitOf = {
   enquiryAddress: ['enquiryAddress', 'address'],
   deletionUser: ['deletionRequest', 'user'],
   deletionAddress: ['deletionRequestAddress', 'address'],
+  resetEmail: ['passwordReset', 'email'],
+  resetAddress: ['passwordResetAddress', 'address'],
   messageSender: ['messages', 'user'],
   newSessionAddress: ['newSessionAddress', 'address'],
 } as const satisfies Record<string, readonly [keyof Limits, Counted]>;
@@ -88,6 +95,7 @@ export const limitMessages = {
   signUps: tryAgain('Too many new accounts were made from here.'),
   enquiries: tryAgain('Too many enquiries were sent.'),
   deletionRequests: tryAgain('Too many deletion requests were sent.'),
+  resetCodes: tryAgain('Too many codes were asked for.'),
   messages: tryAgain('You are sending messages too fast.'),
   sessions: tryAgain('Too many new sessions were started from here.'),
 } as const;

@@ -1,4 +1,5 @@
 import { actingUser } from '../auth/actor.ts';
+import { fitsPasswordRule, passwordRuleMessage } from '../auth/password-rule.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { passwordHashOf, replacePassword, storeDeletionRequest } from '../data/account-settings.ts';
 import { formatDateTime } from '../data/dates.ts';
@@ -8,30 +9,25 @@ import { refusal, success, type Answer } from '../http/envelope.ts';
 import { limitMessages } from '../http/limits.ts';
 import { tryPassword } from './password-tries.ts';
 
-const SHORTEST_PASSWORD = 6;
-// scrypt takes any length; a bound keeps one request from costing much.
-const LONGEST_PASSWORD = 128;
 const LONGEST_REASON = 2000;
 
 export const accountMessages = {
   passwordChanged: 'Your password has been changed successfully.',
   noOldPassword: 'Please enter your old password.',
   wrongOldPassword: 'Old password not valid',
-  shortPassword: `The new password must have at least ${SHORTEST_PASSWORD} characters.`,
-  longPassword: `The new password may have at most ${LONGEST_PASSWORD} characters.`,
   confirmMismatch: 'Confirm password not match with new password',
   requestSent: 'Your request to delete your profile has been sent. We will contact you soon.',
   noReason: 'Message Required',
   longReason: `The reason may have at most ${LONGEST_REASON} characters.`,
 } as const;
 
-async function changePassword(context: PostContext): Promise<Answer> {
+async function changePassword(context: PostContext, kind: UserKind): Promise<Answer> {
   const { db, fields, session } = context;
   const oldPassword = fields['old_password'] ?? '';
   const newPassword = fields['new_password'] ?? '';
   if (!oldPassword) return refusal(accountMessages.noOldPassword);
-  if (newPassword.length < SHORTEST_PASSWORD) return refusal(accountMessages.shortPassword);
-  if (newPassword.length > LONGEST_PASSWORD) return refusal(accountMessages.longPassword);
+  if (!fitsPasswordRule(kind, newPassword))
+    return refusal(passwordRuleMessage(kind, 'new password'));
   if (fields['confirm_password'] !== newPassword) return refusal(accountMessages.confirmMismatch);
   const user = actingUser(session);
   const stored = passwordHashOf(db, user.id);
@@ -66,7 +62,7 @@ function forKind(
   idField: 'user_id' | 'emp_id',
 ): void {
   const options = { acting: { fields: [idField], kind }, tokenField: 'tocken' } as const;
-  routes.post(`${prefix}/editpassword`, options, changePassword);
+  routes.post(`${prefix}/editpassword`, options, (context) => changePassword(context, kind));
   routes.post(`${prefix}/prodeleterequest`, options, requestDeletion);
 }
 

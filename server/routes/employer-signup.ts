@@ -1,3 +1,4 @@
+import { fitsPasswordRule, passwordRuleMessage } from '../auth/password-rule.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import {
   createEmployer,
@@ -24,7 +25,7 @@ export const employerSignupMessages = {
   notYours: 'This registration was not started here. Please register again from the first step.',
   email: 'Please enter a valid e-mail address.',
   emailMismatch: 'Email ID not Match',
-  password: 'The password must have 6 to 128 characters.',
+  password: passwordRuleMessage('employer', 'password'),
   passwordMismatch: 'Password not Match',
   emailTaken: 'This e-mail address is already registered. Please sign in.',
   accountCreated: 'Your account has been created. Please add your company details.',
@@ -60,7 +61,7 @@ async function signupPersonal(context: PostContext): Promise<Answer> {
   if (!EMAIL.test(email) || email.length > 254) return refused(employerSignupMessages.email);
   if (email !== textOf(fields, 'emailid_confirmation'))
     return refused(employerSignupMessages.emailMismatch);
-  if (password.length < 6 || password.length > 128) return refused(employerSignupMessages.password);
+  if (!fitsPasswordRule('employer', password)) return refused(employerSignupMessages.password);
   if (password !== fields['pass_confirmation'])
     return refused(employerSignupMessages.passwordMismatch);
   const { id: sessionId } = context.session;

@@ -15,6 +15,7 @@ import { listRoutes } from './lists.ts';
 import { loginRoutes } from './login.ts';
 import { messageCentreRoutes } from './messages.ts';
 import { mobileVerificationRoutes } from './mobile-verification.ts';
+import { passwordResetRoutes } from './password-reset.ts';
 import { planAccessRoutes } from './plan-access.ts';
 import { pictureRoutes } from './pictures.ts';
 import { planRoutes } from './plans.ts';
@@ -44,6 +45,7 @@ import { suggestedJobRoutes } from './suggested-jobs.ts';
 export const apiRoutes: readonly RouteModule[] = [
   tokenRoutes,
   loginRoutes,
+  passwordResetRoutes,
   socialLoginRoutes,
   listRoutes,
   profileRoutes,

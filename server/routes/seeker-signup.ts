@@ -1,3 +1,4 @@
+import { fitsPasswordRule, passwordRuleMessage } from '../auth/password-rule.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { cityInCountry, entryExists, phoneCodeExists } from '../data/reference.ts';
 import {
@@ -21,7 +22,7 @@ export const signupMessages = {
   badAction: loginMessages.badAction,
   fullname: 'Please enter your full name (at most 100 characters).',
   email: 'Please enter a valid e-mail address.',
-  password: 'The password must have 8 to 100 characters.',
+  password: passwordRuleMessage('seeker', 'password'),
   passwordMismatch: 'Password not Match',
   gender: 'Please choose Male or Female.',
   title: 'Title require',
@@ -80,7 +81,7 @@ async function addAccount(context: PostContext): Promise<Answer> {
   const titleId = positiveId(fields['title']);
   if (fullname === '' || fullname.length > 100) return refuse(signupMessages.fullname);
   if (!EMAIL.test(email) || email.length > 254) return refuse(signupMessages.email);
-  if (password.length < 8 || password.length > 100) return refuse(signupMessages.password);
+  if (!fitsPasswordRule('seeker', password)) return refuse(signupMessages.password);
   if (password !== fields['c_password']) return refuse(signupMessages.passwordMismatch);
   if (gender !== 'Male' && gender !== 'Female') return refuse(signupMessages.gender);
   if (titleId === null || !titleFits(context, titleId, gender)) return refuse(signupMessages.title);

@@ -50,6 +50,9 @@ const deletion = (phone: Client, idField: 'user_id' | 'emp_id', id: number) =>
     },
   );
 
+const askForResetCode = (phone: Client, email: string) =>
+  phone.post('login/forgot_password', { email, user_type: 'job_seeker' });
+
 /** A fresh phone with a token, as the Login screen starts. */
 async function newPhone(server: TestServer): Promise<Client> {
   const phone = new Client(server.app);
@@ -206,6 +209,29 @@ const cases: LimitCase[] = [
     },
     allowed: 30,
     windowMs: MINUTE,
+  },
+  ...(
+    [
+      ["codes for a forgotten password of an account's e-mail, in any letter case", SEEKER],
+      ['codes for a forgotten password of an e-mail no account has, counted alike', 'no@demo.test'],
+    ] as const
+  ).map(([name, email]): LimitCase => ({
+    name,
+    prepare: async (server) => {
+      const phone = await newPhone(server);
+      return (n) => askForResetCode(phone, n % 2 === 0 ? email : ` ${email.toUpperCase()}`);
+    },
+    allowed: 3,
+    windowMs: 60 * MINUTE,
+  })),
+  {
+    name: 'codes for a forgotten password from one address, over many e-mails',
+    prepare: async (server) => {
+      const phone = await newPhone(server);
+      return (n) => askForResetCode(phone, `nobody${n}@demo.test`);
+    },
+    allowed: 10,
+    windowMs: 60 * MINUTE,
   },
   {
     name: 'new sessions from one address',

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+import { passwordRuleMessage, passwordRules } from '../auth/password-rule.ts';
 import { verifyPassword } from '../auth/passwords.ts';
 import {
   Client,
@@ -60,11 +61,13 @@ for (const { kind, email, prefix, idField, login } of kinds) {
     const refused: Array<[string, () => Record<string, string>, string]> = [
       ['a wrong old password', () => ({ old_password: 'Demo@12345' }), 'Old password not valid'],
       ['no old password', () => ({ old_password: '' }), 'Please enter your old password.'],
-      [
-        'a new password of 5 characters',
-        () => ({ new_password: 'abcde', confirm_password: 'abcde' }),
-        'The new password must have at least 6 characters.',
-      ],
+      ...[passwordRules[kind].shortest - 1, passwordRules[kind].longest + 1].map(
+        (length): [string, () => Record<string, string>, string] => [
+          `a new password of ${length} characters (the ${kind}'s sign-up rule)`,
+          () => ({ new_password: 'a'.repeat(length), confirm_password: 'a'.repeat(length) }),
+          passwordRuleMessage(kind, 'new password'),
+        ],
+      ),
       [
         'a confirmation that differs',
         () => ({ confirm_password: 'Fresh#2028' }),

@@ -7,7 +7,7 @@ import { Requests, succeeded } from '../net/requests';
 export type LoginType = 'Job Seeker' | 'Employee';
 
 /** A sign-in that succeeds must name the user it signed in. */
-const emailSignInAnswer = refine(
+export const emailSignInAnswer = refine(
   shape({ status: text, errmessage: text, login_user_id: scalar, token: scalar }),
   (answer) =>
     succeeded(answer) && (answer.login_user_id ?? '') === '' ? 'login_user_id: missing' : null,

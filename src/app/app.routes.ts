@@ -36,6 +36,11 @@ export const routes: Routes = [
   },
   { path: 'login', component: loginCtrl },
   {
+    path: 'forgotpassword',
+    loadComponent: () =>
+      import('../accounts/forgot-password/forgot-password').then((m) => m.forgotPasswordCtrl),
+  },
+  {
     path: 'seekersignupfirst',
     loadComponent: () =>
       import('../seeker/signup/account/account').then((m) => m.SeekerSignupFirstCtrl),

@@ -2,6 +2,7 @@
 export const statePatterns = {
   intro: '/intro',
   login: '/login',
+  forgotpassword: '/forgotpassword',
   seekersignupfirst: '/seekersignupfirst',
   seekersignup_personal: '/seekersignup_personal/:userid',
   seekersignup_education: '/seekersignup_education/:userid',

@@ -164,6 +164,18 @@ describe('CmsCtrl', () => {
       await settle();
     });
 
+    it('a message over the limit is kept whole and marked, with no toast and nothing sent', async () => {
+      await openContact();
+      fixture.detectChanges();
+      state().contact.setValue({ ...typed, comment: 'm'.repeat(5001) });
+      await screen()['submit']();
+      expect(state().contact.controls.comment.value).toHaveLength(5001);
+      const field = element.querySelector('ion-textarea') as HTMLIonTextareaElement;
+      expect(field.errorText).toBe('1 character too many: at most 5,000.');
+      expect(lastToast()).toBeUndefined();
+      await settle();
+    });
+
     it('sends the texts as typed with the token of the site data, then empties the form', async () => {
       await openContact();
       state().contact.setValue({ ...typed, name: ' Asha Rao ' });
@@ -278,6 +290,42 @@ describe('CmsCtrl', () => {
       },
     );
 
+    it.each([
+      ['Job Seeker', 'Seven#7', false, 'Please enter 8 to 100 characters.'],
+      ['Employee', 'Seven#7', true, 'Please enter 6 to 128 characters.'],
+      ['Job Seeker', 'Eight#88', true, 'Please enter 8 to 100 characters.'],
+    ])(
+      'a %s new password of "%s" passes the sign-up rule: %s, the fields saying %j',
+      async (loginType, newPassword, passes, rule) => {
+        await openPassword(loginType);
+        fixture.detectChanges();
+        state().change_pass.setValue({
+          ...change,
+          new_password: newPassword,
+          confirm_password: newPassword,
+        });
+        expect(state().change_pass.valid).toBe(passes);
+        const fields = element.querySelectorAll('ion-input');
+        expect([...fields].map((field) => (field as HTMLIonInputElement).errorText)).toEqual([
+          'Please enter at least 6 characters.',
+          rule,
+          rule,
+        ]);
+      },
+    );
+
+    it('each password field has its eye', async () => {
+      await openPassword();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const eyes = [...element.querySelectorAll('app-password-toggle button')];
+      expect(eyes.map((eye) => eye.getAttribute('aria-label'))).toEqual([
+        'Show Old Password',
+        'Show New Password',
+        'Show Confirm Password',
+      ]);
+    });
+
     it('a refusal shows the server message and keeps the stored password', async () => {
       await openPassword();
       state().change_pass.setValue(change);
@@ -298,6 +346,18 @@ describe('CmsCtrl', () => {
       await open('5');
       await screen()['delete_profile']();
       expect(lastToast()).toBe('Message Required');
+      await settle();
+    });
+
+    it('a reason over the limit is kept whole, marked, and not sent', async () => {
+      await open('5');
+      fixture.detectChanges();
+      const reason = 'r'.repeat(2500);
+      state().delete_data.message.setValue(reason);
+      await screen()['delete_profile']();
+      expect(state().delete_data.message.value).toBe(reason);
+      const field = element.querySelector('ion-textarea') as HTMLIonTextareaElement;
+      expect(field.errorText).toBe('500 characters too many: at most 2,000.');
       await settle();
     });
 

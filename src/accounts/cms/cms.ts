@@ -1,5 +1,11 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  type ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonTextarea, type ViewWillEnter } from '@ionic/angular';
 import { log } from '../../core/log';
 import { Navigation } from '../../core/navigation';
@@ -12,6 +18,9 @@ import { RequestToken } from '../../net/request-token';
 import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
 import { formReady } from '../../ui/form-check';
+import { newPassword, passwordRuleText } from '../../ui/forms/password-rule';
+import { TextLimit, maxChars } from '../../ui/forms/text-limit';
+import { PasswordToggle } from '../../ui/password-toggle/password-toggle';
 import { markupLinkAddress } from '../../ui/display/links';
 import { validNumber } from '../../ui/input-rules/input-rules';
 import { AccountRequests } from '../account-requests';
@@ -21,12 +30,12 @@ import { CmsRequests } from './cms-requests';
 import { cmsPage } from './cms-pages';
 import { contactFault } from './contact-checks';
 
-const typed = () => new FormControl('', { nonNullable: true });
-const password = () =>
-  new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.minLength(6)],
-  });
+const typed = (...validators: ValidatorFn[]) =>
+  new FormControl('', { nonNullable: true, validators });
+// Any password the account has now passes; new ones follow the login type's sign-up rule.
+const oldPassword = [Validators.required, Validators.minLength(6)];
+const password = (validators: ValidatorFn[]) =>
+  new FormControl('', { nonNullable: true, validators });
 
 const passwordFields = [
   { name: 'old_password', label: 'Old Password', placeholder: 'Enter Old password' },
@@ -37,18 +46,20 @@ const passwordFields = [
 /** The fields one page keeps while it is cached: each page id has its own. */
 class CmsState {
   readonly loginType = getSession('loginType');
+  // The contact form's own checks come with toasts; the form check holds only the server's limits.
   readonly contact = new FormGroup({
-    name: typed(),
-    mobile: typed(),
-    email: typed(),
-    comment: typed(),
+    name: typed(maxChars(100)),
+    mobile: typed(maxChars(12)),
+    email: typed(maxChars(254)),
+    comment: typed(maxChars(5000)),
   });
   readonly change_pass = new FormGroup({
-    old_password: password(),
-    new_password: password(),
-    confirm_password: password(),
+    old_password: password(oldPassword),
+    new_password: password(newPassword(this.loginType)),
+    confirm_password: password(newPassword(this.loginType)),
   });
-  readonly delete_data = { message: typed() };
+  readonly passwordRule = passwordRuleText(this.loginType);
+  readonly delete_data = { message: typed(maxChars(2000)) };
   readonly content = signal('');
   readonly appData = signal<SiteSettings | null>(null);
   readonly token = new RequestToken();
@@ -56,7 +67,16 @@ class CmsState {
 
 @Component({
   selector: 'app-cms',
-  imports: [IonButton, IonContent, IonInput, IonTextarea, ReactiveFormsModule, validNumber],
+  imports: [
+    IonButton,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    PasswordToggle,
+    ReactiveFormsModule,
+    TextLimit,
+    validNumber,
+  ],
   templateUrl: './cms.html',
   styleUrl: './cms.scss',
   host: { '(click)': 'openLink($event)' },
@@ -101,6 +121,7 @@ export class CmsCtrl implements ViewWillEnter {
       showToast('Message Required');
       return;
     }
+    if (!formReady(state.delete_data.message)) return;
     if (await this.deletion.request(state.loginType, reason, state.token))
       state.delete_data.message.setValue('');
   }
@@ -131,6 +152,7 @@ export class CmsCtrl implements ViewWillEnter {
 
   private async sendContact(): Promise<void> {
     const state = this.state();
+    if (!formReady(state.contact)) return;
     const fields = state.contact.getRawValue();
     const fault = contactFault(fields);
     if (fault !== null) {

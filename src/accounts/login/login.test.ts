@@ -7,6 +7,7 @@ import { loadingOverlay } from '../../core/overlay';
 import { Navigation } from '../../core/navigation';
 import { getSession, setSession } from '../../core/session';
 import { storedPassword } from '../../core/stored-password';
+import { tokenService } from '../../net/token';
 import { ViewCache } from '../../core/view-cache';
 import { CredentialStore, SocialSignIn } from '../../platform';
 import { webToasts } from '../../platform/toast/web';
@@ -293,5 +294,50 @@ describe('loginCtrl', () => {
     await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('"parsererror"'));
     expect(getSession('isLogin')).toBeNull();
     expect(navigation.goRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Job Seeker', 1, 'login/login', 'app.dashboard'],
+    ['Employee', 2, 'login_employer/login', 'app.dashboardemp'],
+  ] as const)(
+    "a %s sign-in hands its answer's token to the dashboard's entry, which asks for none",
+    async (_, tab, path, dashboard) => {
+      await enter();
+      await settle();
+      const screen = TestBed.createComponent(loginCtrl).componentInstance;
+      screen['login_type_click'](tab);
+      screen['state']().form.setValue({
+        username: 'someone@demo.test',
+        password: 'Demo@1234',
+        rememberme: false,
+      });
+      screen['login']();
+      (await next(url(path))).flush({
+        status: 'success',
+        login_user_id: '3',
+        errmessage: 'Login successfully',
+        token: 'new-session-token',
+      });
+      await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith(dashboard));
+      // What the dashboard's entry starts: its first reads go out with this token at once.
+      expect(await TestBed.inject(tokenService).startEarly()).toBe('new-session-token');
+      await settle();
+    },
+  );
+
+  it('"Forgot password?" starts the reset from the tab, the e-mail typed and "Remember me"', async () => {
+    await enter();
+    await settle();
+    const screen = TestBed.createComponent(loginCtrl).componentInstance;
+    screen['login_type_click'](2);
+    screen['state']().form.setValue({
+      username: 'employer@demo.test',
+      password: '',
+      rememberme: true,
+    });
+    screen['forgotPassword']();
+    expect(navigation.go).toHaveBeenCalledWith('forgotpassword', {
+      obj: { type: 'Employee', email: 'employer@demo.test', rememberme: true },
+    });
   });
 });

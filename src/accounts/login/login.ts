@@ -11,7 +11,6 @@ import { log } from '../../core/log';
 import { Navigation } from '../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../core/overlay';
 import { getSession, setSession } from '../../core/session';
-import { markSignedIn } from '../../core/sign-in-state';
 import { storedPassword } from '../../core/stored-password';
 import { ViewCache } from '../../core/view-cache';
 import { CityCache } from '../../net/city-cache';
@@ -20,6 +19,8 @@ import { succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
 import { SocialSignIn } from '../../platform';
 import { formReady } from '../../ui/form-check';
+import { PasswordToggle } from '../../ui/password-toggle/password-toggle';
+import { SignInLanding } from '../sign-in-landing';
 import {
   type LoginType,
   type SocialAccountFields,
@@ -54,7 +55,7 @@ class LoginState {
 
 @Component({
   selector: 'app-login',
-  imports: [IonButton, IonCheckbox, IonContent, IonInput, ReactiveFormsModule],
+  imports: [IonButton, IonCheckbox, IonContent, IonInput, PasswordToggle, ReactiveFormsModule],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
@@ -63,6 +64,7 @@ export class loginCtrl implements ViewWillEnter {
   private readonly cities = inject(CityCache);
   private readonly signIn = inject(SignInRequests);
   private readonly navigation = inject(Navigation);
+  private readonly landing = inject(SignInLanding);
   private readonly injector = inject(Injector);
 
   protected readonly state = inject(ViewCache).keep('login', () => new LoginState());
@@ -104,6 +106,14 @@ export class loginCtrl implements ViewWillEnter {
     void this.navigation.go(
       this.state().type() === 'Employee' ? 'emp_signup_personal' : 'seekersignupfirst',
     );
+  }
+
+  /** "Forgot password?": the reset starts from the tab and the e-mail typed here. */
+  protected forgotPassword(): void {
+    const { username, rememberme } = this.state().form.getRawValue();
+    void this.navigation.go('forgotpassword', {
+      obj: { type: this.state().type(), email: username, rememberme },
+    });
   }
 
   protected async googleSignIn(tag: SocialTag): Promise<void> {
@@ -210,8 +220,7 @@ export class loginCtrl implements ViewWillEnter {
         });
         showToast(answer.errmessage);
       }
-      markSignedIn();
-      await this.navigation.goRoot(type === 'Employee' ? 'app.dashboardemp' : 'app.dashboard');
+      await this.landing.toDashboard(type, this.state().token);
     } else {
       setSession('isLogin', false);
       showToast(answer.errmessage);
@@ -242,8 +251,7 @@ export class loginCtrl implements ViewWillEnter {
         login_with: account.login_by,
         password,
       });
-      markSignedIn();
-      await this.navigation.goRoot('app.dashboard');
+      await this.landing.toDashboard('Job Seeker');
       if (tag === '1') showToast(answer.err_message);
     }
     hideLoading();

@@ -23,6 +23,7 @@ describe('SignOut', () => {
   let leave: ReturnType<typeof vi.spyOn>;
   let alerts: { header?: string; message?: string }[];
   let answer: 'confirm' | 'cancel';
+  let held: Promise<unknown>;
 
   const signedIn: Partial<Record<SessionKey, string>> = {
     isLogin: 'true',
@@ -64,11 +65,16 @@ describe('SignOut', () => {
     leave = vi.spyOn(TestBed.inject(Navigation), 'clearCacheAndLogin').mockResolvedValue(true);
     alerts = [];
     answer = 'confirm';
+    held = Promise.resolve();
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation((options) => {
       alerts.push({ header: options?.header, message: options?.message as string });
       return Promise.resolve({
         present: () => Promise.resolve(),
-        onDidDismiss: () => Promise.resolve({ role: answer }),
+        onDidDismiss: async () => {
+          // The Logout question is answered at once; a later alert may be held open.
+          if (alerts.length > 1) await held;
+          return { role: answer };
+        },
       } as unknown as HTMLIonAlertElement);
     });
     webToasts.set([]);
@@ -157,23 +163,29 @@ describe('SignOut', () => {
     expect(getSession('login_with')).toBe('');
   });
 
-  it('a failed Google sign-out alerts the error and stays, the keys already cleared', async () => {
+  it('a failed Google sign-out alerts the error, then ends the sign-out here and goes to Login', async () => {
     vi.spyOn(SocialSignIn, 'googleSignOut').mockRejectedValue(new Error('Network unavailable'));
+    let readAlert: (value?: unknown) => void = () => undefined;
+    held = new Promise((resolve) => (readAlert = resolve));
     await signOutAs('google');
     await vi.waitFor(() => expect(alerts).toHaveLength(2));
     expect(alerts[1]?.message).toBe('"Network unavailable"');
     await expectUserForgotten();
-    expect(getSession('login_with')).toBe('google');
+    // The alert is read first.
+    await vi.advanceTimersByTimeAsync(10);
     expect(leave).not.toHaveBeenCalled();
+    readAlert();
+    await vi.waitFor(() => expect(leave).toHaveBeenCalled());
+    expect(getSession('login_with')).toBe('');
   });
 
-  it('a failed Facebook logout stays silently, the keys already cleared', async () => {
+  it('a failed Facebook logout ends the sign-out here at once, silently, on Login', async () => {
     vi.spyOn(SocialSignIn, 'facebookLogout').mockRejectedValue(new Error('no session'));
     await signOutAs('facebook');
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.waitFor(() => expect(leave).toHaveBeenCalled());
     await expectUserForgotten();
-    expect(getSession('login_with')).toBe('facebook');
+    expect(getSession('login_with')).toBe('');
     expect(alerts).toHaveLength(1);
-    expect(leave).not.toHaveBeenCalled();
+    expect(webToasts()).toEqual([]);
   });
 });

@@ -46,9 +46,15 @@ export class SignOut {
     }
   }
 
+  /**
+   * A failed sign-out of the service is told, then the sign-out ends here all the same: the
+   * user's keys are cleared already, and every retry would fail alike.
+   */
   private async leaveGoogle(): Promise<void> {
     try {
       await SocialSignIn.googleSignOut();
+      // The service answers nothing to tell.
+      showToast('Signed out of Google');
     } catch (error) {
       const popup = await this.alerts.create({
         header: 'Logout',
@@ -56,21 +62,22 @@ export class SignOut {
         buttons: ['OK'],
       });
       await popup.present();
-      return;
+      await popup.onDidDismiss();
     }
-    // The service answers nothing to tell.
-    showToast('Signed out of Google');
-    setSession('login_with', '');
-    await this.navigation.clearCacheAndLogin();
+    await this.leaveSocial();
   }
 
+  /** Facebook fails silently: the sign-out ends here at once. */
   private async leaveFacebook(): Promise<void> {
     try {
       await SocialSignIn.facebookLogout();
     } catch (error) {
       log(`facebook logout failed: ${error instanceof Error ? error.message : String(error)}`);
-      return;
     }
+    await this.leaveSocial();
+  }
+
+  private async leaveSocial(): Promise<void> {
     setSession('login_with', '');
     await this.navigation.clearCacheAndLogin();
   }

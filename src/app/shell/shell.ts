@@ -127,12 +127,13 @@ export class AppCtrl {
   /**
    * Every child entry refreshes the menu header, sharing the one overlay with the screen. It
    * waits until the entered screen is drawn and its first requests are out, so it never holds
-   * them up, and it stands aside of a screen that is ready.
+   * them up, and it stands aside of a screen that is ready. It asks with the token the screen
+   * took on entry, so an entry costs one handshake.
    */
   private async refreshProfile(): Promise<void> {
     await afterPaintWhenIdle();
     showLoading('Please Wait...', 'aside');
-    if (!(await this.tokens.getToken(this.token))) return;
+    if (!(await this.tokens.entryToken(this.token))) return;
     if (this.loginType === 'Employee') {
       const answer = await this.profiles.employerProfile(signedInUserId(), this.token);
       if (answer) this.showProfile(answer.status, answer.emp_data);

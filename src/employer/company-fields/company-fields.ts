@@ -6,6 +6,7 @@ import { type CityGroup, type CommonListsAnswer, type ListEntry, listOf } from '
 import { type ChoiceGroup, ChoiceSelect } from '../../ui/choice-select/choice-select';
 import { validNumber } from '../../ui/input-rules/input-rules';
 import type { CompanyForm, CompanyValues } from './company-form';
+import { TextLimit } from '../../ui/forms/text-limit';
 
 type Choice = 'company_type' | 'company_size' | 'industry' | 'mobile_c_code' | 'country' | 'city';
 
@@ -38,6 +39,7 @@ export function cityChoices(groups: readonly CityGroup[] | null | undefined): Ch
 @Component({
   selector: 'app-company-fields',
   imports: [
+    TextLimit,
     ChoiceSelect,
     IonInput,
     IonTextarea,

@@ -10,6 +10,7 @@ import type { MultipartPart } from '../../net/requests';
 import { commonFields } from '../../net/requests';
 import { pngFile } from '../png-file';
 import { webAddress } from '../../ui/forms/web-address';
+import { maxChars } from '../../ui/forms/text-limit';
 
 const text = (...validators: ValidatorFn[]) =>
   new FormControl('', { nonNullable: true, validators });
@@ -27,18 +28,18 @@ function cityOfCountry(city: AbstractControl<string>): ValidationErrors | null {
 export function companyForm(checkedLater: boolean) {
   const choice = () => (checkedLater ? text() : text(Validators.required));
   return new FormGroup({
-    company_name: text(Validators.required),
+    company_name: text(Validators.required, maxChars(200)),
     company_type: text(Validators.required),
     company_size: text(Validators.required),
-    company_website: text(webAddress),
-    company_profile: text(),
+    company_website: text(webAddress, maxChars(255)),
+    company_profile: text(maxChars(5000)),
     industry: choice(),
     mobile_c_code: choice(),
-    mobile_num: text(Validators.required, Validators.minLength(8)),
+    mobile_num: text(Validators.required, Validators.minLength(8), maxChars(12)),
     country: choice(),
     city: text(cityOfCountry),
-    address: text(Validators.required),
-    pincode: text(Validators.required, Validators.minLength(6), Validators.maxLength(6)),
+    address: text(Validators.required, maxChars(500)),
+    pincode: text(Validators.required, Validators.minLength(6), maxChars(6)),
   });
 }
 

@@ -19,9 +19,9 @@ export function requiredText(...checks: ValidatorFn[]): FormControl<string> {
   return new FormControl('', { nonNullable: true, validators: [Validators.required, ...checks] });
 }
 
-/** A text control without checks. */
-export function optionalText(value = ''): FormControl<string> {
-  return new FormControl(value, { nonNullable: true });
+/** A text control that may stay empty, with any further checks. */
+export function optionalText(value = '', ...checks: ValidatorFn[]): FormControl<string> {
+  return new FormControl(value, { nonNullable: true, validators: checks });
 }
 
 /** The most rows a list of qualifications, certificates or jobs may hold. */

@@ -1,6 +1,7 @@
 import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import type { ListEntry } from '../../../net/lists';
 import type { PostedJobRecord } from '../posted-job-record';
+import { maxChars } from '../../../ui/forms/text-limit';
 
 /** Every field the job form holds, each sent under its own name. */
 const fieldNames = [
@@ -36,13 +37,13 @@ export type SalaryChoice = 'Define' | 'Company_rule';
 
 // The form check's declared constraints; the screen's own tests follow in `jobFormProblem`.
 const constraints: Partial<Record<JobFormField, ValidatorFn[]>> = {
-  job_title: [Validators.required, Validators.maxLength(200)],
-  job_description: [Validators.required, Validators.maxLength(10000)],
+  job_title: [Validators.required, maxChars(200)],
+  job_description: [Validators.required, maxChars(10000)],
   total_requirenment: [Validators.required],
-  company_hiring: [Validators.maxLength(200)],
-  desire_candidate_profile: [Validators.maxLength(5000)],
-  job_salary_text: [Validators.maxLength(500)],
-  link_job: [Validators.maxLength(500), Validators.pattern(/^https?:\/\/\S+$/i)],
+  company_hiring: [maxChars(200)],
+  desire_candidate_profile: [maxChars(5000)],
+  job_salary_text: [maxChars(500)],
+  link_job: [maxChars(500), Validators.pattern(/^https?:\/\/\S+$/i)],
 };
 export type JobForm = FormGroup<Record<JobFormField, FormControl<string>>>;
 

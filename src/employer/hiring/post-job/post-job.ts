@@ -36,10 +36,12 @@ import {
 import { PostJobRequests } from './post-job-requests';
 import { PostJobState } from './post-job-state';
 import { jobFormRetries, quietUntilLast } from './retries';
+import { TextLimit } from '../../../ui/forms/text-limit';
 
 @Component({
   selector: 'app-post-job',
   imports: [
+    TextLimit,
     ChoiceSelect,
     IonButton,
     IonContent,

@@ -3,6 +3,7 @@ import { webAddress } from '../../../ui/forms/web-address';
 import { companyForm, splitMobile } from '../../company-fields/company-form';
 import type { OwnEmployerRecord } from '../profile-requests';
 import { idsOf } from './edit-sections';
+import { maxChars } from '../../../ui/forms/text-limit';
 
 const typed = (...validators: ValidatorFn[]) =>
   new FormControl('', { nonNullable: true, validators });
@@ -13,16 +14,16 @@ export function editForms() {
   return {
     personal: new FormGroup({
       title: typed(Validators.required),
-      fullname: typed(Validators.required),
-      job_profile: typed(),
+      fullname: typed(Validators.required, maxChars(100)),
+      job_profile: typed(maxChars(2000)),
       email: typed(),
     }),
     company: companyForm(false),
     work: new FormGroup({ functional_area: chosen(), currentdesignation: chosen() }),
     link: new FormGroup({
-      facebookurl: typed(webAddress),
-      twitterurl: typed(webAddress),
-      linkdinurl: typed(webAddress),
+      facebookurl: typed(webAddress, maxChars(255)),
+      twitterurl: typed(webAddress, maxChars(255)),
+      linkdinurl: typed(webAddress, maxChars(255)),
       // Kept as stored: no input shows it.
       gplusurl: typed(),
     }),

@@ -33,6 +33,7 @@ import {
 import { fillForms } from './edit-forms';
 import { type HiringField, hiringInputs, linkInputs, workFault } from './edit-sections';
 import { EditProfileState, RETRIES } from './editprofile-emp-state';
+import { TextLimit } from '../../../ui/forms/text-limit';
 
 /** The editor's lists and profile fetch wait this long. */
 const lookupTimeout = 3000;
@@ -41,6 +42,7 @@ const lookupTimeout = 3000;
 @Component({
   selector: 'app-editprofile-emp',
   imports: [
+    TextLimit,
     SendFooter,
     ChoiceSelect,
     CompanyFields,

@@ -72,6 +72,19 @@ describe('emp_signup_personalCtrl', () => {
     expect(webToasts()).toEqual([]);
   });
 
+  it('an "About" over the limit the server holds is marked at once, kept whole, and not sent', async () => {
+    fixture.detectChanges();
+    const about = 'a'.repeat(5000);
+    type({ ...typed, job_profile: about });
+    const field = fixture.nativeElement.querySelector(
+      'ion-textarea[formcontrolname="job_profile"]',
+    ) as HTMLIonTextareaElement;
+    expect(field.errorText).toBe('3,000 characters too many: at most 2,000.');
+    await screen()['submit_personal']();
+    expect(webToasts()).toEqual([]);
+    expect(screen()['state']().form.controls.job_profile.value).toBe(about);
+  });
+
   it.each([
     ['no title', { title: '' }, 'Title require'],
     ['differing e-mails', { emailid_confirmation: 'meera@mail.com' }, 'Email ID not Match'],

@@ -25,8 +25,11 @@ import { RequestToken } from '../../../net/request-token';
 import { succeeded } from '../../../net/requests';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { formValue } from '../../../ui/forms/form-value';
+import { newPassword, passwordRuleText } from '../../../ui/forms/password-rule';
+import { TextLimit, maxChars } from '../../../ui/forms/text-limit';
 import { InFlight } from '../../../ui/in-flight';
 import { alphaValid } from '../../../ui/input-rules/input-rules';
+import { PasswordToggle } from '../../../ui/password-toggle/password-toggle';
 import { SendFooter } from '../../../ui/send-footer/send-footer';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { personalFault } from '../signup-checks';
@@ -49,12 +52,12 @@ class PersonalState {
   readonly form = new FormGroup({
     // Tested after the form check, with its own toast.
     title: field(),
-    fullname: field(Validators.required),
-    job_profile: field(),
-    emailid: field(Validators.required, Validators.email),
+    fullname: field(Validators.required, maxChars(100)),
+    job_profile: field(maxChars(2000)),
+    emailid: field(Validators.required, Validators.email, maxChars(254)),
     emailid_confirmation: field(Validators.required, Validators.email),
-    pass: field(Validators.required, Validators.minLength(6)),
-    pass_confirmation: field(Validators.required, Validators.minLength(6)),
+    pass: field(...newPassword('Employee')),
+    pass_confirmation: field(...newPassword('Employee')),
   });
   readonly values = formValue(this.form);
   readonly titles = signal<readonly ListEntry[]>([]);
@@ -75,7 +78,9 @@ class PersonalState {
     IonContent,
     IonInput,
     IonTextarea,
+    PasswordToggle,
     ReactiveFormsModule,
+    TextLimit,
     alphaValid,
   ],
   templateUrl: './personal.html',
@@ -92,6 +97,7 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
   readonly registration = input<string>();
 
   protected readonly state = signal(new PersonalState(''));
+  protected readonly passwordRule = passwordRuleText('Employee');
   /** One send at a time: the overlay can be cancelled while a step is on its way. */
   protected readonly sending = new InFlight<'submit'>();
 

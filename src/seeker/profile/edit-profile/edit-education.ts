@@ -5,6 +5,7 @@ import { SelectOptions } from '../../../ui/select-options/select-options';
 import type { EditState } from './edit-state';
 import { RemoveRow } from './remove-row';
 import type { RowList, RowLists } from './row-lists';
+import { TextLimit } from '../../../ui/forms/text-limit';
 
 type EducationList = Extract<RowList, 'quli_field' | 'certy_field'>;
 
@@ -12,6 +13,7 @@ type EducationList = Extract<RowList, 'quli_field' | 'certy_field'>;
 @Component({
   selector: 'app-edit-education',
   imports: [
+    TextLimit,
     IonButton,
     IonInput,
     IonSelect,

@@ -1,6 +1,7 @@
 import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import type { ListEntry } from '../../../net/lists';
 import type { OwnProfile } from '../own-profile';
+import { maxChars } from '../../../ui/forms/text-limit';
 
 const field = (validators: ValidatorFn[] = []) =>
   new FormControl('', { nonNullable: true, validators });
@@ -8,23 +9,23 @@ const required = Validators.required;
 
 /** The beginning of a link as the phone tests it: a host name with a point, any path after. */
 export const LINK = /^(https?:\/\/)?(www\.)?[a-zA-Z0-9.-]+\.[a-zA-Z]{2,5}\.?.*$/;
-const link = () => field([Validators.pattern(LINK), Validators.maxLength(300)]);
+const link = () => field([Validators.pattern(LINK), maxChars(300)]);
 
 export const personalForm = () =>
   new FormGroup({
     title: field([required]),
-    fullname: field([required, Validators.maxLength(100)]),
-    resume_headline: field([Validators.maxLength(200)]),
+    fullname: field([required, maxChars(100)]),
+    resume_headline: field([maxChars(200)]),
     gender: field([required]),
     marital_status: field([required]),
     mobile_c_code: field([required]),
-    mobile: field([required, Validators.pattern(/^\d{8,12}$/)]),
+    mobile: field([required, Validators.pattern(/^\d{8,12}$/), maxChars(12)]),
     landline: field([Validators.pattern(/^[0-9 +-]{0,20}$/)]),
     birthdate: field([required]),
     country: field([required]),
     city: field([required]),
-    address: field([required, Validators.maxLength(500)]),
-    pincode: field([required, Validators.pattern(/^\d{6}$/)]),
+    address: field([required, maxChars(500)]),
+    pincode: field([required, Validators.pattern(/^\d{6}$/), maxChars(6)]),
     home_city: field(),
   });
 
@@ -33,7 +34,7 @@ const chosen = () => new FormControl<readonly string[]>([], { nonNullable: true 
 /** "Other Details"; the multiple choices, last, hold the chosen entries, sent joined by ",". */
 export const otherForm = () =>
   new FormGroup({
-    profile_summary: field([Validators.maxLength(2000)]),
+    profile_summary: field([maxChars(2000)]),
     website: link(),
     exp_year: field(),
     exp_month: field(),
@@ -52,13 +53,13 @@ export const otherForm = () =>
 /** Class X and XII results; the ids are those of their stored records. */
 export const schoolForm = () =>
   new FormGroup({
-    tenthu: field(),
+    tenthu: field([maxChars(200)]),
     tenthy: field(),
-    tenthm: field([Validators.maxLength(20)]),
+    tenthm: field([maxChars(20)]),
     tenthhid: field(),
-    twelveu: field(),
+    twelveu: field([maxChars(200)]),
     twelvey: field(),
-    twelvem: field([Validators.maxLength(20)]),
+    twelvem: field([maxChars(20)]),
     twelvehid: field(),
   });
 

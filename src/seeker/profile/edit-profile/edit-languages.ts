@@ -5,11 +5,13 @@ import { SelectOptions } from '../../../ui/select-options/select-options';
 import type { LanguageRow } from './edit-rows';
 import type { EditState } from './edit-state';
 import { RemoveRow } from './remove-row';
+import { TextLimit } from '../../../ui/forms/text-limit';
 
 /** Section 6, the language rows; the handlers are the editor's. */
 @Component({
   selector: 'app-edit-languages',
   imports: [
+    TextLimit,
     IonButton,
     IonCheckbox,
     IonInput,
@@ -26,6 +28,7 @@ import { RemoveRow } from './remove-row';
         <ion-input
           label="Language Known"
           labelPlacement="stacked"
+          appTextLimit
           formControlName="lang"
           errorText="Please enter the language."
         />

@@ -6,11 +6,13 @@ import { validNumber } from '../../../ui/input-rules/input-rules';
 import { SelectOptions } from '../../../ui/select-options/select-options';
 import { todayValue } from './edit-rows';
 import type { EditState } from './edit-state';
+import { TextLimit } from '../../../ui/forms/text-limit';
 
 /** Section 1, personal details; its handlers are the editor's. */
 @Component({
   selector: 'app-edit-personal',
   imports: [
+    TextLimit,
     ChoiceSelect,
     IonInput,
     IonSelect,

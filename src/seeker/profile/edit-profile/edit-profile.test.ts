@@ -1,5 +1,5 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { Navigation } from '../../../core/navigation';
@@ -21,6 +21,7 @@ const profile = {
 describe('Editprofile_seekerCtrl', () => {
   let server: HttpTestingController;
   let screen: Editprofile_seekerCtrl;
+  let fixture: ComponentFixture<Editprofile_seekerCtrl>;
 
   const next = (path: string) => vi.waitFor(() => server.expectOne(urlOf(path)));
   const failNetwork = (request: TestRequest) => request.error(new ProgressEvent('error'));
@@ -30,7 +31,7 @@ describe('Editprofile_seekerCtrl', () => {
     await freshSession({ login_user_id: '7' });
     markSignedIn();
     server = testServer(provideRouter([]));
-    const fixture = TestBed.createComponent(Editprofile_seekerCtrl);
+    fixture = TestBed.createComponent(Editprofile_seekerCtrl);
     fixture.componentRef.setInput('id', id);
     screen = fixture.componentInstance;
     void screen.ionViewWillEnter();
@@ -213,5 +214,24 @@ describe('Editprofile_seekerCtrl', () => {
     screen['funarea_Change'](row as never, '4');
     expect([row?.form.controls.crole.value, other?.form.controls.crole.value]).toEqual(['', '2']);
     (await next('common_request/get_list_json')).flush({ status: 'success', data: [] });
+  });
+
+  it('an over-long summary stops "Submit" with its message on the field, and nothing is lost', async () => {
+    await loaded('2');
+    // Typed once the stored profile has filled the section.
+    await vi.waitFor(() => expect(state().empData()).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const long = 's'.repeat(2100);
+    state().other.patchValue({ profile_summary: long });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    screen['send']();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    server.expectNone(urlOf('my_profile/editotherdet'));
+    const summary = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-textarea[formcontrolname="profile_summary"]',
+    ) as HTMLIonTextareaElement;
+    expect(summary.errorText).toBe('100 characters too many: at most 2,000.');
+    expect(state().other.controls.profile_summary.value).toBe(long);
   });
 });

@@ -39,6 +39,7 @@ import { EditWork } from './edit-work';
 import { retryRule } from './retry';
 import { type AnyRow, type RowList, addedTo, rowKinds } from './row-lists';
 import { sectionSave } from './section-saves';
+import { TextLimit } from '../../../ui/forms/text-limit';
 
 /** A row whose deletion failed is still stored: it is shown again, and the seeker told. */
 const notRemoved = 'The entry could not be removed, so it is back in the list.';
@@ -46,6 +47,7 @@ const notRemoved = 'The entry could not be removed, so it is back in the list.';
 @Component({
   selector: 'app-editprofile-seeker',
   imports: [
+    TextLimit,
     EditEducation,
     EditLanguages,
     EditOther,

@@ -3,6 +3,7 @@ import { signal } from '@angular/core';
 import type { FormFields } from '../../../net/form-encoding';
 import type { ListEntry } from '../../../net/lists';
 import type { EducationRecord, LanguageRecord, WorkRecord } from '../../../net/seeker-details';
+import { maxChars } from '../../../ui/forms/text-limit';
 
 /** A row loaded from the server ("edit", keyed by its record's id) or added here ("add"). */
 export interface EditRow<F extends Record<string, FormControl<string | boolean>>> {
@@ -23,18 +24,18 @@ const required = Validators.required;
 
 export const qualificationForm = (record?: EducationRecord) =>
   new FormGroup({
-    instute_name: text(record?.institute, [required, Validators.maxLength(200)]),
+    instute_name: text(record?.institute, [required, maxChars(200)]),
     quli_lavel: text(record?.qualification_level, [required]),
-    specialization: text(record?.specialization, [required, Validators.maxLength(200)]),
-    per: text(record?.marks, [required, Validators.maxLength(20)]),
+    specialization: text(record?.specialization, [required, maxChars(200)]),
+    per: text(record?.marks, [required, maxChars(20)]),
     pyear: text(record?.passing_year, [required]),
   });
 
 export const certificateForm = (record?: EducationRecord) =>
   new FormGroup({
-    certi_name: text(record?.institute, [required, Validators.maxLength(200)]),
+    certi_name: text(record?.institute, [required, maxChars(200)]),
     pyear: text(record?.passing_year),
-    disc: text(record?.specialization, [required, Validators.maxLength(2000)]),
+    disc: text(record?.specialization, [required, maxChars(2000)]),
   });
 
 /** A date input's value ("yyyy-MM-dd") of a stored date; empty for none. */
@@ -45,7 +46,7 @@ const dateValue = (date: unknown) => {
 
 export const workForm = (record?: WorkRecord) =>
   new FormGroup({
-    comname: text(record?.company_name, [required, Validators.maxLength(200)]),
+    comname: text(record?.company_name, [required, maxChars(200)]),
     indutype: text(record?.industry, [required]),
     funarea: text(record?.functional_area, [required]),
     crole: text(record?.job_role, [required]),
@@ -55,12 +56,12 @@ export const workForm = (record?: WorkRecord) =>
     anucur: text(''),
     from: text(''),
     to: text(''),
-    acive: text(record?.achievements, [Validators.maxLength(2000)]),
+    acive: text(record?.achievements, [maxChars(2000)]),
   });
 
 export const languageForm = (record?: LanguageRecord) =>
   new FormGroup({
-    lang: text(record?.language, [required, Validators.maxLength(50)]),
+    lang: text(record?.language, [required, maxChars(50)]),
     lavel: text(record?.proficiency_level),
     read: flag(record?.reading === 'Yes'),
     write: flag(record?.writing === 'Yes'),

@@ -5,11 +5,13 @@ import { SelectOptions } from '../../../ui/select-options/select-options';
 import { type WorkRow, todayValue } from './edit-rows';
 import type { EditState } from './edit-state';
 import { RemoveRow } from './remove-row';
+import { TextLimit } from '../../../ui/forms/text-limit';
 
 /** Section 5, the work rows; the handlers are the editor's. */
 @Component({
   selector: 'app-edit-work',
   imports: [
+    TextLimit,
     IonButton,
     IonInput,
     IonSelect,

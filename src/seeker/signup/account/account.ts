@@ -17,6 +17,9 @@ import { succeeded } from '../../../net/requests';
 import { tokenService } from '../../../net/token';
 import { ChoiceSelect } from '../../../ui/choice-select/choice-select';
 import { formReady } from '../../../ui/form-check';
+import { newPassword, passwordRuleText } from '../../../ui/forms/password-rule';
+import { TextLimit, maxChars } from '../../../ui/forms/text-limit';
+import { PasswordToggle } from '../../../ui/password-toggle/password-toggle';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { SeekerRegistration, type StepState } from '../registration';
 import { AccountRequests } from './account-requests';
@@ -47,16 +50,13 @@ class AccountState implements StepState {
   readonly form = new FormGroup({
     fullname: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(100)],
+      validators: [Validators.required, maxChars(100)],
     }),
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email],
+      validators: [Validators.required, Validators.email, maxChars(254)],
     }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(8), Validators.maxLength(100)],
-    }),
+    password: new FormControl('', { nonNullable: true, validators: newPassword('Job Seeker') }),
     c_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     gender: new FormControl<Gender>('Male', { nonNullable: true }),
     /** The chosen title's id; empty when none is chosen. */
@@ -85,7 +85,16 @@ class AccountState implements StepState {
 
 @Component({
   selector: 'app-seeker-signup-first',
-  imports: [ChoiceSelect, IonButton, IonContent, IonInput, ReactiveFormsModule, SignupHeader],
+  imports: [
+    ChoiceSelect,
+    IonButton,
+    IonContent,
+    IonInput,
+    PasswordToggle,
+    ReactiveFormsModule,
+    SignupHeader,
+    TextLimit,
+  ],
   templateUrl: './account.html',
   styleUrl: '../signup.scss',
 })
@@ -97,6 +106,7 @@ export class SeekerSignupFirstCtrl implements ViewWillEnter, ViewDidLeave {
   private readonly registration = inject(SeekerRegistration);
 
   protected readonly state = signal(new AccountState(null));
+  protected readonly passwordRule = passwordRuleText('Job Seeker');
 
   async ionViewWillEnter(): Promise<void> {
     const state = this.accountState();

@@ -127,4 +127,28 @@ describe('seekersignup_detailCtrl', () => {
       params: { userid: '41' },
     });
   });
+
+  it('a pasted 5,000-character summary is kept whole and marked with how much is over, and not sent', async () => {
+    await enter({ userid: '41', indu: '1', funara: '1', rol: '2' });
+    await answerLists('1');
+    step.fixture.detectChanges();
+    const summary = step.fixture.nativeElement.querySelector(
+      'ion-textarea[formcontrolname="profile_summary"]',
+    ) as HTMLIonTextareaElement;
+    // No cut: the field takes all that is pasted.
+    expect(summary.maxlength).toBeUndefined();
+    const pasted = 'p'.repeat(5000);
+    state().seelek.patchValue({
+      preferred_city: ['1'],
+      key_skill: ['SQL'],
+      desire_job_type: ['Full Time'],
+      employment_type: ['Permanent'],
+      prefered_shift: ['Day'],
+      profile_summary: pasted,
+    });
+    expect(summary.errorText).toBe('3,000 characters too many: at most 2,000.');
+    await step.screen['Submit_detail']();
+    expect(state().seelek.controls.profile_summary.value).toBe(pasted);
+    expect(state().seelek.controls.profile_summary.touched).toBe(true);
+  });
 });

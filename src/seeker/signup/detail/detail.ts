@@ -1,5 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
   IonContent,
@@ -19,6 +19,7 @@ import { formReady } from '../../../ui/form-check';
 import { FormChoice } from '../form-choice';
 import { optionalText, toastMissing } from '../required-fields';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
+import { TextLimit, maxChars } from '../../../ui/forms/text-limit';
 import { SeekerRegistration, type StepState } from '../registration';
 import type { NextStep } from '../work/work-fields';
 import { byName, joined, lacs, month_arr, thousend, year_arr } from './detail-lists';
@@ -53,10 +54,7 @@ const detailForm = (carried: NextStep) =>
     desire_job_type: choices(),
     employment_type: choices(),
     prefered_shift: choices(),
-    profile_summary: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.maxLength(2000)],
-    }),
+    profile_summary: new FormControl('', { nonNullable: true, validators: [maxChars(2000)] }),
   });
 
 class DetailState implements StepState {
@@ -84,7 +82,15 @@ class DetailState implements StepState {
 
 @Component({
   selector: 'app-seekersignup-detail',
-  imports: [FormChoice, IonButton, IonContent, IonTextarea, ReactiveFormsModule, SignupHeader],
+  imports: [
+    FormChoice,
+    IonButton,
+    IonContent,
+    IonTextarea,
+    ReactiveFormsModule,
+    SignupHeader,
+    TextLimit,
+  ],
   templateUrl: './detail.html',
   styleUrl: '../signup.scss',
 })

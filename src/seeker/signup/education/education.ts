@@ -24,18 +24,23 @@ import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { SeekerRegistration, type StepState } from '../registration';
 import { educationFields, isSchoolClass } from './education-fields';
 import { EducationRequests } from './education-requests';
+import { TextLimit, maxChars } from '../../../ui/forms/text-limit';
 
 const qualificationRow = () =>
   new FormGroup({
-    instute_name: requiredText(),
+    instute_name: requiredText(maxChars(200)),
     quli_lavel: requiredText(),
-    specialization: requiredText(),
-    per: requiredText(),
+    specialization: requiredText(maxChars(200)),
+    per: requiredText(maxChars(20)),
     pyear: requiredText(),
   });
 
 const certificateRow = () =>
-  new FormGroup({ cname: requiredText(), cdisc: requiredText(), pyear: optionalText() });
+  new FormGroup({
+    cname: requiredText(maxChars(200)),
+    cdisc: requiredText(maxChars(2000)),
+    pyear: optionalText(),
+  });
 
 /** A school class has no specialization: its input goes, and so does its check. */
 function showSpecialization(row: ReturnType<typeof qualificationRow>): void {
@@ -74,9 +79,9 @@ class EducationState implements StepState {
   readonly eduFields = new FormArray([qualificationRow()]);
   readonly certy_field = new FormArray<ReturnType<typeof certificateRow>>([]);
   readonly seek_forms = new FormGroup({
-    fb: optionalText(),
-    twitter: optionalText(),
-    link: optionalText(),
+    fb: optionalText('', maxChars(300)),
+    twitter: optionalText('', maxChars(300)),
+    link: optionalText('', maxChars(300)),
   });
   readonly edu_form = new FormGroup({
     eduFields: this.eduFields,
@@ -120,7 +125,15 @@ class EducationState implements StepState {
 
 @Component({
   selector: 'app-seekersignup-education',
-  imports: [FormChoice, IonButton, IonContent, IonInput, ReactiveFormsModule, SignupHeader],
+  imports: [
+    TextLimit,
+    FormChoice,
+    IonButton,
+    IonContent,
+    IonInput,
+    ReactiveFormsModule,
+    SignupHeader,
+  ],
   templateUrl: './education.html',
   styleUrl: '../signup.scss',
 })

@@ -22,6 +22,7 @@ import { FormChoice } from '../form-choice';
 import { requiredText, toastMissing } from '../required-fields';
 import { sentDate, todayText } from '../signup-dates';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
+import { TextLimit, maxChars } from '../../../ui/forms/text-limit';
 import { SeekerRegistration, type StepState } from '../registration';
 import { PersonalRequests } from './personal-requests';
 
@@ -41,11 +42,11 @@ class PersonalState implements StepState {
     marital_status: requiredText(),
     birthdate: requiredText(),
     mobile_c_code: requiredText(),
-    mobile: requiredText(Validators.minLength(8), Validators.maxLength(12)),
+    mobile: requiredText(Validators.minLength(8), maxChars(12)),
     country: requiredText(),
     city: requiredText(),
-    pincode: requiredText(Validators.minLength(6), Validators.maxLength(6)),
-    address: requiredText(Validators.minLength(20)),
+    pincode: requiredText(Validators.minLength(6), maxChars(6)),
+    address: requiredText(Validators.minLength(20), maxChars(500)),
   });
   readonly marital_list = signal<readonly ListEntry[]>([]);
   readonly country_code = signal<readonly ListEntry[]>([]);
@@ -71,6 +72,7 @@ const cityGroups = (groups: readonly CityGroup[]): ChoiceGroup[] =>
     IonTextarea,
     ReactiveFormsModule,
     SignupHeader,
+    TextLimit,
     validNumber,
   ],
   templateUrl: './personal.html',

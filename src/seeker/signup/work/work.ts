@@ -28,20 +28,21 @@ import {
   workFields,
 } from './work-fields';
 import { WorkRequests } from './work-requests';
+import { TextLimit, maxChars } from '../../../ui/forms/text-limit';
 
 const selectRole: ListEntry = { id: '', val: 'Select Current Role' };
 
 /** A work row: its inputs and the roles of its functional area. */
 class WorkRow {
   readonly form = new FormGroup({
-    comname: requiredText(),
+    comname: requiredText(maxChars(200)),
     indutype: requiredText(),
     funarea: requiredText(),
     crole: optionalText(),
     jdate: requiredText(),
     ldate: optionalText(),
     annual_salary: optionalText(),
-    acive: optionalText(),
+    acive: optionalText('', maxChars(2000)),
   });
   readonly roles = signal<readonly ListEntry[]>([selectRole]);
 }
@@ -88,6 +89,7 @@ class WorkState implements StepState {
 @Component({
   selector: 'app-seekersignup-work',
   imports: [
+    TextLimit,
     FormChoice,
     IonButton,
     IonContent,
