@@ -253,7 +253,7 @@ test.describe('activity list, recruiters and companies', () => {
     const area = browse.locator('ion-item.area').first();
     const jobs = Number(await area.locator('ion-badge').innerText());
     await area.click();
-    await expect(page).toHaveURL(/\/app\/browsejob$/);
+    await expect(page).toHaveURL(/\/app\/browsejob\?industry=\d+&area=\d+$/);
     await expect.poll(() => posted.length).toBe(1);
     const fields = new URLSearchParams(posted[0]);
     expect(fields.get('search_industry')).toMatch(/^\d+$/);
@@ -266,7 +266,7 @@ test.describe('activity list, recruiters and companies', () => {
     await page.goto('/app/browseindu/Browse%20Location');
     await expect(page.locator('ion-header ion-title')).toHaveText('Browse Location');
     await activePage(page).locator('ion-item').first().click();
-    await expect(page).toHaveURL(/\/app\/browsejob$/);
+    await expect(page).toHaveURL(/\/app\/browsejob\?city=\d+$/);
     await expect.poll(() => posted.length).toBe(2);
     const cityFields = new URLSearchParams(posted[1]);
     expect(cityFields.get('search_location')).toMatch(/^\d+$/);

@@ -33,10 +33,31 @@ if (!skipBuild) {
 const dataDir = mkdtempSync(join(tmpdir(), 'marketplace-e2e-'));
 console.log(`e2e-server: ${origin} data ${dataDir} app ${appDir}`);
 
+// Every browser of the suite comes from 127.0.0.1, where a real server sees one person per
+// address: the per-address limits would count the whole suite as one client. The per-account
+// and per-session limits stay as they are.
+const oneAddressForEveryone = Object.fromEntries(
+  [
+    'NEW_SESSION_ADDRESS_LIMIT',
+    'SIGN_IN_ADDRESS_LIMIT',
+    'SIGN_UP_ADDRESS_LIMIT',
+    'ENQUIRY_ADDRESS_LIMIT',
+    'DELETION_REQUEST_ADDRESS_LIMIT',
+    'PASSWORD_RESET_ADDRESS_LIMIT',
+  ].map((name) => [name, process.env[name] ?? '100000/1']),
+);
+
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   stdio: ['inherit', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir },
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    APP_DIR: appDir,
+    ...oneAddressForEveryone,
+  },
 });
 // The server's console is also kept in a file, where the tests read what it "mails".
 mkdirSync(join(root, 'test-results'), { recursive: true });
