@@ -13,6 +13,7 @@ import { indexJobSearch } from './schema-v3.ts';
 import { markSandboxEmailsVerified } from './schema-sandbox-verified.ts';
 import { secureSignIn } from './schema-sign-in.ts';
 import { indexJobListing } from './schema-job-listing.ts';
+import { searchJobDescriptions } from './schema-job-description.ts';
 
 export type Migration = (db: Db) => void;
 
@@ -32,6 +33,7 @@ export const migrations: readonly Migration[] = [
   markSandboxEmailsVerified,
   addAbuseLimits,
   indexJobListing,
+  searchJobDescriptions,
 ];
 
 export function schemaVersion(db: Db): number {
