@@ -68,6 +68,14 @@ export const scaleCases: readonly ScaleCase[] = [
     list: 'emp_posted_job',
   },
   {
+    // Words of the title, the skills and the description, best match first.
+    label: 'job list, ranked text_search of three words',
+    as: 'seeker',
+    path: JOBS,
+    fields: () => ({ ...page(1), text_search: 'manager sales team' }),
+    list: 'emp_posted_job',
+  },
+  {
     label: 'job list, text_search of a short word',
     as: 'seeker',
     path: JOBS,

@@ -45,8 +45,11 @@ async function signInsUntil(origin: string, stop: Promise<void>): Promise<number
   let count = 0;
   await Promise.all(
     Array.from({ length: SIGNING_IN }, async () => {
+      // Each phone signs in again from its last session: new phones would each ask for a new
+      // session first, which the server allows an address only so many times a minute.
+      const phone = new Phone(origin, agent);
       while (!stopped) {
-        await new Phone(origin, agent).signIn(ACCOUNTS.seeker, DEMO_PASSWORD, 'seeker');
+        await phone.signIn(ACCOUNTS.seeker, DEMO_PASSWORD, 'seeker');
         count++;
       }
     }),

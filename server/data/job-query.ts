@@ -3,7 +3,7 @@ import type { Db } from '../db/open.ts';
 import { sql } from '../db/statements.ts';
 import { DAY_MS, formatDateTime } from './dates.ts';
 import type { JobSearch } from './job-search.ts';
-import { OPEN_JOB } from './jobs.ts';
+import { LISTING_ORDER, OPEN_JOB } from './jobs.ts';
 import { jobsWithWords } from './job-text.ts';
 import { keptResult } from './kept-results.ts';
 import type { Page } from './paging.ts';
@@ -19,8 +19,6 @@ export function openJobsFor(user: { id: number; kind: UserKind }): JobScope {
 interface Clause {
   sql: string;
   params: unknown[];
-  /** What the clause asks for, where its params are long (the kept counts' key). */
-  key?: unknown;
 }
 
 // The SQL text is put together from the fixed fragments of this file only; every value from a
@@ -63,17 +61,13 @@ function scopeClauses(scope: JobScope, now: string): Clause[] {
   return scope.seekerId === null ? [open] : [open, { sql: NOT_BLOCKED, params: [scope.seekerId] }];
 }
 
-function searchClauses(db: Db, search: JobSearch, nowMs: number): Clause[] {
+function searchClauses(search: JobSearch, nowMs: number): Clause[] {
   const clauses: Clause[] = [];
   for (const [part, text] of Object.entries(listClauses) as Array<
     [keyof typeof listClauses, string]
   >) {
     const values = search[part];
     if (values) clauses.push({ sql: text, params: [JSON.stringify(values)] });
-  }
-  if (search.words) {
-    const ids = jobsWithWords(db, search.words);
-    clauses.push({ sql: `j.id ${IN_LIST}`, params: [JSON.stringify(ids)], key: search.words });
   }
   if (search.postedWithinDays !== undefined) {
     const since = formatDateTime(nowMs - search.postedWithinDays * DAY_MS);
@@ -87,9 +81,7 @@ function searchClauses(db: Db, search: JobSearch, nowMs: number): Clause[] {
 
 const FROM = 'FROM jobs j';
 
-// As the listing indexes hold them; "Yes" sorts after "No", so highlighted jobs come first.
 // The order is total (the id decides), so read backwards it is exactly the reverse.
-const LISTING = 'j.job_highlighted DESC, j.posted_on DESC, j.id DESC';
 const LISTING_BACKWARDS = 'j.job_highlighted, j.posted_on, j.id';
 const NEWEST = 'j.posted_on DESC, j.id DESC';
 
@@ -101,13 +93,14 @@ interface JobQuery {
   key: string;
 }
 
-function jobQuery(db: Db, search: JobSearch, scope: JobScope, nowMs: number): JobQuery {
+/** The query of a search but for its words, which rankedSearch reads. */
+function jobQuery(search: Omit<JobSearch, 'words'>, scope: JobScope, nowMs: number): JobQuery {
   const now = formatDateTime(nowMs);
   const scoped = scopeClauses(scope, now);
-  const searched = searchClauses(db, search, nowMs);
+  const searched = searchClauses(search, nowMs);
   const where = [...scoped, ...searched].map((clause) => clause.sql).join('\n   AND ');
   const params = [...scoped, ...searched].flatMap((clause) => clause.params);
-  const key = JSON.stringify([scope, where, searched.map((clause) => clause.key ?? clause.params)]);
+  const key = JSON.stringify([scope, where, searched.map((clause) => clause.params)]);
   return { where, params, now, key };
 }
 
@@ -125,13 +118,43 @@ function readPage(db: Db, query: JobQuery, order: string, limit: number, offset:
  * past the middle of the `total` matches is read from the end backwards.
  */
 function listingPage(db: Db, query: JobQuery, page: Page, total: number): number[] {
-  if (page.offset <= total / 2) return readPage(db, query, LISTING, page.limit, page.offset);
+  if (page.offset <= total / 2) return readPage(db, query, LISTING_ORDER, page.limit, page.offset);
   const count = Math.min(page.limit, total - page.offset);
   if (count <= 0) return [];
   return readPage(db, query, LISTING_BACKWARDS, count, total - page.offset - count).reverse();
 }
 
-/** The number of matching jobs, and the ids of one page of them in the job list's order. */
+/**
+ * The jobs of the query that have the words, best match first (jobsWithWords ranks every job
+ * once; this keeps those the query lets through), kept whole so every page and the count read
+ * the same list.
+ */
+function rankedSearch(db: Db, query: JobQuery, words: readonly string[]): readonly number[] {
+  const from = {
+    lists: ['jobs'] as const,
+    key: JSON.stringify([query.key, words]),
+    now: query.now,
+  };
+  return keptResult(
+    db,
+    from,
+    () => {
+      const ranked = jobsWithWords(db, words);
+      const matching = new Set(
+        sql<number>(db, `SELECT j.id ${FROM} WHERE ${query.where} AND j.id ${IN_LIST}`)
+          .pluck()
+          .all(...query.params, JSON.stringify(ranked)),
+      );
+      return ranked.filter((id) => matching.has(id));
+    },
+    (ids) => ids.length,
+  );
+}
+
+/**
+ * The number of matching jobs, and the ids of one page of them: in the job list's order, or
+ * best match first when the search has words.
+ */
 export function searchJobs(
   db: Db,
   search: JobSearch,
@@ -139,7 +162,12 @@ export function searchJobs(
   page: Page,
   nowMs: number,
 ): { total: number; ids: number[] } {
-  const query = jobQuery(db, search, scope, nowMs);
+  const { words, ...filters } = search;
+  const query = jobQuery(filters, scope, nowMs);
+  if (words) {
+    const ranked = rankedSearch(db, query, words);
+    return { total: ranked.length, ids: ranked.slice(page.offset, page.offset + page.limit) };
+  }
   const total = keptResult(db, { lists: ['jobs'], key: query.key, now: query.now }, () =>
     Number(
       sql(db, `SELECT COUNT(*) ${FROM} WHERE ${query.where}`)
@@ -152,5 +180,5 @@ export function searchJobs(
 
 /** The ids of one page of the scope's jobs, newest first. */
 export function newestJobs(db: Db, scope: JobScope, page: Page, nowMs: number): number[] {
-  return readPage(db, jobQuery(db, {}, scope, nowMs), NEWEST, page.limit, page.offset);
+  return readPage(db, jobQuery({}, scope, nowMs), NEWEST, page.limit, page.offset);
 }

@@ -12,7 +12,7 @@ export interface JobSearch {
   areaIds?: number[];
   skillIds?: number[];
   skillNames?: string[];
-  /** Every word must be in the title, the company or a skill. */
+  /** Every word must be in the title, the company, a skill or the description; best first. */
   words?: string[];
   postedWithinDays?: number;
   /** Lakhs; a job matches when its salary range overlaps this one. */

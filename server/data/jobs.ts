@@ -10,6 +10,12 @@ import { sql } from '../db/statements.ts';
 export const OPEN_JOB = `(j.status = 'active' AND j.currently_hiring_status = 'Yes'
   AND j.expires_on > ? AND j.posted_by NOT IN (SELECT id FROM users WHERE is_deleted = 'Yes'))`;
 
+/**
+ * The job list's order, as the listing indexes hold it (needs `jobs j`): "Yes" sorts after
+ * "No", so highlighted jobs come first, then the newest; the id makes the order total.
+ */
+export const LISTING_ORDER = 'j.job_highlighted DESC, j.posted_on DESC, j.id DESC';
+
 export interface JobState {
   id: number;
   postedBy: number;

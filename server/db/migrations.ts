@@ -14,6 +14,7 @@ import { markSandboxEmailsVerified } from './schema-sandbox-verified.ts';
 import { secureSignIn } from './schema-sign-in.ts';
 import { indexJobListing } from './schema-job-listing.ts';
 import { addPasswordReset } from './schema-password-reset.ts';
+import { searchJobDescriptions } from './schema-job-description.ts';
 
 export type Migration = (db: Db) => void;
 
@@ -34,6 +35,7 @@ export const migrations: readonly Migration[] = [
   addAbuseLimits,
   indexJobListing,
   addPasswordReset,
+  searchJobDescriptions,
 ];
 
 export function schemaVersion(db: Db): number {

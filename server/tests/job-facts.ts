@@ -10,6 +10,8 @@ export interface JobFacts {
   highlighted: boolean;
   postedOn: string;
   title: string;
+  /** As stored: markup. */
+  description: string;
   company: string;
   industryId: number;
   jobTypeId: number;
@@ -67,6 +69,7 @@ export function jobFacts(db: Db, now: string): JobFacts[] {
       highlighted: job['job_highlighted'] === 'Yes',
       postedOn: String(job['posted_on']),
       title: String(job['job_title']),
+      description: String(job['job_description']),
       company: companies.get(job['company_id']) ?? '',
       industryId: Number(job['industry_id']),
       jobTypeId: Number(job['job_type_id']),

@@ -52,6 +52,8 @@ describe('the job search', () => {
     fields: () => Record<string, string>;
     keep: (job: JobFacts) => boolean;
     empty?: true;
+    /** Best match first (job-ranking.test.ts), so only the jobs are compared. */
+    ranked?: true;
   }> = [
     {
       name: 'two cities',
@@ -126,15 +128,17 @@ describe('the job search', () => {
       keep: (job) => job.areaId === 3,
     },
     {
-      name: 'free text: every word in the title, the company or a skill, accents ignored',
+      name: 'free text: every word in the title, the company, a skill or the description, accents ignored',
       fields: () => ({ text_search: 'Senior  cafe' }),
       keep: (job) =>
         ['senior', 'cafe'].every(
           (word) =>
             fold(job.title).includes(word) ||
             fold(job.company).includes(word) ||
-            [...job.skillNames].some((skill) => skill.includes(word)),
+            [...job.skillNames].some((skill) => skill.includes(word)) ||
+            fold(job.description).includes(word),
         ),
+      ranked: true,
     },
     {
       name: 'an industry and a city together',
@@ -144,10 +148,11 @@ describe('the job search', () => {
   ];
 
   for (const c of cases) {
-    test(`${c.name}: exactly the open jobs that have it, in order`, async () => {
+    test(`${c.name}: exactly the open jobs that have it${c.ranked ? '' : ', in order'}`, async () => {
       const expected = expectedFor(seekerId, c.keep);
       const listing = await wholeListing(seeker, c.fields());
-      assert.deepEqual(listing.ids, expected);
+      const order = (ids: number[]) => (c.ranked ? [...ids].sort((a, b) => a - b) : ids);
+      assert.deepEqual(order(listing.ids), order(expected));
       assert.equal(listing.total, expected.length);
       if (c.empty) return;
       const open = expectedFor(seekerId, () => true).length;

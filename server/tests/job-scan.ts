@@ -5,8 +5,9 @@ import type { Page } from '../data/paging.ts';
 import type { Db } from '../db/open.ts';
 
 // The job search as it was before the listing indexes: every job read, each condition asked
-// per job (fold() of the title, the company and each skill name for the words). The indexed
-// search must give exactly its answers.
+// per job (fold() of the title, the company, each skill name and the description's text for
+// the words). The indexed search must give exactly its answers; a search with words the same
+// jobs, in its own order.
 const IN_LIST = 'IN (SELECT value FROM json_each(?))';
 const jobHas = (table: string, column: string) =>
   `EXISTS (SELECT 1 FROM ${table} x WHERE x.job_id = j.id AND x.${column} ${IN_LIST})`;
@@ -28,6 +29,7 @@ const listClauses: Array<[keyof JobSearch, string]> = [
     'words',
     `NOT EXISTS (SELECT 1 FROM json_each(?) w
        WHERE instr(fold(j.job_title), w.value) = 0 AND instr(fold(c.company_name), w.value) = 0
+         AND instr(fold(markup_text(j.job_description)), w.value) = 0
          AND NOT EXISTS (SELECT 1 FROM job_skills x JOIN key_skills k ON k.id = x.skill_id
                           WHERE x.job_id = j.id AND instr(fold(k.val), w.value) > 0))`,
   ],

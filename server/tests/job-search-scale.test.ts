@@ -11,6 +11,7 @@ import { searchJobs, type JobScope } from '../data/job-query.ts';
 import { parseJobSearch } from '../data/job-search.ts';
 import { migrate, migrations } from '../db/migrations.ts';
 import { openDatabase, type Db } from '../db/open.ts';
+import { searchJobDescriptions } from '../db/schema-job-description.ts';
 import { indexJobListing } from '../db/schema-job-listing.ts';
 import { REFERENCE_DATE, seed } from '../db/seed.ts';
 import { growDemo } from '../db/seed-scale.ts';
@@ -18,11 +19,14 @@ import { DEMO_PASSWORD, seededDb, userId } from './harness.ts';
 import { scanJobs } from './job-scan.ts';
 
 // The indexed job search against the plain scan it replaced, on the demo data grown threefold
-// with titles, names and skills that test the folding: every case, every page, the same count
-// and the same ids in the same order.
+// with titles, names, skills and descriptions that test the folding: every case, every page,
+// the same count and the same ids; in the same order, but for a search with words, which ranks
+// its matches (job-ranking.test.ts pins that order).
 const SEEKER = 'seeker@demo.test';
 const EMPLOYER = 'employer@demo.test';
 const PAGE = 25;
+const WHOLE = { limit: 1_000_000, offset: 0 };
+const sorted = (ids: readonly number[]) => [...ids].sort((a, b) => a - b);
 
 /** Rows whose text the folding and the short-word fallback must get right. */
 function addTrickyText(db: Db): void {
@@ -37,6 +41,10 @@ function addTrickyText(db: Db): void {
     .run();
   const link = db.prepare('INSERT INTO job_skills (job_id, skill_id) VALUES (?, ?)');
   for (const job of [5, 17, 42, 60, 61, 900]) link.run(job, skill.lastInsertRowid);
+  const describe = db.prepare('UPDATE jobs SET job_description = ? WHERE id = ?');
+  describe.run('<p>Crème &amp; <b>Brû</b>lée</p><p>naïve&nbsp;Zürich &#x263A; &lt;p&gt;</p>', 60);
+  describe.run('<ul><li>Kotlin</li><li>Ærø</li></ul><script>hidden()</script>', 77);
+  describe.run('Plain text: a < b & c > d, no markup', 78);
 }
 
 const textCases = [
@@ -84,6 +92,21 @@ const textCases = [
   '{title} : x',
   'AND',
   'a b c d e f',
+  'zurich',
+  'naive zurich',
+  'brulee zurich',
+  '<p>',
+  'p',
+  'amp',
+  'nbsp',
+  '☺',
+  'kotlin aero',
+  'kotlinaero',
+  'hidden',
+  'a < b',
+  '& c >',
+  'friendly',
+  'friendly team deliverables',
 ];
 
 const otherCases: Array<Record<string, string>> = [
@@ -123,21 +146,26 @@ describe('the indexed job search gives the plain scan’s answers', () => {
     employerId = userId(db, EMPLOYER);
   });
 
-  /** Every page of both, and pages past the end; fails on the first difference. */
+  /**
+   * Every page of both, and pages past the end; fails on the first difference. With words the
+   * pages together hold the scan's jobs, each once.
+   */
   function assertSame(fields: Record<string, string>, scope: JobScope, skillsById = false) {
     const parsed = parseJobSearch(fields, skillsById);
     assert.ok('search' in parsed, JSON.stringify(fields));
-    const first = scanJobs(db, parsed.search, scope, { limit: PAGE, offset: 0 }, now);
-    const pages = Math.ceil(first.total / PAGE) + 1;
+    const all = scanJobs(db, parsed.search, scope, WHOLE, now);
+    const pages = Math.ceil(all.total / PAGE) + 1;
+    const listed: number[] = [];
     for (let page = 0; page <= pages; page++) {
       const asked = { limit: PAGE, offset: page * PAGE };
-      assert.deepEqual(
-        searchJobs(db, parsed.search, scope, asked, now),
-        scanJobs(db, parsed.search, scope, asked, now),
-        `${JSON.stringify(fields)}, page ${String(page + 1)}`,
-      );
+      const found = searchJobs(db, parsed.search, scope, asked, now);
+      const name = `${JSON.stringify(fields)}, page ${String(page + 1)}`;
+      if (parsed.search.words) assert.equal(found.total, all.total, name);
+      else assert.deepEqual(found, scanJobs(db, parsed.search, scope, asked, now), name);
+      listed.push(...found.ids);
     }
-    return first.total;
+    assert.deepEqual(sorted(listed), sorted(all.ids), JSON.stringify(fields));
+    return all.total;
   }
 
   for (const text of textCases) {
@@ -177,10 +205,12 @@ describe('the indexed job search gives the plain scan’s answers', () => {
         [50, 5],
       ] as const) {
         const page = { limit, offset };
-        assert.deepEqual(
-          searchJobs(db, parsed.search, { employerId }, page, now),
-          scanJobs(db, parsed.search, { employerId }, page, now),
-        );
+        // A search with words pages through its own order, the one of the whole list.
+        const whole = searchJobs(db, parsed.search, { employerId }, WHOLE, now);
+        const expected: { total: number; ids: number[] } = parsed.search.words
+          ? { total: whole.total, ids: whole.ids.slice(offset, offset + limit) }
+          : scanJobs(db, parsed.search, { employerId }, page, now);
+        assert.deepEqual(searchJobs(db, parsed.search, { employerId }, page, now), expected);
       }
     }
   });
@@ -233,6 +263,10 @@ describe('the indexed job search gives the plain scan’s answers', () => {
       'a skill is renamed',
       () => db.prepare("UPDATE key_skills SET val = 'Pythonic' WHERE val = 'Python'").run(),
     ],
+    [
+      "a job's description is rewritten",
+      () => setJob("job_description = '<p>A quokka &amp; co.</p>'", shown({}, 1)),
+    ],
     ['a job is removed', () => db.prepare('DELETE FROM jobs WHERE id = ?').run(shown({}, 0))],
     [
       'an employer is deleted',
@@ -262,6 +296,7 @@ describe('the indexed job search gives the plain scan’s answers', () => {
     { text_search: 'qa' },
     { text_search: 'søhne' },
     { text_search: 'python' },
+    { text_search: 'quokka' },
     { search_skill: 'python' },
     { search_sort_by_posted: '7' },
   ];
@@ -280,22 +315,28 @@ describe('the indexed job search gives the plain scan’s answers', () => {
   });
 });
 
-test('a database that had jobs before the text index gets them all indexed as it migrates', async () => {
-  const db = openDatabase(':memory:');
-  const before = migrations.indexOf(indexJobListing);
-  for (const migration of migrations.slice(0, before)) migration(db);
-  db.exec(`PRAGMA user_version = ${String(before)}`);
-  await seed(db, { demoPassword: DEMO_PASSWORD });
-  migrate(db);
-  for (const text of ['senior', 'café', 'qa', 'e', 'müller']) {
-    const parsed = parseJobSearch({ text_search: text }, false);
-    assert.ok('search' in parsed);
-    const page = { limit: 50, offset: 0 };
-    const found = searchJobs(db, parsed.search, { seekerId: null }, page, REFERENCE_DATE);
-    assert.ok(found.total > 0, text);
-    assert.deepEqual(found, scanJobs(db, parsed.search, { seekerId: null }, page, REFERENCE_DATE));
-  }
-});
+for (const [name, first] of [
+  ['the text index', indexJobListing],
+  ['descriptions were searched', searchJobDescriptions],
+] as const) {
+  test(`a database that had jobs before ${name} gets them all indexed as it migrates`, async () => {
+    const db = openDatabase(':memory:');
+    const before = migrations.indexOf(first);
+    for (const migration of migrations.slice(0, before)) migration(db);
+    db.exec(`PRAGMA user_version = ${String(before)}`);
+    await seed(db, { demoPassword: DEMO_PASSWORD });
+    migrate(db);
+    for (const text of ['senior', 'café', 'qa', 'e', 'müller', 'deliverables', 'friendly team']) {
+      const parsed = parseJobSearch({ text_search: text }, false);
+      assert.ok('search' in parsed);
+      const found = searchJobs(db, parsed.search, { seekerId: null }, WHOLE, REFERENCE_DATE);
+      const scanned = scanJobs(db, parsed.search, { seekerId: null }, WHOLE, REFERENCE_DATE);
+      assert.ok(found.total > 0, text);
+      assert.equal(found.total, scanned.total, text);
+      assert.deepEqual(sorted(found.ids), sorted(scanned.ids), text);
+    }
+  });
+}
 
 describe('kept rankings and counts follow every change', () => {
   let dir: string;
