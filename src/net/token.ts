@@ -1,13 +1,24 @@
 import { Injectable, inject } from '@angular/core';
-import { log } from '../core/log';
+import { hideLoading } from '../core/overlay';
+import { answerArrived, tellFailure } from './failure-notice';
 import { type Exchange, HttpExchange } from './http-exchange';
 import type { RequestToken } from './request-token';
 import { userAgent } from './requests';
 
 type TokenExchange = Exchange<{ tocken?: unknown }>;
 
+const tokenPath = `common_request/get_tocken?user_agent=${userAgent}`;
+
 // An early token not taken by then is left unused: the next entry fetches its own.
 const earlyTokenLife = 10_000;
+
+// The handshake waits no longer than a request does: a screen never waits on it for ever.
+const tokenTimeout = 10_000;
+
+export interface HandshakeOptions {
+  /** Tells nothing and leaves the overlay: work in the background that tries again itself. */
+  quiet?: boolean;
+}
 
 /** The token handshake every screen makes on entry. */
 @Injectable({ providedIn: 'root' })
@@ -26,30 +37,30 @@ export class tokenService {
   }
 
   /**
-   * Fetches a fresh token into the screen's holder. A failed fetch has no handler beyond a log
-   * line: the screen sends nothing and its overlay stays until "Cancel".
+   * Fetches a fresh token into the screen's holder. A failed fetch is told like a failed
+   * request (its toast, the overlay hidden, the screen's load state told); the screen then
+   * sends nothing.
    */
-  async getToken(into: RequestToken): Promise<boolean> {
+  async getToken(into: RequestToken, options: HandshakeOptions = {}): Promise<boolean> {
     const early = this.early;
     this.early = null;
     const exchange = await (early && Date.now() - early.at < earlyTokenLife
       ? early.exchange
       : this.fetch());
     if (!exchange.ok) {
-      log(`token fetch failed: ${exchange.failure.statusText}`);
+      tellFailure('token', exchange.failure, options.quiet ? 'silent' : 'standard');
+      if (!options.quiet) hideLoading();
+      into.listener?.requestFailed(tokenPath, exchange.failure);
       return false;
     }
+    answerArrived();
     into.value = tokenOf(exchange.answer);
+    into.listener?.requestAnswered(tokenPath);
     return true;
   }
 
   private fetch(): Promise<TokenExchange> {
-    return this.exchange.send(
-      'GET',
-      `common_request/get_tocken?user_agent=${userAgent}`,
-      null,
-      null,
-    );
+    return this.exchange.send('GET', tokenPath, null, tokenTimeout);
   }
 }
 
