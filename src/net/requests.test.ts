@@ -375,7 +375,7 @@ describe('Requests', () => {
     it('in the background tells nothing and leaves the overlay', async () => {
       const tokens = TestBed.inject(tokenService);
       showLoading('Please Wait...');
-      const fetched = tokens.getToken(token, { quiet: true });
+      const fetched = tokens.getToken(token, { failureToast: 'silent', keepOverlay: true });
       server
         .expectOne(`${CommonURL.url}common_request/get_tocken?user_agent=QZ-AAPP`)
         .error(new ProgressEvent('error'));

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { hideLoading } from '../core/overlay';
+import type { FailureToast } from './failure';
 import { answerArrived, tellFailure } from './failure-notice';
 import { type Exchange, HttpExchange } from './http-exchange';
 import type { RequestToken } from './request-token';
@@ -16,8 +17,10 @@ const earlyTokenLife = 10_000;
 const tokenTimeout = 10_000;
 
 export interface HandshakeOptions {
-  /** Tells nothing and leaves the overlay: work in the background that tries again itself. */
-  quiet?: boolean;
+  /** How a failed handshake is told; the standard toast unless named. */
+  failureToast?: FailureToast;
+  /** Leave the overlay up when the handshake fails: work in the background that has none. */
+  keepOverlay?: boolean;
 }
 
 /** The token handshake every screen makes on entry. */
@@ -48,8 +51,8 @@ export class tokenService {
       ? early.exchange
       : this.fetch());
     if (!exchange.ok) {
-      tellFailure('token', exchange.failure, options.quiet ? 'silent' : 'standard');
-      if (!options.quiet) hideLoading();
+      tellFailure('token', exchange.failure, options.failureToast ?? 'standard');
+      if (!options.keepOverlay) hideLoading();
       into.listener?.requestFailed(tokenPath, exchange.failure);
       return false;
     }

@@ -182,7 +182,7 @@ describe('Plan_DetailsCtrl', () => {
       const paying = screen['onpayu']();
       (await next('my-plan/get_payudetail')).flush(answer);
       await paying;
-      expect(webToasts().at(-1)?.text).toBe('error:- "parsererror"');
+      expect(webToasts().at(-1)?.text).toContain('(error:- "parsererror")');
       expect(opened).not.toHaveBeenCalled();
       expect(loadingOverlay.shown()).toBe(false);
     });

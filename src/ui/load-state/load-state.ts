@@ -6,6 +6,9 @@ import type { RequestListener, RequestToken } from '../../net/request-token';
 /** Where a screen's loading stands: not begun, on its way, done, or failed. */
 export type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';
 
+/** A screen's loading chain; `again` is true when it reloads what an entry loaded before. */
+export type LoadChain = (again: boolean) => Promise<unknown>;
+
 /** The load of the screen entered last, which is the one shown. */
 let shown: LoadState | null = null;
 let watching = false;
@@ -25,7 +28,7 @@ export class LoadState implements RequestListener {
   /** A load ran through: what the screen shows is the server's answer, "nothing" included. */
   readonly loaded = computed(() => this.phase() === 'loaded');
 
-  private chain: (() => Promise<unknown>) | null = null;
+  private chain: LoadChain | null = null;
   private running: Promise<void> | null = null;
   private runs = 0;
   /** The requests of this run that failed and have not answered since, by path. */
@@ -40,17 +43,17 @@ export class LoadState implements RequestListener {
   }
 
   /** Runs an entry's loading chain, which Retry and pull to refresh run again. */
-  run(chain: () => Promise<unknown>): Promise<void> {
+  run(chain: LoadChain): Promise<void> {
     this.chain = chain;
     shown = this;
     watchForRecovery();
-    return this.start();
+    return this.start(false);
   }
 
   /** Loads again as the entry did; while a load runs, waits for it instead. */
   reload(): Promise<void> {
     if (this.running) return this.running;
-    return this.chain ? this.start() : Promise.resolve();
+    return this.chain ? this.start(true) : Promise.resolve();
   }
 
   requestAnswered(path: string): void {
@@ -61,14 +64,14 @@ export class LoadState implements RequestListener {
     if (this.running) this.unanswered.set(path, failure);
   }
 
-  private start(): Promise<void> {
+  private start(again: boolean): Promise<void> {
     const run = ++this.runs;
     const chain = this.chain;
     this.unanswered.clear();
     this.phase.set('loading');
     const running = (async () => {
       try {
-        await chain?.();
+        await chain?.(again);
       } finally {
         if (run === this.runs) this.settle();
       }

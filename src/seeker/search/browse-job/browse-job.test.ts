@@ -143,7 +143,7 @@ describe('BrowsejobCtrl', () => {
     screen['loadMoreData'](trigger());
     (await nextPage()).flush('down', { status: 503, statusText: 'Service Unavailable' });
     await vi.waitFor(() =>
-      expect(webToasts().at(-1)?.text).toContain('"statusText":"Service Unavailable"'),
+      expect(webToasts().at(-1)?.text).toContain('(error:- "Service Unavailable")'),
     );
     screen['loadMoreData'](trigger());
     const retry = await nextPage();
@@ -196,15 +196,23 @@ describe('BrowsejobCtrl', () => {
     expect(next).toMatchObject({ page: '2', search_salary: '2/4', search_industry: '' });
   });
 
-  it('a first page that fails says so and asks again when told to', async () => {
+  it('a first page that fails says so and loads again on Retry', async () => {
     (await enter()).flush('down', { status: 503, statusText: 'Service Unavailable' });
-    await vi.waitFor(() => expect(screen['state']().Lists.failed()).toBe(true));
+    await vi.waitFor(() => expect(screen['state']().load.phase()).toBe('failed'));
     await fixture.whenStable();
     expect(element.textContent).toContain('The jobs could not be loaded.');
+    expect(element.textContent).toContain(
+      'The server refused the request (503 Service Unavailable).',
+    );
     const retry = Array.from(element.querySelectorAll('ion-button')).find(
-      (button) => button.textContent?.trim() === 'Try again',
+      (button) => button.textContent?.trim() === 'Retry',
     );
     (retry as HTMLElement).click();
+    (
+      await vi.waitFor(() =>
+        server.expectOne(urlOf('common_request/get_tocken?user_agent=QZ-AAPP')),
+      )
+    ).flush({ tocken: 't2' });
     const again = await nextPage();
     expect(fieldsOf(again.request.body)['page']).toBe('1');
     await flushPage(again, 12, jobs(1, 10));

@@ -39,6 +39,9 @@ import {
   emptyFilter,
 } from '../../../ui/job-filter/job-filter';
 import { nextTask } from '../../../ui/frames';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { Refresher } from '../../../ui/load-state/refresher';
 import { ListEnd } from '../../../ui/pager/list-end';
 import { Pager, loadMore, totalOf } from '../../../ui/pager/pager';
 import { recordId } from '../../../ui/record-list';
@@ -56,6 +59,7 @@ class BrowseState {
   /** The jobs shown, in page order. */
   readonly Lists = new Pager<JobCardRecord>(recordId, pageSize);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The jobs', this.token);
   readonly cards = new JobCards(this.Lists, this.token);
   readonly listsLoaded = signal(false);
   readonly listData = signal<CommonListsAnswer['data'] | null>(null);
@@ -88,6 +92,8 @@ class BrowseState {
     JobCard,
     JobFilter,
     ListEnd,
+    LoadFailure,
+    Refresher,
     WindowedList,
   ],
   templateUrl: './browse-job.html',
@@ -139,9 +145,14 @@ export class BrowsejobCtrl implements ViewWillEnter {
     const state = new BrowseState(this.navigation.obj<JobSearchRecord>('app.browsejob'));
     this.state.set(state);
     this.filterValues.set(state.filter_data);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The jobs shown stay until the first page of a reload replaces them. */
+  private async tokenGet(state: BrowseState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
-    state.Lists.restart();
+    state.Lists.restart(true);
     await this.getJobs(state);
   }
 

@@ -4,6 +4,7 @@ import type { EmployerRecord } from '../../../net/profiles';
 import { RequestToken } from '../../../net/request-token';
 import { type EmployerLabel, notDone } from '../../../net/seeker-actions';
 import { InFlight } from '../../../ui/in-flight';
+import { LoadState } from '../../../ui/load-state/load-state';
 import type { JobAskedFor } from '../../../ui/job-detail/job-detail-parameter';
 
 /** The controls that send a request; each has at most one action in flight. */
@@ -26,6 +27,7 @@ export class JobDetailState {
   readonly job_data = signal<JobDetailRecord | null>(null);
   readonly rec_data = signal<EmployerRecord | null>(null);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This job', this.token);
   /** Whether the job is saved, or liked: not shown as done until its status has said so. */
   readonly saved = computed(() => done(this.is_saved()));
   readonly liked = computed(() => done(this.is_liked()));
