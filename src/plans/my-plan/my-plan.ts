@@ -11,6 +11,9 @@ import { display_date } from '../../ui/display/job-texts';
 import { PendingPayments } from '../payment/pending-payment';
 import { display_outof } from '../plan-benefits';
 import { type CurrentPlanRecord, PlanRequests } from '../plan-requests';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadFailure } from '../../ui/load-state/load-failure';
+import { Refresher } from '../../ui/load-state/refresher';
 
 class MyPlanState {
   readonly current_plan = signal<CurrentPlanRecord | null>(null);
@@ -18,11 +21,12 @@ class MyPlanState {
   readonly plan_label = signal('');
   readonly type = signal<string | null>(null);
   readonly token = new RequestToken();
+  readonly load = new LoadState('Your plan', this.token);
 }
 
 @Component({
   selector: 'app-my-plan',
-  imports: [IonButton, IonContent],
+  imports: [IonButton, IonContent, LoadFailure, Refresher],
   templateUrl: './my-plan.html',
   styleUrl: '../plans.scss',
 })
@@ -37,6 +41,10 @@ export class MyplanCtrl implements ViewWillEnter {
 
   async ionViewWillEnter(): Promise<void> {
     const state = this.state();
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: MyPlanState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     state.type.set(getSession('loginType'));

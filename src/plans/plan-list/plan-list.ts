@@ -18,16 +18,29 @@ import { tokenService } from '../../net/token';
 import { PendingPayments } from '../payment/pending-payment';
 import { planBenefits } from '../plan-benefits';
 import { type PlanRecord, PlanRequests } from '../plan-requests';
+import { LoadFailure } from '../../ui/load-state/load-failure';
+import { LoadState } from '../../ui/load-state/load-state';
+import { Refresher } from '../../ui/load-state/refresher';
 
 class PlanListState {
   readonly Plans = signal<readonly PlanRecord[]>([]);
   readonly isJobseeker = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The plans', this.token);
 }
 
 @Component({
   selector: 'app-plan-list',
-  imports: [IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    LoadFailure,
+    Refresher,
+  ],
   templateUrl: './plan-list.html',
   styleUrl: '../plans.scss',
 })
@@ -41,6 +54,10 @@ export class planlistCtrl implements ViewWillEnter {
   protected readonly planBenefits = planBenefits;
 
   async ionViewWillEnter(): Promise<void> {
+    await this.state().load.run(() => this.tokenGet());
+  }
+
+  private async tokenGet(): Promise<void> {
     const { token, isJobseeker, Plans } = this.state();
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(token))) return;

@@ -10,7 +10,7 @@ export type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';
 export type LoadChain = (again: boolean) => Promise<unknown>;
 
 /** The load of the screen entered last, which is the one shown. */
-let shown: LoadState | null = null;
+const entered: { last: LoadState | null } = { last: null };
 let watching = false;
 
 /**
@@ -45,7 +45,7 @@ export class LoadState implements RequestListener {
   /** Runs an entry's loading chain, which Retry and pull to refresh run again. */
   run(chain: LoadChain): Promise<void> {
     this.chain = chain;
-    shown = this;
+    entered.last = this;
     watchForRecovery();
     return this.start(false);
   }
@@ -95,6 +95,7 @@ function watchForRecovery(): void {
   if (watching) return;
   watching = true;
   const retryShown = () => {
+    const shown = entered.last;
     if (shown?.phase() === 'failed') void shown.reload();
   };
   window.addEventListener('online', retryShown);

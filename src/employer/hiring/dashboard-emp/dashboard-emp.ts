@@ -12,6 +12,9 @@ import { SeekerCard, type SeekerCardControl } from '../../../ui/seeker-card/seek
 import { SeekerCardActions } from '../../../ui/seeker-card/seeker-card-actions';
 import type { SeekerRecord } from '../../../ui/seeker-card/seeker-record';
 import { BrowseResumeRequests } from '../browse-resume/browse-resume-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** A visit's fields; the dashboard is not cached, so every entry starts from these. */
 class DashboardempState {
@@ -19,11 +22,12 @@ class DashboardempState {
   readonly fullname = sessionValue('fullname');
   readonly seekers = signal<readonly SeekerRecord[]>([]);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The dashboard', this.token);
 }
 
 @Component({
   selector: 'app-dashboard-emp',
-  imports: [CapitalizePipe, IonButton, IonContent, SeekerCard],
+  imports: [CapitalizePipe, IonButton, IonContent, SeekerCard, LoadFailure, Refresher],
   templateUrl: './dashboard-emp.html',
   styleUrl: './dashboard-emp.scss',
 })
@@ -39,10 +43,14 @@ export class DashboardempCtrl implements ViewWillEnter {
     inject(BackButtonRule).install('app.dashboardemp');
   }
 
-  /** The first ten seekers of the resume search, without a filter. */
   async ionViewWillEnter(): Promise<void> {
     const state = new DashboardempState();
     this.state.set(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The first ten seekers of the resume search, without a filter. */
+  private async tokenGet(state: DashboardempState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     showLoading('Please Wait...');

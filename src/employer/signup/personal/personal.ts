@@ -32,6 +32,8 @@ import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { personalFault } from '../signup-checks';
 import { SignupEntry } from '../signup-entry';
 import { EmployerSignupRequests } from '../signup-requests';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
 
 const field = (...validators: ValidatorFn[]) =>
   new FormControl('', { nonNullable: true, validators });
@@ -59,6 +61,7 @@ class PersonalState {
   readonly values = formValue(this.form);
   readonly titles = signal<readonly ListEntry[]>([]);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
   // Nobody is signed in yet: the draft is the registration's; the passwords are never kept.
   readonly draft = new FormDraft('emp_signup_personal', this.form, passwords);
 
@@ -77,6 +80,7 @@ class PersonalState {
     IonTextarea,
     ReactiveFormsModule,
     alphaValid,
+    LoadFailure,
   ],
   templateUrl: './personal.html',
   styleUrl: '../signup.scss',
@@ -106,6 +110,11 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
     this.writeAddress(state.registration);
     if (continued) await state.draft.resume(continued);
     else state.draft.begin(state.registration);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The token, then the step's lists; Retry asks for them again. */
+  private async tokenGet(state: PersonalState): Promise<void> {
     const lists = await this.entry.enter(state.token);
     if (lists) state.titles.set(listOf(lists.title_list));
   }

@@ -335,7 +335,9 @@ describe('ActivityListCtrl', () => {
       status: 503,
       statusText: 'Service Unavailable',
     });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('(error:- "Service Unavailable")'));
+    await vi.waitFor(() =>
+      expect(webToasts().at(-1)?.text).toContain('(error:- "Service Unavailable")'),
+    );
     expect(screen['state']().joblists.items()).toHaveLength(10);
     screen['loadMoreData'](trigger(), byName('Applied job list'));
     const retry = await next('job-seeker-action/js_apply_job_list');

@@ -23,6 +23,8 @@ import { SeekerRegistration, type StepState } from '../registration';
 import type { NextStep } from '../work/work-fields';
 import { byName, joined, lacs, month_arr, thousend, year_arr } from './detail-lists';
 import { DetailRequests } from './detail-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
 
 const requiredToasts = [
   ['industry', 'Type of Industry Require'],
@@ -73,6 +75,7 @@ class DetailState implements StepState {
   /** Cities fetched here when this run's city cache is empty (the step was reloaded). */
   readonly ownCities = signal<readonly ListEntry[]>([]);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
 
   constructor(readonly carried: NextStep) {
     this.seelek = detailForm(carried);
@@ -86,7 +89,15 @@ class DetailState implements StepState {
 
 @Component({
   selector: 'app-seekersignup-detail',
-  imports: [FormChoice, IonButton, IonContent, IonTextarea, ReactiveFormsModule, SignupHeader],
+  imports: [
+    FormChoice,
+    IonButton,
+    IonContent,
+    IonTextarea,
+    ReactiveFormsModule,
+    SignupHeader,
+    LoadFailure,
+  ],
   templateUrl: './detail.html',
   styleUrl: '../signup.scss',
 })
@@ -128,8 +139,12 @@ export class seekersignup_detailCtrl implements ViewWillEnter, ViewDidLeave {
       () => new DetailState(carried),
     );
     this.state.set(state);
-    showLoading('Please Wait...');
     await state.draft.resume(carried.userid);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: DetailState): Promise<void> {
+    showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     await Promise.all([this.getData(state), this.getSalaryRange(state)]);
   }

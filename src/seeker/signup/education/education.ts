@@ -24,6 +24,8 @@ import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { SeekerRegistration, type StepState } from '../registration';
 import { educationFields, isSchoolClass } from './education-fields';
 import { EducationRequests } from './education-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
 
 const qualificationRow = () =>
   new FormGroup({
@@ -88,6 +90,7 @@ class EducationState implements StepState {
   readonly isurl = signal(false);
   readonly sending = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
   readonly draft = new SnapshotDraft('seekersignup_education', () => ({
     ...this.edu_form.getRawValue(),
     isurl: this.isurl(),
@@ -120,7 +123,15 @@ class EducationState implements StepState {
 
 @Component({
   selector: 'app-seekersignup-education',
-  imports: [FormChoice, IonButton, IonContent, IonInput, ReactiveFormsModule, SignupHeader],
+  imports: [
+    FormChoice,
+    IonButton,
+    IonContent,
+    IonInput,
+    ReactiveFormsModule,
+    SignupHeader,
+    LoadFailure,
+  ],
   templateUrl: './education.html',
   styleUrl: '../signup.scss',
 })
@@ -142,8 +153,12 @@ export class seekersignup_educationCtrl implements ViewWillEnter, ViewDidLeave {
       () => new EducationState(userid),
     );
     this.state.set(state);
-    showLoading('Please Wait...');
     await state.draft.resume(userid, (kept) => state.putBack(kept));
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: EducationState): Promise<void> {
+    showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     const answer = await this.lists.commonLists(state.token);
     if (!answer) return;
