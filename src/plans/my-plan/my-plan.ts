@@ -14,6 +14,7 @@ import { type CurrentPlanRecord, PlanRequests } from '../plan-requests';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadFailure } from '../../ui/load-state/load-failure';
 import { Refresher } from '../../ui/load-state/refresher';
+import { PaymentNotice } from '../payment/payment-notice';
 
 class MyPlanState {
   readonly current_plan = signal<CurrentPlanRecord | null>(null);
@@ -26,7 +27,7 @@ class MyPlanState {
 
 @Component({
   selector: 'app-my-plan',
-  imports: [IonButton, IonContent, LoadFailure, Refresher],
+  imports: [IonButton, IonContent, LoadFailure, PaymentNotice, Refresher],
   templateUrl: './my-plan.html',
   styleUrl: '../plans.scss',
 })

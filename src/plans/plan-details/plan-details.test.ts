@@ -303,6 +303,13 @@ describe('Plan_DetailsCtrl', () => {
         expect(webToasts().some((t) => t.text.endsWith(toast))).toBe(true);
         expect(go).not.toHaveBeenCalledWith('app.myplan');
         expect(pending()).toEqual([expect.objectContaining({ transaction_id: '403993715' })]);
+        // The plan is not offered again while its payment waits to be recorded.
+        render();
+        expect(shown('[role="status"]')).toBe(
+          'Your payment for Gold was received. It will be recorded as soon as the server answers.',
+        );
+        const pay = element.querySelector<HTMLElement & { disabled?: boolean }>('ion-button.pay');
+        expect(pay?.disabled).toBe(true);
       },
     );
 

@@ -24,6 +24,7 @@ import { amountText, taxOn, taxRateOf, wholePart } from './plan-amounts';
 import { LoadState } from '../../ui/load-state/load-state';
 import { LoadFailure } from '../../ui/load-state/load-failure';
 import { Refresher } from '../../ui/load-state/refresher';
+import { PaymentNotice } from '../payment/payment-notice';
 
 /** How the payer's fields that the gateway refuses a "|" in are named to the user. */
 const payerFieldNames = {
@@ -53,7 +54,7 @@ class PlanDetailsState {
 
 @Component({
   selector: 'app-plan-details',
-  imports: [FormsModule, IonButton, IonContent, IonInput, LoadFailure, Refresher],
+  imports: [FormsModule, IonButton, IonContent, IonInput, LoadFailure, PaymentNotice, Refresher],
   templateUrl: './plan-details.html',
   styleUrl: '../plans.scss',
 })
@@ -92,6 +93,11 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
     if (!(await this.tokens.getToken(state.token))) return;
     void this.pending.completeAll(state.token);
     await this.getTaxDetails(state);
+  }
+
+  /** The plan's payment waits to be recorded: it is not paid twice. */
+  protected paid(): boolean {
+    return this.pending.waitsFor(this.state().results?.id);
   }
 
   protected pay_label(): string {

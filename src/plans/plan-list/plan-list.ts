@@ -21,6 +21,7 @@ import { type PlanRecord, PlanRequests } from '../plan-requests';
 import { LoadFailure } from '../../ui/load-state/load-failure';
 import { LoadState } from '../../ui/load-state/load-state';
 import { Refresher } from '../../ui/load-state/refresher';
+import { PaymentNotice } from '../payment/payment-notice';
 
 class PlanListState {
   readonly Plans = signal<readonly PlanRecord[]>([]);
@@ -39,6 +40,7 @@ class PlanListState {
     IonCardTitle,
     IonContent,
     LoadFailure,
+    PaymentNotice,
     Refresher,
   ],
   templateUrl: './plan-list.html',
@@ -67,6 +69,11 @@ export class planlistCtrl implements ViewWillEnter {
     if (!answer) return;
     Plans.set(listOf(answer.data));
     hideLoading();
+  }
+
+  /** A plan whose payment waits to be recorded is not bought twice. */
+  protected paid(plan: PlanRecord): boolean {
+    return this.pending.waitsFor(plan.id);
   }
 
   protected plan_click(plan: PlanRecord): void {

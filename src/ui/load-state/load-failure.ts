@@ -1,5 +1,6 @@
 import { Component, computed, input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+// Deep imports: the sign-in screen, which starts the app, shows it too.
+import { IonButton } from '@ionic/angular/ion-button';
 import { failureKind, failureReason } from '../../net/failure';
 import type { LoadState } from './load-state';
 

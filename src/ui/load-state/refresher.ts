@@ -1,5 +1,7 @@
 import { Component, input } from '@angular/core';
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { LoadState } from './load-state';
 
 /**
