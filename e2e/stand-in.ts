@@ -44,6 +44,7 @@ function ended(server: ChildProcess): Promise<void> {
 }
 
 export const test = base.extend<{ standIn: StandIn }>({
+  // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other fixture
   standIn: async ({}, use, testInfo) => {
     const port = sharedPort + 1 + (testInfo.parallelIndex % ownPorts);
     const origin = `http://127.0.0.1:${String(port)}`;
