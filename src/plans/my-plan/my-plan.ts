@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, effect, inject, signal, untracked } from '@angular/core';
 import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
 import { Navigation } from '../../core/navigation';
 import { hideLoading, showLoading } from '../../core/overlay';
@@ -39,6 +39,16 @@ export class MyplanCtrl implements ViewWillEnter {
 
   protected readonly state = inject(ViewCache).keep('app.myplan', () => new MyPlanState());
   protected readonly display_outof = display_outof;
+
+  constructor() {
+    // A payment recorded in the background while the plan is shown shows in it at once.
+    effect(() => {
+      if (this.pending.recorded() === 0) return;
+      untracked(() => {
+        if (this.navigation.currentState() === 'app.myplan') void this.state().load.reload();
+      });
+    });
+  }
 
   async ionViewWillEnter(): Promise<void> {
     const state = this.state();

@@ -89,6 +89,8 @@ export class PendingPayments {
 
   /** The signed-in buyer's payments the server has not recorded yet. */
   readonly waiting = signal<readonly PendingPayment[]>([]);
+  /** Counts the payments recorded since the app started. */
+  readonly recorded = signal(0);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.retry));
@@ -127,6 +129,7 @@ export class PendingPayments {
       storePendingPayments(
         pendingPayments().filter((p) => p.transaction_id !== payment.transaction_id),
       );
+      this.recorded.update((count) => count + 1);
     }
     this.showWaiting();
     if (!answer) this.tryAgainLater();

@@ -9,6 +9,7 @@ import { testServer, urlOf } from '../../testing/http';
 import { webToasts } from '../../platform/toast/web';
 import { LoadFailure } from './load-failure';
 import { LoadState } from './load-state';
+import { Refresher } from './refresher';
 
 const tokenUrl = urlOf('common_request/get_tocken?user_agent=QZ-AAPP');
 const listUrl = urlOf('common_request/get_list_json');
@@ -153,6 +154,35 @@ describe('a screen load', () => {
     await other.run(() => Promise.resolve());
     window.dispatchEvent(new Event('online'));
     server.expectNone(tokenUrl);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('loads the screen again as its entry did, and lets go once that is done', async () => {
+    const server = testServer();
+    const token = new RequestToken();
+    const load = new LoadState('The list', token);
+    const entries: boolean[] = [];
+    const entered = load.run(async (again) => {
+      entries.push(again);
+      await TestBed.inject(tokenService).getToken(token);
+    });
+    expect(entries).toEqual([false]);
+    server.expectOne(tokenUrl).flush({ tocken: 't' });
+    await entered;
+
+    const fixture = TestBed.createComponent(Refresher);
+    fixture.componentRef.setInput('load', load);
+    fixture.detectChanges();
+    const refresher = (fixture.nativeElement as HTMLElement).querySelector('ion-refresher');
+    const complete = vi.fn(() => Promise.resolve());
+    Object.assign(refresher ?? {}, { complete });
+    refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    expect(entries).toEqual([false, true]);
+    expect(complete).not.toHaveBeenCalled();
+    server.expectOne(tokenUrl).flush({ tocken: 't2' });
+    await vi.waitFor(() => expect(complete).toHaveBeenCalled());
+    expect(token.value).toBe('t2');
   });
 });
 
