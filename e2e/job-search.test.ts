@@ -205,7 +205,7 @@ test.describe('job search', () => {
     await openMenuItem(page, 'Browse Job');
     const screen = activePage(page);
     await expect(screen.getByText('The jobs could not be loaded.')).toBeVisible();
-    await screen.getByRole('button', { name: 'Try again' }).click();
+    await screen.getByRole('button', { name: 'Retry' }).click();
     await expect(screen.locator('app-windowed-list')).toHaveAttribute('data-rows', '10');
     await expect(screen.getByText('The jobs could not be loaded.')).toHaveCount(0);
   });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
+import { activePage } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 /** Waits until the app's worker controls the page and keeps every file the build lists. */
@@ -96,6 +97,49 @@ test.describe('installable web app', () => {
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('You are offline.');
+  });
+
+  test('a signed-in app opened offline says so once, calmly, and loads when the network is back', async ({
+    page,
+    context,
+  }) => {
+    await pastIntro(page);
+    await signIn(page, demo.seeker, { remember: true });
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await workerKeepsApp(page);
+
+    await context.setOffline(true);
+    // As above, the page is told that the phone is offline, and later that it is back.
+    await page.addInitScript(() => {
+      const phone = window as { offline?: boolean };
+      phone.offline ??= true;
+      Object.defineProperty(navigator, 'onLine', { get: () => !phone.offline });
+    });
+    await page.reload();
+    await page
+      .getByRole('alertdialog', { name: 'No Internet Connection' })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    const screen = activePage(page);
+    await expect(screen.getByRole('alert')).toContainText('You are offline.');
+    await expect(screen.getByRole('alert')).toContainText(
+      'The dashboard will load once you are back online.',
+    );
+    await expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(screen.getByText('No Data Found')).toHaveCount(0);
+    await expect(page.locator('app-loading-overlay .overlay')).toHaveCount(0);
+    // One toast for the whole screen, whatever it and the menu asked for.
+    const toasts = page.locator('app-toasts').getByRole('status');
+    await expect(toasts).toHaveText([/^You are offline\./]);
+
+    await context.setOffline(false);
+    await page.evaluate(() => {
+      (window as { offline?: boolean }).offline = false;
+      window.dispatchEvent(new Event('online'));
+    });
+    await expect(screen.locator('app-job-card').first()).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
   });
 
   test('the worker leaves the server alone: share links, sandbox pages, answers', async ({

@@ -1,36 +1,75 @@
-/** What is known of a request that failed, in the shape the failure toasts print. */
+/** What is known of a request that failed, in the shape the log records it. */
 export interface RequestFailure {
   readyState: number;
   status: number;
   statusText: string;
   responseText?: string;
+  /** No answer came while the phone had no network at all. */
+  offline?: true;
 }
 
 /**
- * How a screen tells a failed request: the standard "error:- " toast, the whole failure record,
- * the bare status text, the plan assignment's "error " form, a fixed text, or nothing.
+ * How a screen tells a failed request: the standard "error:- " toast, the record form (the
+ * whole failure record goes to the log, the toast is the standard one), the bare status text,
+ * the plan assignment's "error " form, a fixed text, or nothing.
  */
 export type FailureToast = 'standard' | 'record' | 'bare' | 'plan' | 'silent' | { text: string };
 
+/** What went wrong, as the person using the app is told it. */
+export type FailureKind = 'offline' | 'unreachable' | 'timeout' | 'refused' | 'unreadable';
+
+export function failureKind(failure: RequestFailure): FailureKind {
+  if (failure.offline) return 'offline';
+  if (failure.statusText === 'parsererror') return 'unreadable';
+  if (failure.readyState === 0) return failure.statusText === 'timeout' ? 'timeout' : 'unreachable';
+  return 'refused';
+}
+
+/** The failure in words, with what to do about it. */
+export function failureReason(failure: RequestFailure): string {
+  switch (failureKind(failure)) {
+    case 'offline':
+      return 'You are offline. Connect to the Internet and try again.';
+    case 'unreachable':
+      return 'The server could not be reached. Check the connection and try again.';
+    case 'timeout':
+      return 'The server did not answer in time. Please try again in a moment.';
+    case 'unreadable':
+      return 'The server sent an answer the app could not read. Please try again later.';
+    case 'refused': {
+      const { status, statusText } = failure;
+      const phrase = statusText === String(status) ? statusText : `${status} ${statusText}`;
+      return `The server refused the request (${phrase}).`;
+    }
+  }
+}
+
+/**
+ * The toast of a failed request: the failure in words, then the status text in the screen's
+ * form in brackets, for support to read back; null for a silent one.
+ */
 export function failureToastText(failure: RequestFailure, form: FailureToast): string | null {
-  const statusText = JSON.stringify(failure.statusText);
   if (typeof form === 'object') return form.text;
+  if (form === 'silent') return null;
+  return `${failureReason(failure)} (${statusTextIn(failure, form)})`;
+}
+
+function statusTextIn(failure: RequestFailure, form: 'standard' | 'record' | 'bare' | 'plan') {
+  const statusText = JSON.stringify(failure.statusText);
   switch (form) {
     case 'standard':
-      return `error:- ${statusText}`;
     case 'record':
-      return `error:- ${JSON.stringify(failure)}`;
+      return `error:- ${statusText}`;
     case 'bare':
       return statusText;
     case 'plan':
       return `error ${statusText}`;
-    case 'silent':
-      return null;
   }
 }
 
 export const timedOut: RequestFailure = { readyState: 0, status: 0, statusText: 'timeout' };
 export const unreachable: RequestFailure = { readyState: 0, status: 0, statusText: 'error' };
+export const offline: RequestFailure = { ...unreachable, offline: true };
 
 // The standard texts of the error statuses, for answers that carry no reason phrase (HTTP/2 has
 // none, and the HTTP client then reports "OK" or "Unknown Error" whatever the status).

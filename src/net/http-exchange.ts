@@ -5,6 +5,7 @@ import { CommonURL } from '../settings/settings';
 import {
   type RequestFailure,
   httpFailure,
+  offline,
   timedOut,
   unreachable,
   unreadableAnswer,
@@ -69,5 +70,6 @@ function describeFailure(error: unknown): RequestFailure {
       typeof error.error === 'string' ? error.error : '',
     );
   }
-  return unreachable;
+  // The platform knows when the phone has no network at all; that is told apart.
+  return navigator.onLine === false ? offline : unreachable;
 }

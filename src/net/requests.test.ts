@@ -12,6 +12,8 @@ import { urlOf } from '../testing/http';
 
 // What a screen reads when it reads nothing in particular.
 const any = shape({});
+const unreadableToast =
+  'The server sent an answer the app could not read. Please try again later. (error:- "parsererror")';
 const photo = { blob: new Blob(['png-bytes'], { type: 'image/png' }), fileName: 'photo.png' };
 
 describe('Requests', () => {
@@ -124,19 +126,24 @@ describe('Requests', () => {
       ['the bare form has no prefix', 'bare', '"Not Found"'],
       ['the plan form', 'plan', 'error "Not Found"'],
       [
-        'the record form carries the whole failure',
+        'the record form logs the whole failure, its toast is the standard one',
         'record',
-        'error:- {"readyState":4,"status":404,"statusText":"Not Found","responseText":"gone"}',
+        'error:- "Not Found"',
       ],
-    ] as const)('%s', async (_, failureToast, text) => {
+    ] as const)('%s', async (_, failureToast, status) => {
+      const logged = vi.spyOn(console, 'info').mockImplementation(() => undefined);
       showLoading('Please Wait...');
       const answer = requests.post('any/path', {}, { token, answer: any, failureToast });
       server
         .expectOne(`${CommonURL.url}any/path`)
         .flush('gone', { status: 404, statusText: 'Not Found' });
       expect(await answer).toBeNull();
-      expect(lastToast()).toBe(text);
+      expect(lastToast()).toBe(`The server refused the request (404 Not Found). (${status})`);
       expect(loadingOverlay.shown()).toBe(false);
+      expect(logged).toHaveBeenCalledWith(
+        '[app] request failed: any/path {"readyState":4,"status":404,"statusText":"Not Found","responseText":"gone"}',
+      );
+      logged.mockRestore();
     });
 
     it('tells an unreachable server as "error"', async () => {
@@ -145,7 +152,31 @@ describe('Requests', () => {
         .expectOne(`${CommonURL.url}any/path`)
         .error(new ProgressEvent('error'), { status: 0, statusText: '' });
       expect(await answer).toBeNull();
-      expect(lastToast()).toBe('error:- "error"');
+      expect(lastToast()).toBe(
+        'The server could not be reached. Check the connection and try again. (error:- "error")',
+      );
+    });
+
+    it('tells an offline phone once, until an answer arrives', async () => {
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const lost = async () => {
+        const answer = requests.post('any/path', {}, { token, answer: any });
+        server.expectOne(`${CommonURL.url}any/path`).error(new ProgressEvent('error'));
+        return answer;
+      };
+      await lost();
+      await lost();
+      expect(webToasts().map((toast) => toast.text)).toEqual([
+        'You are offline. Connect to the Internet and try again. (error:- "error")',
+      ]);
+      online.mockReturnValue(true);
+      const answered = requests.post('any/path', {}, { token, answer: any });
+      server.expectOne(`${CommonURL.url}any/path`).flush({});
+      await answered;
+      online.mockReturnValue(false);
+      await lost();
+      expect(webToasts()).toHaveLength(2);
+      online.mockRestore();
     });
 
     it('tells an expired time-out as "timeout"', async () => {
@@ -155,7 +186,9 @@ describe('Requests', () => {
       await vi.advanceTimersByTimeAsync(3000);
       expect(request.cancelled).toBe(true);
       expect(await answer).toBeNull();
-      expect(lastToast()).toBe('error:- "timeout"');
+      expect(lastToast()).toBe(
+        'The server did not answer in time. Please try again in a moment. (error:- "timeout")',
+      );
     });
 
     it.each([['not json at all'], ['[1,2]'], ['null']])(
@@ -164,7 +197,7 @@ describe('Requests', () => {
         const answer = requests.post('any/path', {}, { token, answer: any });
         server.expectOne(`${CommonURL.url}any/path`).flush(body);
         expect(await answer).toBeNull();
-        expect(lastToast()).toBe('error:- "parsererror"');
+        expect(lastToast()).toBe(unreadableToast);
       },
     );
 
@@ -202,7 +235,7 @@ describe('Requests', () => {
       const answer = requests.post('any/path', {}, { token, answer: jobs });
       server.expectOne(`${CommonURL.url}any/path`).flush(body);
       expect(await answer).toBeNull();
-      expect(lastToast()).toBe('error:- "parsererror"');
+      expect(lastToast()).toBe(unreadableToast);
       expect(loadingOverlay.shown()).toBe(false);
     });
 
@@ -248,7 +281,7 @@ describe('Requests', () => {
     const answer = requests.post('any/path', {}, { token, answer: any });
     server.expectOne(`${CommonURL.url}any/path`).flush('', { status, statusText });
     await answer;
-    expect(lastToast()).toBe(`error:- ${JSON.stringify(shown)}`);
+    expect(lastToast()).toContain(`(error:- ${JSON.stringify(shown)})`);
   });
 
   describe('a first read sent ahead of its screen', () => {
@@ -307,15 +340,48 @@ describe('Requests', () => {
       expect(token.value).toBe('abc');
     });
 
-    it('reports a failed fetch without a toast and keeps the old token', async () => {
+    it('tells a failed fetch as a request, hides the overlay and keeps the old token', async () => {
       const tokens = TestBed.inject(tokenService);
+      showLoading('Please Wait...');
       const fetched = tokens.getToken(token);
       server
         .expectOne(`${CommonURL.url}common_request/get_tocken?user_agent=QZ-AAPP`)
         .flush('', { status: 500, statusText: 'Server Error' });
       expect(await fetched).toBe(false);
       expect(token.value).toBe('tok-1');
+      expect(lastToast()).toBe(
+        'The server refused the request (500 Server Error). (error:- "Server Error")',
+      );
+      expect(loadingOverlay.shown()).toBe(false);
+    });
+
+    it('gives up after ten seconds without an answer', async () => {
+      vi.useFakeTimers();
+      const tokens = TestBed.inject(tokenService);
+      showLoading('Please Wait...');
+      const fetched = tokens.getToken(token);
+      const request = server.expectOne(
+        `${CommonURL.url}common_request/get_tocken?user_agent=QZ-AAPP`,
+      );
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(loadingOverlay.shown()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.cancelled).toBe(true);
+      expect(await fetched).toBe(false);
+      expect(lastToast()).toContain('(error:- "timeout")');
+      expect(loadingOverlay.shown()).toBe(false);
+    });
+
+    it('in the background tells nothing and leaves the overlay', async () => {
+      const tokens = TestBed.inject(tokenService);
+      showLoading('Please Wait...');
+      const fetched = tokens.getToken(token, { failureToast: 'silent', keepOverlay: true });
+      server
+        .expectOne(`${CommonURL.url}common_request/get_tocken?user_agent=QZ-AAPP`)
+        .error(new ProgressEvent('error'));
+      expect(await fetched).toBe(false);
       expect(webToasts()).toEqual([]);
+      expect(loadingOverlay.shown()).toBe(true);
     });
   });
 });

@@ -1,14 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot } from '@angular/router';
-import { hideLoading, showToast } from '../core/overlay';
+import { hideLoading } from '../core/overlay';
 import { log } from '../core/log';
 import type { Check } from './answer-checks';
-import {
-  type FailureToast,
-  type RequestFailure,
-  failureToastText,
-  unreadableAnswer,
-} from './failure';
+import { type FailureToast, type RequestFailure, unreadableAnswer } from './failure';
+import { answerArrived, tellFailure } from './failure-notice';
 import { type FormFields, type FormValue, encodeForm, formText } from './form-encoding';
 import { type Exchange, HttpExchange } from './http-exchange';
 import type { RequestToken } from './request-token';
@@ -171,6 +167,7 @@ export class Requests {
     options: PostOptions<T>,
   ): T | null {
     if (!exchange.ok) return this.failed(path, exchange.failure, options);
+    answerArrived();
     const answer = exchange.answer;
     if (options.freshToken) options.token.value = freshTokenOf(answer, options.freshToken);
     if (signedOut(answer)) {
@@ -183,15 +180,15 @@ export class Requests {
       log(`unreadable answer: ${path} ${problem}`);
       return this.failed(path, unreadableAnswer(exchange.status, JSON.stringify(answer)), options);
     }
+    options.token.listener?.requestAnswered(path);
     return answer as T;
   }
 
   private failed(path: string, failure: RequestFailure, options: RequestOptions): null {
-    log(`request failed: ${path} ${failure.statusText}`);
-    const text = failureToastText(failure, options.failureToast ?? 'standard');
-    if (text !== null) showToast(text);
+    tellFailure(path, failure, options.failureToast ?? 'standard');
     if (!options.keepOverlay) hideLoading();
     options.onFailure?.(failure);
+    options.token.listener?.requestFailed(path, failure);
     return null;
   }
 }

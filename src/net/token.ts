@@ -1,14 +1,28 @@
 import { Injectable, inject } from '@angular/core';
-import { log } from '../core/log';
+import { hideLoading } from '../core/overlay';
+import type { FailureToast, RequestFailure } from './failure';
+import { answerArrived, tellFailure } from './failure-notice';
 import { HttpExchange } from './http-exchange';
 import type { RequestToken } from './request-token';
 import { userAgent } from './requests';
 
 /** A token, or why none came. */
-type Handshake = Promise<{ token: string | null } | { failed: string }>;
+type Handshake = Promise<{ token: string | null } | { failed: RequestFailure }>;
+
+const tokenPath = `common_request/get_tocken?user_agent=${userAgent}`;
 
 // A token not taken by then is left unused: the next entry fetches its own.
 const tokenLife = 10_000;
+
+// The handshake waits no longer than a request does: a screen never waits on it for ever.
+const tokenTimeout = 10_000;
+
+export interface HandshakeOptions {
+  /** How a failed handshake is told; the standard toast unless named. */
+  failureToast?: FailureToast;
+  /** Leave the overlay up when the handshake fails: work in the background that has none. */
+  keepOverlay?: boolean;
+}
 
 /** The token handshake every screen makes on entry. */
 @Injectable({ providedIn: 'root' })
@@ -39,15 +53,16 @@ export class tokenService {
   }
 
   /**
-   * Fetches a fresh token into the screen's holder. A failed fetch has no handler beyond a log
-   * line: the screen sends nothing and its overlay stays until "Cancel".
+   * Fetches a fresh token into the screen's holder. A failed fetch is told like a failed
+   * request (its toast, the overlay hidden, the screen's load state told); the screen then
+   * sends nothing.
    */
-  getToken(into: RequestToken): Promise<boolean> {
+  getToken(into: RequestToken, options: HandshakeOptions = {}): Promise<boolean> {
     const early = this.early;
     this.early = null;
     const handshake = early && this.fresh(early) ? early.handshake : this.fetch();
     this.entered = { handshake, at: Date.now() };
-    return this.take(handshake, into);
+    return this.take(handshake, into, options);
   }
 
   /**
@@ -55,18 +70,27 @@ export class tokenService {
    * shell's refresh), so the entry costs one handshake; one of its own when none was entered
    * lately. The server keeps a session's recent tokens, each good for any number of requests.
    */
-  entryToken(into: RequestToken): Promise<boolean> {
+  entryToken(into: RequestToken, options: HandshakeOptions = {}): Promise<boolean> {
     const entered = this.entered;
-    return this.take(entered && this.fresh(entered) ? entered.handshake : this.fetch(), into);
+    const handshake = entered && this.fresh(entered) ? entered.handshake : this.fetch();
+    return this.take(handshake, into, options);
   }
 
-  private async take(handshake: Handshake, into: RequestToken): Promise<boolean> {
+  private async take(
+    handshake: Handshake,
+    into: RequestToken,
+    options: HandshakeOptions,
+  ): Promise<boolean> {
     const result = await handshake;
     if ('failed' in result) {
-      log(`token fetch failed: ${result.failed}`);
+      tellFailure('token', result.failed, options.failureToast ?? 'standard');
+      if (!options.keepOverlay) hideLoading();
+      into.listener?.requestFailed(tokenPath, result.failed);
       return false;
     }
+    answerArrived();
     into.value = result.token;
+    into.listener?.requestAnswered(tokenPath);
     return true;
   }
 
@@ -77,11 +101,11 @@ export class tokenService {
   private async fetch(): Handshake {
     const exchange = await this.exchange.send<{ tocken?: unknown }>(
       'GET',
-      `common_request/get_tocken?user_agent=${userAgent}`,
+      tokenPath,
       null,
-      null,
+      tokenTimeout,
     );
-    if (!exchange.ok) return { failed: exchange.failure.statusText };
+    if (!exchange.ok) return { failed: exchange.failure };
     const { tocken } = exchange.answer;
     return { token: tocken === undefined ? null : String(tocken) };
   }

@@ -73,7 +73,8 @@ describe('PlanRequests', () => {
   ])('%s answer %j: a toast and nothing to read', async (name, body) => {
     expect(await answer(name, body)).toBeNull();
     expect(webToasts().map((t) => t.text)).toEqual([
-      name === 'assignment' ? 'error "parsererror"' : 'error:- "parsererror"',
+      'The server sent an answer the app could not read. Please try again later. ' +
+        (name === 'assignment' ? '(error "parsererror")' : '(error:- "parsererror")'),
     ]);
   });
 

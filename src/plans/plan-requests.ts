@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { getSession, signedInUserId } from '../core/session';
 import type { RequestToken } from '../net/request-token';
 import { type Check, type Checked, list, refine, scalar, shape, text } from '../net/answer-checks';
-import { Requests, succeeded } from '../net/requests';
+import { type CallOptions, Requests, succeeded } from '../net/requests';
 import { userType, userTypeOf } from '../net/user-type';
 
 const allowances = {
@@ -163,6 +163,7 @@ export class PlanRequests {
     buyer: Buyer,
     purchase: PurchaseFields,
     token: RequestToken,
+    options?: CallOptions,
   ): Promise<MessageAnswer | null> {
     return this.requests.post(
       'my-plan/update_plan_app',
@@ -173,7 +174,7 @@ export class PlanRequests {
         payment_note: '',
         user_type: userTypeOf(buyer.login_type),
       },
-      { token, timeout: 120000, failureToast: 'plan', answer: messageAnswer },
+      { token, timeout: 120000, failureToast: 'plan', ...options, answer: messageAnswer },
     );
   }
 }

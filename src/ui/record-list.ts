@@ -11,6 +11,11 @@ export class RecordList<T extends { id: string }> {
     this.items.update((items) => [...items, ...records]);
   }
 
+  /** The records of a fresh answer in place of the ones shown. */
+  replace(records: readonly T[]): void {
+    this.items.set(records);
+  }
+
   clear(): void {
     this.items.set([]);
   }

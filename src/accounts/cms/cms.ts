@@ -29,6 +29,9 @@ import { ProfileDeletion } from '../profile-deletion';
 import { CmsRequests } from './cms-requests';
 import { cmsPage } from './cms-pages';
 import { contactFault } from './contact-checks';
+import { LoadFailure } from '../../ui/load-state/load-failure';
+import { LoadState } from '../../ui/load-state/load-state';
+import { Refresher } from '../../ui/load-state/refresher';
 
 const typed = (...validators: ValidatorFn[]) =>
   new FormControl('', { nonNullable: true, validators });
@@ -63,6 +66,7 @@ class CmsState {
   readonly content = signal('');
   readonly appData = signal<SiteSettings | null>(null);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This page', this.token);
 }
 
 @Component({
@@ -75,6 +79,8 @@ class CmsState {
     PasswordToggle,
     ReactiveFormsModule,
     TextLimit,
+    LoadFailure,
+    Refresher,
     validNumber,
   ],
   templateUrl: './cms.html',
@@ -102,6 +108,10 @@ export class CmsCtrl implements ViewWillEnter {
     const state = this.state();
     const page = this.page();
     if (!page) return;
+    await state.load.run(() => this.tokenGet(state, page));
+  }
+
+  private async tokenGet(state: CmsState, page: { path?: string }): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (page.path) await this.getContent(state, page.path);

@@ -9,6 +9,8 @@ import { tokenService } from '../../net/token';
 import { formReady } from '../../ui/form-check';
 import { newPassword, passwordRuleText } from '../../ui/forms/password-rule';
 import { InFlight } from '../../ui/in-flight';
+import { LoadFailure } from '../../ui/load-state/load-failure';
+import { LoadState } from '../../ui/load-state/load-state';
 import { validNumber } from '../../ui/input-rules/input-rules';
 import { PasswordToggle } from '../../ui/password-toggle/password-toggle';
 import { SignupHeader } from '../../ui/signup-header/signup-header';
@@ -51,6 +53,7 @@ class ForgotPasswordState {
   /** The e-mail and type the last code went to, which the new password is set for. */
   readonly sentTo = signal<{ type: LoginType; email: string } | null>(null);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The page', this.token);
   readonly rememberme: boolean;
 
   constructor(start: ForgotPasswordStart | null) {
@@ -77,6 +80,7 @@ class ForgotPasswordState {
     IonButton,
     IonContent,
     IonInput,
+    LoadFailure,
     PasswordToggle,
     ReactiveFormsModule,
     SignupHeader,
@@ -102,6 +106,10 @@ export class forgotPasswordCtrl implements ViewWillEnter {
       this.navigation.obj<ForgotPasswordStart>('forgotpassword'),
     );
     this.state.set(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: ForgotPasswordState): Promise<void> {
     showLoading('Please Wait...');
     if (await this.tokens.getToken(state.token)) hideLoading();
   }

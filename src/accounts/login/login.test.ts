@@ -291,7 +291,7 @@ describe('loginCtrl', () => {
     screen['state']().form.setValue({ username: 'a@b.test', password: 'x', rememberme: false });
     screen['login']();
     (await next(url('login/login'))).flush({ status: 'success', errmessage: 'Login successfully' });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('"parsererror"'));
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('("parsererror")'));
     expect(getSession('isLogin')).toBeNull();
     expect(navigation.goRoot).not.toHaveBeenCalled();
   });

@@ -29,6 +29,8 @@ import {
 } from '../sign-in-requests';
 import { keepSignIn, rememberedPassword } from './kept-sign-in';
 import { glyphs, tabs } from './login-glyphs';
+import { LoadFailure } from '../../ui/load-state/load-failure';
+import { LoadState } from '../../ui/load-state/load-state';
 
 type Mode = 'interactive' | 'remembered';
 type SocialTag = '1' | '2';
@@ -47,6 +49,7 @@ class LoginState {
   readonly type = signal<LoginType>('Job Seeker');
   readonly active_val = signal<1 | 2>(1);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The sign-in page', this.token);
 
   constructor() {
     setSession('LoginType', 'Job Seeker');
@@ -55,7 +58,15 @@ class LoginState {
 
 @Component({
   selector: 'app-login',
-  imports: [IonButton, IonCheckbox, IonContent, IonInput, PasswordToggle, ReactiveFormsModule],
+  imports: [
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonInput,
+    LoadFailure,
+    PasswordToggle,
+    ReactiveFormsModule,
+  ],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
@@ -80,6 +91,10 @@ export class loginCtrl implements ViewWillEnter {
     void storedPassword
       .prepare()
       .catch((error: unknown) => log(`password store: ${String(error)}`));
+    await this.state().load.run(() => this.tokenGet());
+  }
+
+  private async tokenGet(): Promise<void> {
     showLoading('Please Wait...');
     const tokenArrived = this.tokens.getToken(this.state().token);
     hideLoading();

@@ -19,14 +19,17 @@ import { tokenService } from '../../net/token';
 import { cmsPages } from '../cms/cms-pages';
 import { ProfileDeletion } from '../profile-deletion';
 import { SignOut } from './sign-out';
+import { LoadFailure } from '../../ui/load-state/load-failure';
+import { LoadState } from '../../ui/load-state/load-state';
 
 class SettingState {
   readonly token = new RequestToken();
+  readonly load = new LoadState('The settings', this.token);
 }
 
 @Component({
   selector: 'app-setting',
-  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList, LoadFailure],
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
 })
@@ -45,6 +48,10 @@ export class settingCtrl implements ViewWillEnter {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    await this.state().load.run(() => this.tokenGet());
+  }
+
+  private async tokenGet(): Promise<void> {
     showLoading('Please Wait...');
     if (await this.tokens.getToken(this.state().token)) hideLoading();
   }

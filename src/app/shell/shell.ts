@@ -133,7 +133,8 @@ export class AppCtrl {
   private async refreshProfile(): Promise<void> {
     await afterPaintWhenIdle();
     showLoading('Please Wait...', 'aside');
-    if (!(await this.tokens.entryToken(this.token))) return;
+    // The entered screen tells a failed handshake; the menu header only keeps what it showed.
+    if (!(await this.tokens.entryToken(this.token, { failureToast: 'silent' }))) return;
     if (this.loginType === 'Employee') {
       const answer = await this.profiles.employerProfile(signedInUserId(), this.token);
       if (answer) this.showProfile(answer.status, answer.emp_data);

@@ -5,6 +5,7 @@ import { Pager } from '../../ui/pager/pager';
 import { RowSearch } from '../../ui/pager/row-search';
 import { recordId } from '../../ui/record-list';
 import type { MessageCounts, MessageRecord, MessageType } from './message-requests';
+import { LoadState } from '../../ui/load-state/load-state';
 
 export type Tab = 1 | 2 | 3;
 export const tabs: readonly Tab[] = [1, 2, 3];
@@ -35,6 +36,7 @@ export class MessageState {
   readonly recru_lable =
     getSession('loginType') === 'Employee' ? 'Select Job Seeker' : 'Select Recruiter';
   readonly token = new RequestToken();
+  readonly load = new LoadState('Your messages', this.token);
   /** A new state takes its tab and open message from the address (a reload). */
   addressRead = false;
   /** A message the address names, opened once page 1 lists it. */

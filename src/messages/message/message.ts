@@ -41,6 +41,8 @@ import { MessageAddress } from './message-address';
 import { dateChanged, difDate, dis_date } from './message-dates';
 import { MessageRequests } from './message-requests';
 import { type ListedMessage, MessageState, type Tab, tabTypes, tabs } from './message-state';
+import { LoadFailure } from '../../ui/load-state/load-failure';
+import { Refresher } from '../../ui/load-state/refresher';
 
 const messageRowHeight = 96;
 
@@ -68,6 +70,8 @@ const messageRowHeight = 96;
     ListEnd,
     Press,
     WindowedList,
+    LoadFailure,
+    Refresher,
   ],
   templateUrl: './message.html',
   styleUrl: './message.scss',
@@ -115,10 +119,16 @@ export class messageCtrl implements ViewWillEnter {
     const reloaded = !state.addressRead;
     if (reloaded) this.address.read(state, this.list(), this.open());
     this.address.write(state);
+    // A message typed before the app died opens again, once, whatever the server answers.
+    if (reloaded) void this.compose().reopenUnsent();
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: MessageState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
-    if (reloaded) void this.compose().reopenUnsent();
-    await this.getCount();
+    // The messages shown stay until the first page replaces them.
+    await this.getCount(true);
   }
 
   protected msgClick(tab: Tab): void {
@@ -254,16 +264,16 @@ export class messageCtrl implements ViewWillEnter {
   }
 
   /** Whatever the counts answer says, page 1 follows it. */
-  private async getCount(): Promise<void> {
+  private async getCount(keepShown = false): Promise<void> {
     const state = this.state();
     const answer = await this.requests.counts(state.token);
     if (!answer) return;
     if (succeeded(answer) && answer.data) state.count_msg.set(answer.data);
-    await this.firstPage();
+    await this.firstPage(keepShown);
   }
 
-  private firstPage(): Promise<void> {
-    this.state().messages.restart();
+  private firstPage(keepShown = false): Promise<void> {
+    this.state().messages.restart(keepShown);
     this.state().noMessage.set(false);
     return this.getMessages();
   }

@@ -1,10 +1,12 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { Navigation } from '../../core/navigation';
 import { setSession } from '../../core/session';
 import { ViewCache } from '../../core/view-cache';
 import { fieldsOf, freshSession, testServer, urlOf } from '../../testing/http';
 import { pendingPayment } from '../../testing/payments';
+import { PendingPayments } from '../payment/pending-payment';
 import { MyplanCtrl } from './my-plan';
 
 describe('MyplanCtrl', () => {
@@ -80,6 +82,23 @@ describe('MyplanCtrl', () => {
     await vi.waitFor(() =>
       expect((fixture.nativeElement as HTMLElement).textContent).toContain('Gold'),
     );
+  });
+
+  it('a payment recorded in the background while the plan is shown shows in it', async () => {
+    await enter('Job Seeker', { status: 'error', message: 'No active plan' });
+    vi.spyOn(TestBed.inject(Navigation), 'currentState').mockReturnValue('app.myplan');
+    TestBed.inject(PendingPayments).recorded.update((count) => count + 1);
+    TestBed.tick();
+    (
+      await vi.waitFor(() =>
+        server.expectOne(urlOf('common_request/get_tocken?user_agent=QZ-AAPP')),
+      )
+    ).flush({ tocken: 't2' });
+    (await vi.waitFor(() => server.expectOne(urlOf('my-plan/current_plan')))).flush({
+      status: 'success',
+      data: plan,
+    });
+    await vi.waitFor(() => expect(element.textContent).toContain('Your current active plan'));
   });
 
   it('without an active plan shows only the label and "Upgrade Now"', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, effect, inject, signal, untracked } from '@angular/core';
 import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
 import { Navigation } from '../../core/navigation';
 import { hideLoading, showLoading } from '../../core/overlay';
@@ -11,6 +11,10 @@ import { display_date } from '../../ui/display/job-texts';
 import { PendingPayments } from '../payment/pending-payment';
 import { display_outof } from '../plan-benefits';
 import { type CurrentPlanRecord, PlanRequests } from '../plan-requests';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadFailure } from '../../ui/load-state/load-failure';
+import { Refresher } from '../../ui/load-state/refresher';
+import { PaymentNotice } from '../payment/payment-notice';
 
 class MyPlanState {
   readonly current_plan = signal<CurrentPlanRecord | null>(null);
@@ -18,11 +22,12 @@ class MyPlanState {
   readonly plan_label = signal('');
   readonly type = signal<string | null>(null);
   readonly token = new RequestToken();
+  readonly load = new LoadState('Your plan', this.token);
 }
 
 @Component({
   selector: 'app-my-plan',
-  imports: [IonButton, IonContent],
+  imports: [IonButton, IonContent, LoadFailure, PaymentNotice, Refresher],
   templateUrl: './my-plan.html',
   styleUrl: '../plans.scss',
 })
@@ -35,8 +40,22 @@ export class MyplanCtrl implements ViewWillEnter {
   protected readonly state = inject(ViewCache).keep('app.myplan', () => new MyPlanState());
   protected readonly display_outof = display_outof;
 
+  constructor() {
+    // A payment recorded in the background while the plan is shown shows in it at once.
+    effect(() => {
+      if (this.pending.recorded() === 0) return;
+      untracked(() => {
+        if (this.navigation.currentState() === 'app.myplan') void this.state().load.reload();
+      });
+    });
+  }
+
   async ionViewWillEnter(): Promise<void> {
     const state = this.state();
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: MyPlanState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     state.type.set(getSession('loginType'));

@@ -61,6 +61,42 @@ describe('PendingPayments', () => {
     (await next('my-plan/update_plan_app')).error(new ProgressEvent('timeout'));
     await done;
     expect(kept()).toEqual(['101']);
+    expect(pending.waitsFor('2')).toBe(true);
+  });
+
+  it('while the server cannot be reached, sends the payment again in the background until it is recorded', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await pending.keep(pendingPayment('3', '101'));
+      const done = pending.completeAll();
+      (await next('common_request/get_tocken?user_agent=QZ-AAPP')).error(
+        new ProgressEvent('error'),
+      );
+      await done;
+      webToasts.set([]);
+
+      // The tries in the background tell nothing until one is answered.
+      await vi.advanceTimersByTimeAsync(15_000);
+      (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
+      (await next('my-plan/update_plan_app')).error(new ProgressEvent('error'));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(webToasts()).toEqual([]);
+      expect(pending.waiting()).toHaveLength(1);
+
+      await vi.advanceTimersByTimeAsync(15_000);
+      (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
+      (await next('my-plan/update_plan_app')).flush({
+        status: 'success',
+        message: 'Plan activated successfully',
+      });
+      await vi.waitFor(() => expect(pending.waiting()).toEqual([]));
+      expect(kept()).toEqual([]);
+      expect(webToasts().map((t) => t.text)).toEqual(['Plan activated successfully']);
+      await vi.advanceTimersByTimeAsync(30_000);
+      server.expectNone(urlOf('common_request/get_tocken?user_agent=QZ-AAPP'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks nothing when the buyer has nothing kept, and sends each payment once at a time', async () => {

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { log } from '../../core/log';
 import { showToast } from '../../core/overlay';
 import { getSession, sessionWritten, setSession } from '../../core/session';
 import { RequestToken } from '../../net/request-token';
-import { succeeded } from '../../net/requests';
+import { type CallOptions, succeeded } from '../../net/requests';
 import { tokenService } from '../../net/token';
 import {
   type Buyer,
@@ -69,36 +69,70 @@ function purchaseOf(payment: PendingPayment): PurchaseFields {
   return { total_pay, plan_id, plan_name, couponcode, discount_amount, transaction_id };
 }
 
+// While the server cannot be reached, a kept payment is sent again this often.
+const retryPause = 15_000;
+
+// Tries in the background tell nothing: the plan screens say that the payment waits.
+const quietly: CallOptions = { failureToast: 'silent', keepOverlay: true };
+
 /**
  * Confirmed payments are kept on the device until the server has recorded their purchase, so
- * a payment is never lost to a closed app or a lost answer. Only their buyer submits them.
+ * a payment is never lost to a closed app or a lost answer. Only their buyer submits them; one
+ * the server could not be asked about is sent again in the background until it answers.
  */
 @Injectable({ providedIn: 'root' })
 export class PendingPayments {
   private readonly requests = inject(PlanRequests);
   private readonly tokens = inject(tokenService);
   private running: Promise<void> | null = null;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+
+  /** The signed-in buyer's payments the server has not recorded yet. */
+  readonly waiting = signal<readonly PendingPayment[]>([]);
+  /** Counts the payments recorded since the app started. */
+  readonly recorded = signal(0);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.retry));
+  }
+
+  /** A payment for the plan waits to be recorded: the plan is not to be paid for again. */
+  waitsFor(planId: string | null | undefined): boolean {
+    return this.waiting().some((payment) => payment.plan_id === planId);
+  }
 
   /** Keeps a confirmed payment; resolves once it is in the store. */
   async keep(payment: PendingPayment): Promise<void> {
     const others = pendingPayments().filter((p) => p.transaction_id !== payment.transaction_id);
     storePendingPayments([...others, payment]);
+    this.showWaiting();
     await sessionWritten();
   }
 
-  /** Posts the purchase of a pending payment; the payment is dropped once the server took it. */
-  async record(payment: PendingPayment, token: RequestToken): Promise<MessageAnswer | null> {
+  /**
+   * Posts the purchase of a pending payment; the payment is dropped once the server took it.
+   * One that got no answer is sent again in the background.
+   */
+  async record(
+    payment: PendingPayment,
+    token: RequestToken,
+    options?: CallOptions,
+  ): Promise<MessageAnswer | null> {
     const { user_id, login_type } = payment;
     const answer = await this.requests.assignPlan(
       { user_id, login_type },
       purchaseOf(payment),
       token,
+      options,
     );
     if (answer && succeeded(answer)) {
       storePendingPayments(
         pendingPayments().filter((p) => p.transaction_id !== payment.transaction_id),
       );
+      this.recorded.update((count) => count + 1);
     }
+    this.showWaiting();
+    if (!answer) this.tryAgainLater();
     return answer;
   }
 
@@ -106,22 +140,40 @@ export class PendingPayments {
    * Records the signed-in user's pending payments one after the other, each outcome in a toast.
    * A second call while one runs waits for that one.
    */
-  completeAll(token?: RequestToken): Promise<void> {
-    this.running ??= this.completeMine(token).finally(() => {
+  completeAll(token?: RequestToken, options?: CallOptions): Promise<void> {
+    this.running ??= this.completeMine(token, options).finally(() => {
       this.running = null;
     });
     return this.running;
   }
 
-  private async completeMine(token?: RequestToken): Promise<void> {
-    const buyer = signedInBuyer();
-    const mine = pendingPayments().filter((payment) => isBuyer(payment, buyer));
+  private async completeMine(token?: RequestToken, options?: CallOptions): Promise<void> {
+    const mine = this.showWaiting();
     if (mine.length === 0) return;
     const own = token ?? new RequestToken();
-    if (!token && !(await this.tokens.getToken(own))) return;
+    if (!token && !(await this.tokens.getToken(own, options))) {
+      this.tryAgainLater();
+      return;
+    }
     for (const payment of mine) {
-      const answer = await this.record(payment, own);
+      const answer = await this.record(payment, own, options);
       if (answer) showToast(answer.message);
     }
+  }
+
+  /** The buyer's kept payments, as the plan screens show them. */
+  private showWaiting(): PendingPayment[] {
+    const buyer = signedInBuyer();
+    const mine = pendingPayments().filter((payment) => isBuyer(payment, buyer));
+    this.waiting.set(mine);
+    return mine;
+  }
+
+  private tryAgainLater(): void {
+    if (this.retry !== undefined) return;
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      void this.completeAll(undefined, quietly);
+    }, retryPause);
   }
 }

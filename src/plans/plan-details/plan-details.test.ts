@@ -182,7 +182,7 @@ describe('Plan_DetailsCtrl', () => {
       const paying = screen['onpayu']();
       (await next('my-plan/get_payudetail')).flush(answer);
       await paying;
-      expect(webToasts().at(-1)?.text).toBe('error:- "parsererror"');
+      expect(webToasts().at(-1)?.text).toContain('(error:- "parsererror")');
       expect(opened).not.toHaveBeenCalled();
       expect(loadingOverlay.shown()).toBe(false);
     });
@@ -288,11 +288,11 @@ describe('Plan_DetailsCtrl', () => {
         (r: TestRequest) => r.flush({ status: 'error', message: 'This coupon has been used up.' }),
         'This coupon has been used up.',
       ],
-      ['lost', (r: TestRequest) => r.error(new ProgressEvent('error')), 'error "error"'],
+      ['lost', (r: TestRequest) => r.error(new ProgressEvent('error')), '(error "error")'],
       [
         'unreadable',
         (r: TestRequest) => r.flush({ status: 'success', message: 7 }),
-        'error "parsererror"',
+        '(error "parsererror")',
       ],
     ])(
       'a record that is %s is told, and the payment stays kept for the next try',
@@ -300,9 +300,16 @@ describe('Plan_DetailsCtrl', () => {
         paid();
         answer(await next('my-plan/update_plan_app'));
         await vi.waitFor(() => expect(thanked).toBe(1));
-        expect(webToasts().map((t) => t.text)).toContain(toast);
+        expect(webToasts().some((t) => t.text.endsWith(toast))).toBe(true);
         expect(go).not.toHaveBeenCalledWith('app.myplan');
         expect(pending()).toEqual([expect.objectContaining({ transaction_id: '403993715' })]);
+        // The plan is not offered again while its payment waits to be recorded.
+        render();
+        expect(shown('[role="status"]')).toBe(
+          'Your payment for Gold was received. It will be recorded as soon as the server answers.',
+        );
+        const pay = element.querySelector<HTMLElement & { disabled?: boolean }>('ion-button.pay');
+        expect(pay?.disabled).toBe(true);
       },
     );
 

@@ -21,6 +21,10 @@ import { type PendingPayment, PendingPayments } from '../payment/pending-payment
 import { planBenefits } from '../plan-benefits';
 import { type PlanRecord, PlanRequests, signedInBuyer } from '../plan-requests';
 import { amountText, taxOn, taxRateOf, wholePart } from './plan-amounts';
+import { LoadState } from '../../ui/load-state/load-state';
+import { LoadFailure } from '../../ui/load-state/load-failure';
+import { Refresher } from '../../ui/load-state/refresher';
+import { PaymentNotice } from '../payment/payment-notice';
 
 /** How the payer's fields that the gateway refuses a "|" in are named to the user. */
 const payerFieldNames = {
@@ -41,6 +45,7 @@ class PlanDetailsState {
   readonly isDiscount_label = signal(false);
   readonly type = getSession('loginType');
   readonly token = new RequestToken();
+  readonly load = new LoadState('The service tax', this.token);
 
   constructor(readonly results: PlanRecord | null) {
     this.totalAmount.set(results?.plan_amount ?? '');
@@ -49,7 +54,7 @@ class PlanDetailsState {
 
 @Component({
   selector: 'app-plan-details',
-  imports: [FormsModule, IonButton, IonContent, IonInput],
+  imports: [FormsModule, IonButton, IonContent, IonInput, LoadFailure, PaymentNotice, Refresher],
   templateUrl: './plan-details.html',
   styleUrl: '../plans.scss',
 })
@@ -78,12 +83,21 @@ export class Plan_DetailsCtrl implements ViewWillEnter {
       showToast('This plan could not be read. Please choose it again.');
       return;
     }
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: PlanDetailsState): Promise<void> {
     showLoading('Please Wait...');
     state.taxAmount.set(0);
     // The tax request waits for the token: without one the server refuses it and the tax reads 0.
     if (!(await this.tokens.getToken(state.token))) return;
     void this.pending.completeAll(state.token);
     await this.getTaxDetails(state);
+  }
+
+  /** The plan's payment waits to be recorded: it is not paid twice. */
+  protected paid(): boolean {
+    return this.pending.waitsFor(this.state().results?.id);
   }
 
   protected pay_label(): string {

@@ -18,16 +18,31 @@ import { tokenService } from '../../net/token';
 import { PendingPayments } from '../payment/pending-payment';
 import { planBenefits } from '../plan-benefits';
 import { type PlanRecord, PlanRequests } from '../plan-requests';
+import { LoadFailure } from '../../ui/load-state/load-failure';
+import { LoadState } from '../../ui/load-state/load-state';
+import { Refresher } from '../../ui/load-state/refresher';
+import { PaymentNotice } from '../payment/payment-notice';
 
 class PlanListState {
   readonly Plans = signal<readonly PlanRecord[]>([]);
   readonly isJobseeker = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The plans', this.token);
 }
 
 @Component({
   selector: 'app-plan-list',
-  imports: [IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    LoadFailure,
+    PaymentNotice,
+    Refresher,
+  ],
   templateUrl: './plan-list.html',
   styleUrl: '../plans.scss',
 })
@@ -41,6 +56,10 @@ export class planlistCtrl implements ViewWillEnter {
   protected readonly planBenefits = planBenefits;
 
   async ionViewWillEnter(): Promise<void> {
+    await this.state().load.run(() => this.tokenGet());
+  }
+
+  private async tokenGet(): Promise<void> {
     const { token, isJobseeker, Plans } = this.state();
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(token))) return;
@@ -50,6 +69,11 @@ export class planlistCtrl implements ViewWillEnter {
     if (!answer) return;
     Plans.set(listOf(answer.data));
     hideLoading();
+  }
+
+  /** A plan whose payment waits to be recorded is not bought twice. */
+  protected paid(plan: PlanRecord): boolean {
+    return this.pending.waitsFor(plan.id);
   }
 
   protected plan_click(plan: PlanRecord): void {

@@ -58,6 +58,25 @@ describe('the in-app browser', () => {
     app.remove();
   });
 
+  it.each([
+    [2, -2],
+    [0, null],
+  ])(
+    "web: closed after its pages added %i entries to the tab's history, it steps back %j",
+    async (added, steps) => {
+      vi.spyOn(HTMLFormElement.prototype, 'submit').mockReturnValue();
+      const length = vi.spyOn(history, 'length', 'get').mockReturnValue(5);
+      const go = vi.spyOn(history, 'go').mockReturnValue();
+      const browser = new InAppBrowserWeb();
+      await browser.openForm({ form, onEvent: () => undefined });
+      length.mockReturnValue(5 + added);
+      await browser.close();
+      await browser.close();
+      if (steps === null) expect(go).not.toHaveBeenCalled();
+      else expect(go.mock.calls).toEqual([[steps]]);
+    },
+  );
+
   it('native: the page holds the escaped fields in order and no script', () => {
     const page = decodeURIComponent(
       formPageAddress(form).replace(/^data:text\/html;charset=utf-8,/, ''),

@@ -15,6 +15,8 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
   private releaseApp?: () => void;
   private onEvent?: (event: BrowserEvent) => void;
   private lastUrl = '';
+  /** The length of the tab's history when the frame opened. */
+  private historyAtOpen = 0;
 
   openForm({
     form,
@@ -24,6 +26,7 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
     onEvent: (event: BrowserEvent) => void;
   }): Promise<void> {
     this.remove();
+    this.historyAtOpen = history.length;
     this.onEvent = onEvent;
     this.lastUrl = new URL(form.action, location.href).href;
     const shell = document.createElement('div');
@@ -88,12 +91,24 @@ export class InAppBrowserWeb implements InAppBrowserPlugin {
   }
 
   private remove(): void {
+    const opened = this.shell !== undefined;
     this.releaseApp?.();
     this.releaseApp = undefined;
     this.shell?.remove();
     this.shell = undefined;
     this.frame = undefined;
     this.onEvent = undefined;
+    if (opened) this.forgetFramePages();
+  }
+
+  /**
+   * Every page the frame loaded added an entry to the tab's history, which the browser's Back
+   * would step through, unseen, before leaving the screen. With the frame gone, stepping back
+   * over them leaves the app's page where it is, so the next Back leaves the screen.
+   */
+  private forgetFramePages(): void {
+    const added = history.length - this.historyAtOpen;
+    if (added > 0) history.go(-added);
   }
 }
 

@@ -93,6 +93,8 @@ describe('message to an employer', () => {
     (await sent()).error(new ProgressEvent('error'));
     (await fake.opened(2)).dismiss();
     await ended;
-    expect(webToasts().at(-1)?.text).toBe('error:- "error"');
+    expect(webToasts().at(-1)?.text).toBe(
+      'The server could not be reached. Check the connection and try again. (error:- "error")',
+    );
   });
 });

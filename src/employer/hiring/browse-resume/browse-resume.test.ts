@@ -136,7 +136,7 @@ describe('BrowseResumeCtrl', () => {
         statusText: 'Server Error',
       },
     );
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Server Error"'));
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('(error:- "Server Error")'));
     expect(screen['filterLists']().skills).toHaveLength(1);
     expect(state().filterOpen()).toBe(true);
   });

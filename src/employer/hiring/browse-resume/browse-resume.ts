@@ -38,6 +38,9 @@ import {
   emptyResumeFilter,
 } from './browse-resume-requests';
 import { FilterResume, type ResumeFilterLists } from './filter-resume';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** The screen is cached: its filter, selections and search text survive leaving it. */
 class BrowseResumeState {
@@ -52,6 +55,7 @@ class BrowseResumeState {
   readonly city_list = computed(() => (this.citiesTaken() ? Allcity_fact.all_city_arr() : []));
   readonly filterOpen = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The resumes', this.token);
 }
 
 @Component({
@@ -68,6 +72,8 @@ class BrowseResumeState {
     IonSearchbar,
     IonToolbar,
     ListEnd,
+    LoadFailure,
+    Refresher,
     SeekerCard,
     WindowedList,
   ],
@@ -102,11 +108,18 @@ export class BrowseResumeCtrl implements ViewWillEnter {
     );
   }
 
-  /** Every entry, the cached one too, reloads page 1 with the current filter. */
   async ionViewWillEnter(): Promise<void> {
+    await this.state().load.run(() => this.tokenGet());
+  }
+
+  /**
+   * Every entry, the cached one too, reloads page 1 with the current filter; the cards shown
+   * stay until it comes.
+   */
+  private async tokenGet(): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(this.state().token))) return;
-    this.restart();
+    await this.restart(true);
   }
 
   protected cardControl(control: SeekerCardControl, seeker: SeekerRecord): void {
@@ -129,12 +142,12 @@ export class BrowseResumeCtrl implements ViewWillEnter {
 
   protected filterNow(): void {
     this.state().filterOpen.set(false);
-    this.restart();
+    void this.restart();
   }
 
-  private restart(): void {
-    this.state().seekers.restart();
-    void this.getseekers_List();
+  private restart(keepShown = false): Promise<void> {
+    this.state().seekers.restart(keepShown);
+    return this.getseekers_List();
   }
 
   /** The next page; a failed one is asked for again by the next trigger. */

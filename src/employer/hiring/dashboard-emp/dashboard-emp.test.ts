@@ -56,7 +56,9 @@ describe('DashboardempCtrl', () => {
 
   it('a failed search shows the network toast and no cards', async () => {
     (await enter()).flush('', { status: 503, statusText: 'Service Unavailable' });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Service Unavailable"'));
+    await vi.waitFor(() =>
+      expect(webToasts().at(-1)?.text).toContain('(error:- "Service Unavailable")'),
+    );
     expect(element.querySelectorAll('app-seeker-card')).toHaveLength(0);
   });
 });

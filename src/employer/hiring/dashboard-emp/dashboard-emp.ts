@@ -13,6 +13,9 @@ import { SeekerCardActions } from '../../../ui/seeker-card/seeker-card-actions';
 import type { SeekerRecord } from '../../../ui/seeker-card/seeker-record';
 import { UnreadNotice } from '../../../ui/unread-messages/unread-notice';
 import { BrowseResumeRequests } from '../browse-resume/browse-resume-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** A visit's fields; the dashboard is not cached, so every entry starts from these. */
 class DashboardempState {
@@ -20,11 +23,20 @@ class DashboardempState {
   readonly fullname = sessionValue('fullname');
   readonly seekers = signal<readonly SeekerRecord[]>([]);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The dashboard', this.token);
 }
 
 @Component({
   selector: 'app-dashboard-emp',
-  imports: [CapitalizePipe, IonButton, IonContent, SeekerCard, UnreadNotice],
+  imports: [
+    CapitalizePipe,
+    IonButton,
+    IonContent,
+    LoadFailure,
+    Refresher,
+    SeekerCard,
+    UnreadNotice,
+  ],
   templateUrl: './dashboard-emp.html',
   styleUrl: './dashboard-emp.scss',
 })
@@ -40,10 +52,14 @@ export class DashboardempCtrl implements ViewWillEnter {
     inject(BackButtonRule).install('app.dashboardemp');
   }
 
-  /** The first ten seekers of the resume search, without a filter. */
   async ionViewWillEnter(): Promise<void> {
     const state = new DashboardempState();
     this.state.set(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The first ten seekers of the resume search, without a filter. */
+  private async tokenGet(state: DashboardempState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     showLoading('Please Wait...');

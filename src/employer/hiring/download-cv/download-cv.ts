@@ -39,6 +39,9 @@ import {
   type JobEntry,
 } from './download-cv-requests';
 import { dis_date, dis_date1, displayimage } from './download-cv-texts';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 // Estimates of the rows not drawn yet; drawn rows are as tall as their content.
 const applicationRowHeight = 200;
@@ -58,6 +61,7 @@ class DownloadCvState {
   readonly req_data = signal<ApplicationFilter>(noFilter);
   readonly js_img = signal('');
   readonly token = new RequestToken();
+  readonly load = new LoadState('The applications', this.token);
   /** The applications whose shortlisting is on its way: the server flips at every request. */
   readonly shortlisting = new InFlight();
   /** A new state takes its list and filters from the address (a reload). */
@@ -78,6 +82,8 @@ class DownloadCvState {
     IonToolbar,
     ListEnd,
     WindowedList,
+    LoadFailure,
+    Refresher,
   ],
   templateUrl: './download-cv.html',
   styleUrl: './download-cv.scss',
@@ -121,14 +127,18 @@ export class DownloadcvCtrl implements ViewWillEnter {
       })),
   ]);
 
-  /** Every entry, the return from a seeker's details too, reloads page 1 of the list shown. */
   async ionViewWillEnter(): Promise<void> {
     const state = this.state();
     if (!state.addressRead) this.readAddress(state);
     this.writeAddress();
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** Every entry, the return from a seeker's details too, reloads page 1 of the list shown. */
+  private async tokenGet(state: DownloadCvState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
-    this.firstPage(true);
+    await this.firstPage(true);
   }
 
   protected my_listChange(id: string): void {
@@ -141,13 +151,13 @@ export class DownloadcvCtrl implements ViewWillEnter {
       state.req_data.set(noFilter);
     }
     this.writeAddress();
-    this.firstPage(false);
+    void this.firstPage(false);
   }
 
   protected search_app(): void {
     this.state().req_data.set(this.state().search_data());
     this.writeAddress();
-    this.firstPage(false);
+    void this.firstPage(false);
   }
 
   protected clearSearch(): void {
@@ -229,14 +239,13 @@ export class DownloadcvCtrl implements ViewWillEnter {
     return true;
   }
 
-  private firstPage(keepShown: boolean): void {
+  private firstPage(keepShown: boolean): Promise<void> {
     if (this.which() === 1) {
       this.state().lists.restart(keepShown);
-      void this.getList();
-    } else {
-      this.state().Emps.restart(keepShown);
-      void this.getsecondList();
+      return this.getList();
     }
+    this.state().Emps.restart(keepShown);
+    return this.getsecondList();
   }
 
   /**

@@ -81,7 +81,7 @@ describe('JodetailCtrl', () => {
       status: 500,
       statusText: 'Server Error',
     });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Server Error"'));
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('(error:- "Server Error")'));
     TestBed.tick();
     expect(text()).toContain('Add to Highlight');
     expect(text()).not.toContain('Key Skills');

@@ -20,6 +20,9 @@ import {
 } from '../../../ui/job-detail/job-detail-parameter';
 import { JobFacts } from '../../../ui/job-detail/job-facts';
 import { PostedJobsRequests } from '../posted-jobs/posted-jobs-requests';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** Kept while the screen is left; an entry for another job starts from an empty detail. */
 class JobDetailEmpState {
@@ -27,11 +30,12 @@ class JobDetailEmpState {
   readonly details = signal<JobDetailRecord | null>(null);
   readonly iscontact = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This job', this.token);
 }
 
 @Component({
   selector: 'app-job-detail-emp',
-  imports: [CapitalizePipe, IonButton, IonContent, JobCompany, JobFacts],
+  imports: [CapitalizePipe, IonButton, IonContent, JobCompany, JobFacts, LoadFailure, Refresher],
   templateUrl: './job-detail-emp.html',
   styleUrl: './job-detail-emp.scss',
 })
@@ -51,7 +55,6 @@ export class JodetailCtrl implements ViewWillEnter {
   protected readonly state = inject(ViewCache).keep('app.jodetail', () => new JobDetailEmpState());
   protected readonly display_text = display;
 
-  /** The access check first; the detail is fetched with the token its answer brings. */
   async ionViewWillEnter(): Promise<void> {
     const state = this.state();
     const data = jobAskedFor(this.navigation.obj<JobDetailParameter>('app.jodetail'), {
@@ -65,6 +68,12 @@ export class JodetailCtrl implements ViewWillEnter {
       state.iscontact.set(false);
     }
     state.data.set(data);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The access check first; the detail is fetched with the token its answer brings. */
+  private async tokenGet(state: JobDetailEmpState): Promise<void> {
+    const data = state.data();
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (!(await this.ContactValidity(data))) return;

@@ -9,11 +9,13 @@ import type { SeekerViewRecord } from '../seeker-view/seeker-view-requests';
 import { detailSalary, display_image, seekerName } from '../seeker-view/seeker-view-texts';
 import { SeekerVisit, SeekerVisitRequests } from '../seeker-view/seeker-visit';
 import { type ViewRow, ViewRows, contactRows } from '../seeker-view/view-rows';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** The short detail of an applicant: basic and job details, contacts only with contact access. */
 @Component({
   selector: 'app-job-seeker-detail',
-  imports: [IonContent, ViewRows],
+  imports: [IonContent, LoadFailure, Refresher, ViewRows],
   templateUrl: './job-seeker-detail.html',
   styleUrl: './job-seeker-detail.scss',
 })
@@ -27,9 +29,13 @@ export class JobSeekerDetailCtrl implements ViewWillEnter {
   protected readonly state = inject(ViewCache).keep('app.jobseekerdetail', () => new SeekerVisit());
   protected readonly display_image = display_image;
 
-  /** The profile first, then the access check; its reply ends the overlay. */
   async ionViewWillEnter(): Promise<void> {
     const state = this.state();
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The profile first, then the access check; its reply ends the overlay. */
+  private async tokenGet(state: SeekerVisit): Promise<void> {
     const entry = state.enter(this.id());
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;

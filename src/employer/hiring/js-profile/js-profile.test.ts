@@ -232,7 +232,7 @@ describe('JSProfileCtrl', () => {
     const failure = { status: 503, statusText: 'Service Unavailable' };
     requests[0]?.flush('', failure);
     answerDetails();
-    await vi.waitFor(() => expect(lastToast()).toBe('error:- "Service Unavailable"'));
+    await vi.waitFor(() => expect(lastToast()).toContain('(error:- "Service Unavailable")'));
     const download = vi.spyOn(Download, 'download').mockResolvedValue();
 
     const first = screen['downloadResume']('30');

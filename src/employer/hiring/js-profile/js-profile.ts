@@ -19,6 +19,8 @@ import {
   workAreaRows,
   workRows,
 } from './js-profile-rows';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** Told when the resume cannot be decided on because the plan's check failed twice. */
 export const accessUnknown = 'Your membership plan could not be checked. Please try again.';
@@ -40,7 +42,7 @@ class JsProfileState extends SeekerVisit {
 /** The seeker's full profile as an employer sees it; contacts only with contact access. */
 @Component({
   selector: 'app-js-profile',
-  imports: [IonButton, IonContent, ViewRows],
+  imports: [IonButton, IonContent, LoadFailure, Refresher, ViewRows],
   templateUrl: './js-profile.html',
   styleUrl: './js-profile.scss',
 })
@@ -64,12 +66,16 @@ export class JSProfileCtrl implements ViewWillEnter {
   protected readonly educationBlocks = educationBlocks;
   protected readonly workRows = workRows;
 
+  async ionViewWillEnter(): Promise<void> {
+    const state = this.state();
+    await state.load.run(() => this.tokenGet(state));
+  }
+
   /**
    * The four requests go out together with the entry's token, the access check first; each
    * reply fills its part, and the work history's ends the overlay.
    */
-  async ionViewWillEnter(): Promise<void> {
-    const state = this.state();
+  private async tokenGet(state: JsProfileState): Promise<void> {
     const entry = state.enter(this.id());
     showLoading('Please Wait...');
     const tokenArrived = this.tokens.getToken(state.token);
@@ -79,10 +85,14 @@ export class JSProfileCtrl implements ViewWillEnter {
     );
     if (!(await tokenArrived) || !state.isCurrent(entry)) return;
     // Only the access reply's token replaces the one held, as the resume download sends it.
-    const sent = Object.assign(new RequestToken(), { value: state.token.value });
-    void this.visits.getprofile(state, entry, sent);
-    void this.getEducation(entry, sent);
-    void this.getWork(entry, sent);
+    const { value, listener } = state.token;
+    const sent = Object.assign(new RequestToken(), { value, listener });
+    await Promise.all([
+      state.access,
+      this.visits.getprofile(state, entry, sent),
+      this.getEducation(entry, sent),
+      this.getWork(entry, sent),
+    ]);
   }
 
   /**

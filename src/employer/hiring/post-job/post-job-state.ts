@@ -7,6 +7,7 @@ import type { PostedJobRecord } from '../posted-job-record';
 import { idsOf } from '../../../ui/job-filter/filter-options';
 import { formValue } from '../../../ui/forms/form-value';
 import { type SalaryChoice, editValues, jobForm } from './job-form';
+import { LoadState } from '../../../ui/load-state/load-state';
 
 /** A visit's fields; the form is not cached, so every entry starts from these. */
 export class PostJobState {
@@ -35,6 +36,7 @@ export class PostJobState {
   /** In edit mode: the job's values are in the form, so it may be sent. */
   readonly filled = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The job form', this.token);
 
   /** `jobId` null for a new job; `data` is the job being edited, once known. */
   constructor(

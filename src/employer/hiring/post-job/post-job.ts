@@ -37,6 +37,7 @@ import { PostJobRequests } from './post-job-requests';
 import { PostJobState } from './post-job-state';
 import { jobFormRetries, quietUntilLast } from './retries';
 import { TextLimit } from '../../../ui/forms/text-limit';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
 
 @Component({
   selector: 'app-post-job',
@@ -51,6 +52,7 @@ import { TextLimit } from '../../../ui/forms/text-limit';
     IonRadioGroup,
     IonTextarea,
     ReactiveFormsModule,
+    LoadFailure,
   ],
   templateUrl: './post-job.html',
   styleUrl: './post-job.scss',
@@ -81,13 +83,17 @@ export class PostNewJobCtrl implements ViewWillEnter {
   protected readonly salary_lac_arr = salary_lac_arr;
   protected readonly salary_th_arr = salary_th_arr;
 
-  /** `tokenGet`, then the chain of lists; a new job gets back what was typed for it. */
   async ionViewWillEnter(): Promise<void> {
     const jobId = this.job() || null;
     const obj = jobId ? this.navigation.obj<PostedJobRecord>('app.postjob') : null;
     const state = new PostJobState(jobId, obj?.id === jobId ? obj : null);
     this.state.set(state);
     if (jobId === null && (await state.draft.resume(state.draftOwner))) state.showKeptSalary();
+    await state.load.run(() => this.tokenGet(state, jobId));
+  }
+
+  /** `tokenGet`, then the chain of lists; a new job gets back what was typed for it. */
+  private async tokenGet(state: PostJobState, jobId: string | null): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (jobId !== null && !state.data && !(await this.getJob(state, jobId))) return;

@@ -43,6 +43,9 @@ import { WindowedList } from '../../../ui/windowed-list/windowed-list';
 import { openEmployerJobDetail } from '../job-detail-emp/job-detail-emp-parameter';
 import type { PostedJobRecord } from '../posted-job-record';
 import { PostedJobsRequests } from './posted-jobs-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** A row's height before it is drawn; drawn rows are as tall as their content. */
 const rowHeight = 216;
@@ -65,6 +68,7 @@ class PostedJobsState {
   readonly filterjob = signal('');
   readonly search = new RowSearch(this.Lists, titleOrSkills, this.filterjob);
   readonly token = new RequestToken();
+  readonly load = new LoadState('Your posted jobs', this.token);
 }
 
 /** The lower bound alone, or "lower to upper Lacs". */
@@ -92,6 +96,8 @@ export function display_salary(
     JobFilter,
     ListEnd,
     WindowedList,
+    LoadFailure,
+    Refresher,
   ],
   templateUrl: './posted-jobs.html',
   styleUrl: './posted-jobs.scss',
@@ -132,9 +138,14 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
   async ionViewWillEnter(): Promise<void> {
     const state = new PostedJobsState();
     this.state.set(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: PostedJobsState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
-    this.restart(state);
+    // The rows shown stay until the first page of a reload replaces them.
+    await this.restart(state, true);
   }
 
   protected display_Exp(job: PostedJobRecord): string {
@@ -186,19 +197,19 @@ export class ViewPostedJobCtrl implements ViewWillEnter {
   protected filterNow(): void {
     const state = this.state();
     state.filterOpen.set(false);
-    this.restart(state);
+    void this.restart(state);
   }
 
   protected cancle_filter(): void {
     const state = this.state();
     state.filterOpen.set(false);
     state.filter_data.set(emptyFilter(false));
-    this.restart(state);
+    void this.restart(state);
   }
 
-  private restart(state: PostedJobsState): void {
-    state.Lists.restart();
-    void this.getJobs(state);
+  private restart(state: PostedJobsState, keepShown = false): Promise<void> {
+    state.Lists.restart(keepShown);
+    return this.getJobs(state);
   }
 
   /** The next page; a failed one is asked for again by the next trigger. */

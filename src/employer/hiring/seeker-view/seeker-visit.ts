@@ -3,6 +3,7 @@ import type { CallOptions } from '../../../net/requests';
 import { RequestToken } from '../../../net/request-token';
 import { SeekerActions, type ViewerField, contactAccess } from '../../../net/seeker-actions';
 import { type SeekerViewRecord, SeekerViewRequests } from './seeker-view-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
 
 /**
  * What both views of a seeker hold while they are cached: the seeker shown, the profile, contact
@@ -16,6 +17,7 @@ export class SeekerVisit {
   readonly profileLoaded = signal(false);
   readonly iscontact = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This profile', this.token);
 
   /**
    * Starts an entry for the seeker and returns it. Contact access is asked again on every

@@ -11,6 +11,7 @@ import { LatestLookup } from '../../latest-lookup';
 import type { OwnEmployerRecord } from '../profile-requests';
 import { editForms, formOfSection } from './edit-forms';
 import type { HiringField } from './edit-sections';
+import { LoadState } from '../../../ui/load-state/load-state';
 
 /** A lookup that fails is sent again this many more times. */
 export const RETRIES = 2;
@@ -43,6 +44,7 @@ export class EditProfileState {
   readonly pro_pic = signal('');
   readonly marked = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('Your profile', this.token);
   /** What is typed into the section and not yet saved (never the e-mail, which is not sent). */
   readonly draft;
 

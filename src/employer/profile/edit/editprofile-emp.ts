@@ -34,6 +34,7 @@ import { fillForms } from './edit-forms';
 import { type HiringField, hiringInputs, linkInputs, workFault } from './edit-sections';
 import { EditProfileState, RETRIES } from './editprofile-emp-state';
 import { TextLimit } from '../../../ui/forms/text-limit';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
 
 /** The editor's lists and profile fetch wait this long. */
 const lookupTimeout = 3000;
@@ -52,6 +53,7 @@ const lookupTimeout = 3000;
     IonTextarea,
     ReactiveFormsModule,
     alphaValid,
+    LoadFailure,
   ],
   templateUrl: './editprofile-emp.html',
   styleUrl: './editprofile-emp.scss',
@@ -71,10 +73,14 @@ export class editprofile_empCtrl implements ViewWillEnter, ViewWillLeave, ViewDi
   protected readonly links = linkInputs;
   protected readonly hiringLists = hiringInputs;
 
-  /** `tokenGet`: the overlay, a fresh token, the lists, then the stored profile. */
   async ionViewWillEnter(): Promise<void> {
     const state = new EditProfileState(this.id());
     this.state.set(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** `tokenGet`: the overlay, a fresh token, the lists, then the stored profile. */
+  private async tokenGet(state: EditProfileState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (!(await this.getData(state))) return;

@@ -17,6 +17,9 @@ import {
   type OwnProfileAnswer,
 } from '../profile-requests';
 import { profileSections } from './profile-sections';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** One visit: the record and the names the reply gives beside it. */
 class ProfileEmpState {
@@ -29,12 +32,13 @@ class ProfileEmpState {
     return emp && names ? profileSections(emp, names) : [];
   });
   readonly token = new RequestToken();
+  readonly load = new LoadState('Your profile', this.token);
 }
 
 /** The employer's own profile; built afresh on every entry, so it shows what is stored. */
 @Component({
   selector: 'app-profile-emp',
-  imports: [CapitalizePipe, IonButton, IonContent, IonIcon],
+  imports: [CapitalizePipe, IonButton, IonContent, IonIcon, LoadFailure, Refresher],
   templateUrl: './profile-emp.html',
   styleUrl: './profile-emp.scss',
 })
@@ -49,10 +53,14 @@ export class profile_empCtrl implements ViewWillEnter {
     addIcons({ createOutline });
   }
 
-  /** `tokenGet`, then the profile. */
   async ionViewWillEnter(): Promise<void> {
     const state = new ProfileEmpState();
     this.state.set(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** `tokenGet`, then the profile. */
+  private async tokenGet(state: ProfileEmpState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     await this.getEmpProfile(state);

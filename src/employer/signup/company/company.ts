@@ -19,6 +19,8 @@ import { LatestLookup } from '../../latest-lookup';
 import { companyFault } from '../signup-checks';
 import { type CommonLists, SignupEntry } from '../signup-entry';
 import { EmployerSignupRequests } from '../signup-requests';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
 
 /** One visit of the step, for the employer its address names. */
 class CompanyState {
@@ -32,6 +34,7 @@ class CompanyState {
   readonly logo = signal<string | null>(null);
   readonly marked = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
   readonly draft = new FormDraft('emp_signup_company', this.form);
 
   constructor(readonly emp_id: string) {}
@@ -40,7 +43,7 @@ class CompanyState {
 /** Step 2 of an employer's registration: the company, with an optional logo. */
 @Component({
   selector: 'app-emp-signup-company',
-  imports: [SendFooter, SignupHeader, CompanyFields, IonButton, IonContent],
+  imports: [SendFooter, SignupHeader, CompanyFields, IonButton, IonContent, LoadFailure],
   templateUrl: './company.html',
   styleUrl: '../signup.scss',
 })
@@ -63,6 +66,11 @@ export class emp_signup_companyCtrl implements ViewWillEnter, ViewDidLeave {
     const state = new CompanyState(this.emp_id());
     this.state.set(state);
     await state.draft.resume(state.emp_id);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The token, then the step's lists; Retry asks for them again. */
+  private async tokenGet(state: CompanyState): Promise<void> {
     const lists = await this.entry.enter(state.token);
     if (!lists) return;
     state.listData.set(lists);

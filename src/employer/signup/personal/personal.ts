@@ -35,6 +35,8 @@ import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { personalFault } from '../signup-checks';
 import { SignupEntry } from '../signup-entry';
 import { EmployerSignupRequests } from '../signup-requests';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
 
 const field = (...validators: ValidatorFn[]) =>
   new FormControl('', { nonNullable: true, validators });
@@ -62,6 +64,7 @@ class PersonalState {
   readonly values = formValue(this.form);
   readonly titles = signal<readonly ListEntry[]>([]);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
   // Nobody is signed in yet: the draft is the registration's; the passwords are never kept.
   readonly draft = new FormDraft('emp_signup_personal', this.form, passwords);
 
@@ -82,6 +85,7 @@ class PersonalState {
     ReactiveFormsModule,
     TextLimit,
     alphaValid,
+    LoadFailure,
   ],
   templateUrl: './personal.html',
   styleUrl: '../signup.scss',
@@ -112,6 +116,11 @@ export class emp_signup_personalCtrl implements ViewWillEnter, ViewDidLeave {
     this.writeAddress(state.registration);
     if (continued) await state.draft.resume(continued);
     else state.draft.begin(state.registration);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The token, then the step's lists; Retry asks for them again. */
+  private async tokenGet(state: PersonalState): Promise<void> {
     const lists = await this.entry.enter(state.token);
     if (lists) state.titles.set(listOf(lists.title_list));
   }

@@ -12,12 +12,15 @@ import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
 import { showSuccessDialog } from '../../../ui/success-dialog/success-dialog';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { EmployerSignupRequests } from '../signup-requests';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
 
 /** One visit of the step, for the employer its address names. */
 class UploadState {
   /** The chosen photo as PNG Base64, empty until one is chosen. */
   readonly profile_pic = signal('');
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
 
   constructor(readonly emp_id: string) {}
 }
@@ -25,7 +28,7 @@ class UploadState {
 /** Step 4 of an employer's registration: the profile photo, then the way to sign in. */
 @Component({
   selector: 'app-emp-signup-upload',
-  imports: [SendFooter, IonButton, IonContent, SignupHeader],
+  imports: [SendFooter, IonButton, IonContent, LoadFailure, SignupHeader],
   templateUrl: './upload.html',
   styleUrl: '../signup.scss',
 })
@@ -44,12 +47,17 @@ export class emp_signup_uploadCtrl implements ViewWillEnter {
   protected readonly sending = new InFlight<'submit'>();
 
   /** The overlay only flashes: the step asks for nothing until "Submit". */
-  ionViewWillEnter(): void {
+  async ionViewWillEnter(): Promise<void> {
     const state = new UploadState(this.emp_id());
     this.state.set(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private tokenGet(state: UploadState): Promise<boolean> {
     showLoading('Please Wait...');
-    void this.tokens.getToken(state.token);
+    const arrived = this.tokens.getToken(state.token);
     hideLoading();
+    return arrived;
   }
 
   /** The back arrow: the step before (a reload may have left no history to pop). */

@@ -16,6 +16,8 @@ import { LatestLookup } from '../../latest-lookup';
 import { workFault } from '../signup-checks';
 import { type CommonLists, SignupEntry } from '../signup-entry';
 import { EmployerSignupRequests } from '../signup-requests';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
 
 const chosen = () => new FormControl<readonly string[]>([], { nonNullable: true });
 
@@ -37,6 +39,7 @@ class WorkState {
   readonly skills = computed(() => listOf(this.listData().key_skill_master));
   readonly role_list = new LatestLookup<ListEntry[]>([], { overlay: true });
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
   readonly draft = new FormDraft('emp_signup_work', this.form);
 
   constructor(readonly emp_id: string) {}
@@ -45,7 +48,7 @@ class WorkState {
 /** Step 3 of an employer's registration: its own work area and the sectors it hires for. */
 @Component({
   selector: 'app-emp-signup-work',
-  imports: [SendFooter, SignupHeader, ChoiceSelect, IonContent],
+  imports: [SendFooter, SignupHeader, ChoiceSelect, IonContent, LoadFailure],
   templateUrl: './work.html',
   styleUrl: '../signup.scss',
 })
@@ -65,6 +68,11 @@ export class emp_signup_workCtrl implements ViewWillEnter, ViewDidLeave {
     const state = new WorkState(this.emp_id());
     this.state.set(state);
     await state.draft.resume(state.emp_id);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The token, then the step's lists; Retry asks for them again. */
+  private async tokenGet(state: WorkState): Promise<void> {
     const lists = await this.entry.enter(state.token);
     if (!lists) return;
     state.listData.set(lists);

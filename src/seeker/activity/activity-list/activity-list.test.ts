@@ -129,7 +129,7 @@ describe('ActivityListCtrl', () => {
       apply_list_count: 1,
       apply_list_data: [jobEntry('11', { is_shortlisted: ['Yes'] } as never)],
     });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toMatch(/^error:- /));
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toMatch(/\(error:- "parsererror"\)$/));
   });
 
   it.each(
@@ -372,7 +372,9 @@ describe('ActivityListCtrl', () => {
       status: 503,
       statusText: 'Service Unavailable',
     });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Service Unavailable"'));
+    await vi.waitFor(() =>
+      expect(webToasts().at(-1)?.text).toContain('(error:- "Service Unavailable")'),
+    );
     expect(screen['state']().joblists.items()).toHaveLength(10);
     screen['loadMoreData'](trigger(), byName('Applied job list'));
     const retry = await next('job-seeker-action/js_apply_job_list');

@@ -26,6 +26,9 @@ import { JobCard, type JobCardControl } from '../../../ui/job-card/job-card';
 import { pictureAddress } from '../../../net/share-links';
 import { JobCardActions, JobCards } from '../../../ui/job-card/job-card-actions';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { Refresher } from '../../../ui/load-state/refresher';
 import { ListEnd } from '../../../ui/pager/list-end';
 import { Pager, loadMore, totalOf } from '../../../ui/pager/pager';
 import { recordId } from '../../../ui/record-list';
@@ -65,6 +68,7 @@ class ActivityState {
   readonly path = signal('');
   readonly jobsug_emp = new Pager<JobCardRecord>(recordId, activityPageSize);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The activity list', this.token);
   readonly cards = new JobCards(this.jobsug_emp, this.token);
 }
 
@@ -80,6 +84,8 @@ class ActivityState {
     IonToolbar,
     JobCard,
     ListEnd,
+    LoadFailure,
+    Refresher,
     WindowedList,
   ],
   templateUrl: './activity-list.html',
@@ -111,37 +117,44 @@ export class ActivityListCtrl implements ViewWillEnter {
   protected readonly getSkillArr = getSkillArr;
   protected readonly applicationIn = applicationIn;
 
-  /** A return from a detail keeps the list as it was; only the first entry loads one. */
   async ionViewWillEnter(): Promise<void> {
     const state = this.state();
+    await state.load.run((again) => this.tokenGet(state, again));
+  }
+
+  /**
+   * A return from a detail keeps the list as it was; the first entry loads one, and a reload or
+   * the return to a list that failed loads the shown one again, its rows kept until they come.
+   */
+  private async tokenGet(state: ActivityState, again: boolean): Promise<void> {
     showLoading('Please Wait...');
     const arrived = this.tokens.getToken(state.token);
     hideLoading();
     if (!(await arrived)) return;
     const shown = state.listData();
-    if (shown) this.keepInAddress(shown);
-    else this.listChange([listById(this.list()).id]);
+    if (shown && !again && !state.load.failure()) this.keepInAddress(shown);
+    else await this.showList(shown ?? listById(this.list()), shown !== null);
   }
 
   /** The selector's choice; choosing a list again starts it again at page 1. */
   protected listChange(ids: readonly string[]): void {
+    void this.showList(listById(ids[0]), false);
+  }
+
+  private showList(def: ActivityListDef, keepShown: boolean): Promise<void> {
     const state = this.state();
-    const def = listById(ids[0]);
     state.listData.set(def);
     this.keepInAddress(def);
     switch (def.kind) {
       case 'job':
-        state.joblists.restart();
-        void this.ApplyJob(def);
-        break;
+        state.joblists.restart(keepShown);
+        return this.ApplyJob(def);
       case 'employer':
-        state.joblists_emp.restart();
-        void this.getEmpList(def);
-        break;
+        state.joblists_emp.restart(keepShown);
+        return this.getEmpList(def);
       case 'suggested':
-        state.jobsug_emp.restart();
-        void this.getSuggestJob();
-        break;
+        state.jobsug_emp.restart(keepShown);
+        return this.getSuggestJob();
     }
   }
 

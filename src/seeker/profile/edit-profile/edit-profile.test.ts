@@ -62,7 +62,7 @@ describe('Editprofile_seekerCtrl', () => {
     server.expectNone(urlOf('common_request/get_common_list_ddr'));
     server.expectNone(urlOf('common_request/get_list_json'));
     server.expectNone(urlOf('common_request/get_profile_details_js'));
-    expect(webToasts().filter((toast) => toast.text === 'error:- "error"')).toHaveLength(
+    expect(webToasts().filter((toast) => toast.text.endsWith('(error:- "error")'))).toHaveLength(
       retryRule.retries + 1,
     );
   });

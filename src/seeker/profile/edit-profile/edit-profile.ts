@@ -40,6 +40,7 @@ import { retryRule } from './retry';
 import { type AnyRow, type RowList, addedTo, rowKinds } from './row-lists';
 import { sectionSave } from './section-saves';
 import { TextLimit } from '../../../ui/forms/text-limit';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
 
 /** A row whose deletion failed is still stored: it is shown again, and the seeker told. */
 const notRemoved = 'The entry could not be removed, so it is back in the list.';
@@ -57,6 +58,7 @@ const notRemoved = 'The entry could not be removed, so it is back in the list.';
     IonContent,
     IonInput,
     ReactiveFormsModule,
+    LoadFailure,
   ],
   templateUrl: './edit-profile.html',
   styleUrl: './edit-profile.scss',
@@ -85,6 +87,10 @@ export class Editprofile_seekerCtrl implements ViewWillEnter, ViewWillLeave, Vie
     this.left = false;
     const state = new EditState(this.id());
     this.state.set(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: EditState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     void this.getSalaryRange(state);

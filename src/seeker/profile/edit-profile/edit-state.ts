@@ -30,6 +30,7 @@ import {
   withKept,
   workRows,
 } from './row-lists';
+import { LoadState } from '../../../ui/load-state/load-state';
 
 const rowSections: Readonly<Record<string, DetailSection>> = {
   '4': 'education',
@@ -51,6 +52,7 @@ export class EditState {
   /** The detail section whose rows sections 4 to 6 edit. */
   readonly rowSection: DetailSection | null;
   readonly token = new RequestToken();
+  readonly load = new LoadState('Your profile', this.token);
   readonly listData = signal<CommonListsAnswer['data'] | null>(null);
   readonly salaryRange = signal<readonly ListEntry[]>([]);
   readonly empData = signal<OwnProfile | null>(null);

@@ -79,16 +79,51 @@ describe('profile_seekerCtrl', () => {
     expect(text().match(/No data available/g)).toHaveLength(2);
   });
 
-  it('a failed education fetch stops the chain and leaves the overlay for its Cancel', async () => {
+  it('a failed education fetch stops the chain, hides the overlay and says so; Retry loads it', async () => {
     await enter();
     (await next('my_profile/get_all_detailsfromid/education')).flush('x', {
       status: 503,
       statusText: 'Service Unavailable',
     });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Service Unavailable"'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() =>
+      expect(webToasts().at(-1)?.text).toBe(
+        'The server refused the request (503 Service Unavailable). (error:- "Service Unavailable")',
+      ),
+    );
+    await vi.waitFor(() => expect(screen['state']().load.phase()).toBe('failed'));
     server.expectNone(urlOf('my_profile/get_all_detailsfromid/work_history'));
-    expect(loadingOverlay.shown()).toBe(true);
+    expect(loadingOverlay.shown()).toBe(false);
+    TestBed.tick();
+    expect(text()).toContain('Your profile could not be loaded.');
+    expect(text()).toContain('Mr. Arjun Mehta');
+    // Sections that never answered claim no emptiness.
+    expect(text()).not.toContain('No data available');
+
+    element.querySelector<HTMLElement>('app-load-failure ion-button')?.click();
+    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).flush({ tocken: 't' });
+    (await next('common_request/get_profile_details_js')).flush({
+      status: 'success',
+      js_data: [record],
+    });
+    (await next('my_profile/get_all_detailsfromid/education')).flush(detail([], 't1'));
+    (await next('my_profile/get_all_detailsfromid/work_history')).flush(detail([], 't2'));
+    (await next('my_profile/get_all_detailsfromid/language')).flush(detail([], 't3'));
+    await vi.waitFor(() => expect(screen['state']().load.phase()).toBe('loaded'));
+    TestBed.tick();
+    expect(text()).not.toContain('could not be loaded');
+    expect(text().match(/No data available/g)).toHaveLength(3);
+  });
+
+  it('a return while the server is unreachable keeps every section and the resume shown', async () => {
+    await loadAll();
+    void screen.ionViewWillEnter();
+    (await next('common_request/get_tocken?user_agent=QZ-AAPP')).error(new ProgressEvent('error'));
+    await vi.waitFor(() => expect(screen['state']().load.phase()).toBe('failed'));
+    TestBed.tick();
+    expect(text()).toContain('The server could not be reached.');
+    expect(text()).toContain('Acme ltd');
+    expect(text()).toContain('Download');
+    expect(text()).not.toContain('Submit Resume');
   });
 
   it('"Submit Resume" without a file sends nothing; a deletion sends the file name', async () => {

@@ -18,7 +18,7 @@ import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import { ViewCache } from '../../../core/view-cache';
 import { RequestToken } from '../../../net/request-token';
-import { type CallOptions, succeeded } from '../../../net/requests';
+import { succeeded } from '../../../net/requests';
 import {
   type DetailRecord,
   type DetailSection,
@@ -35,6 +35,9 @@ import { confirmed } from '../../../ui/confirm';
 import { calendarDate, check_date } from '../../../ui/display/calendar-dates';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { downloadFile } from '../../../ui/file-download/file-download';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { Refresher } from '../../../ui/load-state/refresher';
 import { MobileVerification } from '../../../ui/mobile-verification/mobile-verification';
 import { type OwnProfile, OwnProfileRequests } from '../own-profile';
 import { ProfileRequests } from './profile-requests';
@@ -47,18 +50,22 @@ import {
   getAge,
 } from './profile-texts';
 
-/** The profile's fields; the screen is cached, so a return finds them and reloads them. */
+/**
+ * The profile's fields; the screen is cached, so a return finds them and reloads them. A
+ * section's count is null until its fetch answered, so a section never loaded says nothing.
+ */
 class ProfileState {
   readonly jsData = signal<OwnProfile | null>(null);
   readonly edutions = signal<readonly EducationRecord[]>([]);
-  readonly total_count = signal(0);
+  readonly total_count = signal<number | null>(null);
   readonly Works = signal<readonly WorkRecord[]>([]);
-  readonly count = signal(0);
+  readonly count = signal<number | null>(null);
   readonly language = signal<readonly LanguageRecord[]>([]);
-  readonly count_lang = signal(0);
+  readonly count_lang = signal<number | null>(null);
   readonly resumeChosen = signal<PickedDocument | null>(null);
   readonly visibilityOpen = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('Your profile', this.token);
 }
 
 const sections = [
@@ -79,6 +86,8 @@ const sections = [
     IonLabel,
     IonList,
     IonPopover,
+    LoadFailure,
+    Refresher,
   ],
   templateUrl: './profile-seeker.html',
   styleUrl: './profile-seeker.scss',
@@ -107,9 +116,13 @@ export class profile_seekerCtrl implements ViewWillEnter {
     addIcons({ checkmark, close, createOutline, settingsOutline });
   }
 
-  /** The four loads run one after the other; the language reply ends the overlay. */
   async ionViewWillEnter(): Promise<void> {
     const state = this.state();
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The four loads run one after the other; the language reply ends the overlay. */
+  private async tokenGet(state: ProfileState): Promise<void> {
     if (!(await this.tokens.getToken(state.token))) return;
     if (!(await this.getprofile(state))) return;
     if (!(await this.getotherDataedu(state))) return;
@@ -206,15 +219,12 @@ export class profile_seekerCtrl implements ViewWillEnter {
     return true;
   }
 
-  // A failed education or work fetch leaves the overlay; its "Cancel" dismisses it.
   private getotherDataedu(state: ProfileState): Promise<boolean> {
-    return this.getSection(state, 'education', state.edutions, state.total_count, {
-      keepOverlay: true,
-    });
+    return this.getSection(state, 'education', state.edutions, state.total_count);
   }
 
   private getotherDatawork(state: ProfileState): Promise<boolean> {
-    return this.getSection(state, 'work_history', state.Works, state.count, { keepOverlay: true });
+    return this.getSection(state, 'work_history', state.Works, state.count);
   }
 
   private getotherDatalang(state: ProfileState): Promise<boolean> {
@@ -226,10 +236,9 @@ export class profile_seekerCtrl implements ViewWillEnter {
     state: ProfileState,
     section: S,
     rows: WritableSignal<readonly DetailRecord<S>[]>,
-    count: WritableSignal<number>,
-    options?: CallOptions,
+    count: WritableSignal<number | null>,
   ): Promise<boolean> {
-    const answer = await this.details.details(section, signedInUserId(), state.token, options);
+    const answer = await this.details.details(section, signedInUserId(), state.token);
     if (!answer) return false;
     rows.set(answer.data ?? []);
     count.set(Number(answer.count ?? 0));

@@ -27,14 +27,20 @@ export class BrowseCompanyCtrl implements ViewWillEnter {
 
   protected readonly state = inject(ViewCache).keep(
     'app.browsecompany',
-    () => new EmployerListState(),
+    () => new EmployerListState('The companies'),
   );
 
   async ionViewWillEnter(): Promise<void> {
+    await this.state().load.run((again) => this.tokenGet(again));
+  }
+
+  /** A reload starts again from the first page, the cards shown kept until it comes. */
+  private async tokenGet(again: boolean): Promise<void> {
     showLoading('Please Wait...');
     const arrived = this.tokens.getToken(this.state().token);
     hideLoading();
     if (!(await arrived)) return;
+    if (again) this.state().records.restart(true);
     this.state().records.moredata.set(false);
     await this.getCompanies();
   }

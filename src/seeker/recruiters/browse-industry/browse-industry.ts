@@ -19,6 +19,9 @@ import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { jobSearch } from '../../../ui/job-filter/job-search-record';
 import { totalOf } from '../../../ui/pager/pager';
 import { BrowseRequests, type CityRecord, type IndustryRecord } from './browse-industry-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** An industry with its functional areas, open or closed. */
 interface IndustryGroup {
@@ -34,14 +37,30 @@ class BrowseState {
   readonly Industries = signal<readonly IndustryGroup[]>([]);
   readonly lists = signal<readonly CityRecord[]>([]);
   readonly token = new RequestToken();
+  readonly load: LoadState;
 
-  constructor(readonly title: string) {}
+  constructor(readonly title: string) {
+    this.load = new LoadState(
+      title === 'Browse Industry' ? 'The industries' : 'The locations',
+      this.token,
+    );
+  }
 }
 
 /** Jobs by industry and functional area ("Browse Industry"), or by city (any other title). */
 @Component({
   selector: 'app-browse-industry',
-  imports: [CapitalizePipe, IonBadge, IonContent, IonIcon, IonItem, IonLabel, IonList],
+  imports: [
+    CapitalizePipe,
+    IonBadge,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    LoadFailure,
+    Refresher,
+  ],
   templateUrl: './browse-industry.html',
   styleUrl: './browse-industry.scss',
 })
@@ -62,6 +81,10 @@ export class browseinduCtrl implements ViewWillEnter {
   async ionViewWillEnter(): Promise<void> {
     if (this.state().title !== this.title()) this.state.set(new BrowseState(this.title()));
     const state = this.state();
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: BrowseState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (!(await this.getData(state))) return;

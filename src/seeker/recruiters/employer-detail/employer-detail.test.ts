@@ -72,7 +72,7 @@ describe('EmployerDetailsCtrl', () => {
       status: 502,
       statusText: 'Bad Gateway',
     });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Bad Gateway"'));
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('(error:- "Bad Gateway")'));
     server.expectNone(urlOf('common_request/get_profile_details_emp'));
   });
 

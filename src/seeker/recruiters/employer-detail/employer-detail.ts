@@ -10,12 +10,16 @@ import { tokenService } from '../../../net/token';
 import { CapitalizePipe } from '../../../ui/display/capitalize';
 import { display } from '../../../ui/display/display';
 import { type EmployerProfile, EmployerProfileRequests } from '../employer-profile-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** One employer's fields; the screen is cached, and keeps them while it shows that employer. */
 class EmployerState {
   readonly emp_data = signal<EmployerProfile | null>(null);
   readonly iscontact = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This employer', this.token);
 
   constructor(readonly emp_id: string) {}
 }
@@ -23,7 +27,7 @@ class EmployerState {
 /** An employer's personal and company details; the company's contacts only with plan access. */
 @Component({
   selector: 'app-employer-detail',
-  imports: [CapitalizePipe, IonContent],
+  imports: [CapitalizePipe, IonContent, LoadFailure, Refresher],
   templateUrl: './employer-detail.html',
   styleUrl: '../employer-detail.scss',
 })
@@ -37,10 +41,14 @@ export class EmployerDetailsCtrl implements ViewWillEnter {
   protected readonly state = inject(ViewCache).keep('app.empdetail', () => new EmployerState(''));
   protected readonly displayitem = display;
 
-  /** The chain: the access check, then the profile; a failed step ends it. */
   async ionViewWillEnter(): Promise<void> {
     if (this.state().emp_id !== this.emp_id()) this.state.set(new EmployerState(this.emp_id()));
     const state = this.state();
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The chain: the access check, then the profile; a failed step ends it. */
+  private async tokenGet(state: EmployerState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (!(await this.ContactValidity(state))) return;

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { RequestToken } from '../../../net/request-token';
 import { InFlight } from '../../../ui/in-flight';
+import { LoadState } from '../../../ui/load-state/load-state';
 import { Pager } from '../../../ui/pager/pager';
 import { RowSearch, mentions } from '../../../ui/pager/row-search';
 import { recordId } from '../../../ui/record-list';
@@ -13,6 +14,12 @@ export class EmployerListState {
   readonly filterjob = signal('');
   readonly search = new RowSearch(this.records, mentions, this.filterjob);
   readonly token = new RequestToken();
+  readonly load: LoadState;
   /** The records whose follow is on its way, by id: a second tap would undo the first. */
   readonly following = new InFlight();
+
+  /** `what` names the list as its failed load says it: "The recruiters". */
+  constructor(what: string) {
+    this.load = new LoadState(what, this.token);
+  }
 }

@@ -8,6 +8,8 @@ import {
   IonToolbar,
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 import { ListEnd } from '../../../ui/pager/list-end';
 import { loadMore } from '../../../ui/pager/pager';
 import { searchOnward } from '../../../ui/pager/row-search';
@@ -36,6 +38,8 @@ import type { EmployerListState } from './employer-list-state';
     IonSearchbar,
     IonToolbar,
     ListEnd,
+    LoadFailure,
+    Refresher,
     WindowedList,
   ],
   templateUrl: './employer-list.html',

@@ -112,7 +112,7 @@ describe('recruiter and company lists', () => {
     third?.flush(status('No'));
     await vi.waitFor(() => expect(ids()).toEqual(['3']));
     second?.flush('down', { status: 500, statusText: 'Server Error' });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('"status":500'));
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('(error:- "Server Error")'));
     await vi.waitFor(() => expect(ids()).toEqual(['3', '2']));
     expect(state().records.items()[1]?.check_status).toBeUndefined();
     first?.flush(status('Yes'));

@@ -171,7 +171,7 @@ describe('RecruitersDetailsCtrl', () => {
       status: 500,
       statusText: 'Server Error',
     });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Server Error"'));
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('(error:- "Server Error")'));
     server.expectNone(urlOf('recruiters/get_follw_cnt_and_act_jog'));
   });
 });

@@ -40,6 +40,9 @@ import {
   EmployerProfileRequests,
 } from '../employer-profile-requests';
 import { RecruiterDetailRequests } from './recruiter-detail-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 
 /** The hiring profile texts that come beside the employer record. */
 type HiringProfile = Pick<
@@ -70,6 +73,7 @@ class RecruiterState {
   readonly sending = new InFlight<EmployerLabel>();
   readonly notFound = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This recruiter', this.token);
 
   constructor(readonly emp_id: string) {}
 }
@@ -86,6 +90,8 @@ class RecruiterState {
     IonPopover,
     NgTemplateOutlet,
     TitleCasePipe,
+    LoadFailure,
+    Refresher,
   ],
   templateUrl: './recruiter-detail.html',
   styleUrl: '../employer-detail.scss',
@@ -120,10 +126,14 @@ export class RecruitersDetailsCtrl implements ViewWillEnter {
     addIcons({ ban, checkmarkCircle, thumbsUp });
   }
 
-  /** The loading chain; another employer than the one kept starts from an empty screen. */
   async ionViewWillEnter(): Promise<void> {
     if (this.state().emp_id !== this.emp_id()) this.state.set(new RecruiterState(this.emp_id()));
     const state = this.state();
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The loading chain; another employer than the one kept starts from an empty screen. */
+  private async tokenGet(state: RecruiterState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     if (!(await this.getRecruiters_detail(state))) return;

@@ -25,12 +25,18 @@ export class RecruitersCtrl implements ViewWillEnter {
 
   protected readonly state = inject(ViewCache).keep(
     'app.recruiters',
-    () => new EmployerListState(),
+    () => new EmployerListState('The recruiters'),
   );
 
   async ionViewWillEnter(): Promise<void> {
+    await this.state().load.run((again) => this.tokenGet(again));
+  }
+
+  /** A reload starts again from the first page, the cards shown kept until it comes. */
+  private async tokenGet(again: boolean): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(this.state().token))) return;
+    if (again) this.state().records.restart(true);
     await this.getRecruiters();
     hideLoading();
   }

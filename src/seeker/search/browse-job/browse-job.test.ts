@@ -98,7 +98,7 @@ describe('BrowsejobCtrl', () => {
     screen()['loadMoreData'](trigger());
     (await list.nextPage()).flush('down', { status: 503, statusText: 'Service Unavailable' });
     await vi.waitFor(() =>
-      expect(webToasts().at(-1)?.text).toContain('"statusText":"Service Unavailable"'),
+      expect(webToasts().at(-1)?.text).toContain('(error:- "Service Unavailable")'),
     );
     screen()['loadMoreData'](trigger());
     const retry = await list.nextPage();
@@ -147,15 +147,23 @@ describe('BrowsejobCtrl', () => {
     expect(next).toMatchObject({ page: '2', search_salary: '2/4', search_industry: '' });
   });
 
-  it('a first page that fails says so and asks again when told to', async () => {
+  it('a first page that fails says so and loads again on Retry', async () => {
     (await list.enter()).flush('down', { status: 503, statusText: 'Service Unavailable' });
-    await vi.waitFor(() => expect(state().Lists.failed()).toBe(true));
+    await vi.waitFor(() => expect(state().load.phase()).toBe('failed'));
     await list.fixture.whenStable();
     expect(list.element.textContent).toContain('The jobs could not be loaded.');
+    expect(list.element.textContent).toContain(
+      'The server refused the request (503 Service Unavailable).',
+    );
     const retry = Array.from(list.element.querySelectorAll('ion-button')).find(
-      (button) => button.textContent?.trim() === 'Try again',
+      (button) => button.textContent?.trim() === 'Retry',
     );
     (retry as HTMLElement).click();
+    (
+      await vi.waitFor(() =>
+        list.server.expectOne(urlOf('common_request/get_tocken?user_agent=QZ-AAPP')),
+      )
+    ).flush({ tocken: 't2' });
     const again = await list.nextPage();
     expect(fieldsOf(again.request.body)['page']).toBe('1');
     await list.flushPage(again, 12, jobs(1, 10));
@@ -202,7 +210,12 @@ describe('BrowsejobCtrl', () => {
     const request = await list.nextList('job_salary_bands');
     if (bands) request.flush(bands);
     else request.flush('', { status: 500, statusText: 'Down' });
-    if (!bands) await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Down"'));
+    if (!bands)
+      await vi.waitFor(() =>
+        expect(webToasts().at(-1)?.text).toBe(
+          'The server refused the request (500 Down). (error:- "Down")',
+        ),
+      );
     (await list.next('sign_up/get_suggestion_list')).flush({ data: [] });
     const shown = () => screen()['filterLists']().salaries ?? [];
     await vi.waitFor(() => expect(shown().map((band) => band.id)).toEqual(offered));

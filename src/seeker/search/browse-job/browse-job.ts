@@ -37,6 +37,8 @@ import {
   emptyFilter,
 } from '../../../ui/job-filter/job-filter';
 import type { JobSearchRecord } from '../../../ui/job-filter/job-search-record';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 import { ListEnd } from '../../../ui/pager/list-end';
 import { loadMore, totalOf } from '../../../ui/pager/pager';
 import { recordId } from '../../../ui/record-list';
@@ -65,6 +67,8 @@ export const longestWords = 100;
     JobCard,
     JobFilter,
     ListEnd,
+    LoadFailure,
+    Refresher,
     WindowedList,
   ],
   templateUrl: './browse-job.html',
@@ -121,9 +125,14 @@ export class BrowsejobCtrl implements ViewWillEnter, ViewWillLeave {
     this.state.set(state);
     this.filterValues.set(state.filter_data);
     this.showInAddress(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The jobs shown stay until the first page of a reload replaces them. */
+  private async tokenGet(state: BrowseState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
-    state.Lists.restart();
+    state.Lists.restart(true);
     await this.getJobs(state);
     this.fetchChipNames(state);
   }

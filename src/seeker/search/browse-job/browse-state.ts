@@ -9,6 +9,7 @@ import { filterChips } from '../../../ui/job-filter/active-filters';
 import { salaries } from '../../../ui/job-filter/filter-options';
 import type { FilterValues } from '../../../ui/job-filter/job-filter';
 import type { JobSearchRecord } from '../../../ui/job-filter/job-search-record';
+import { LoadState } from '../../../ui/load-state/load-state';
 import { Pager } from '../../../ui/pager/pager';
 import { recordId } from '../../../ui/record-list';
 import { type JobQuery, startingFilter, withWords } from './first-page';
@@ -38,6 +39,7 @@ export class BrowseState {
   /** The jobs shown, in page order. */
   readonly Lists = new Pager<JobCardRecord>(recordId, pageSize);
   readonly token = new RequestToken();
+  readonly load = new LoadState('The jobs', this.token);
   readonly cards = new JobCards(this.Lists, this.token);
   readonly listsLoaded = signal(false);
   /** The dialog's lists are on their way or here (asked by the dialog or for the chips). */

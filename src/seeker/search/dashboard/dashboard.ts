@@ -24,6 +24,9 @@ import { ionSearch } from '../../../ui/ion-search/ion-search';
 import { JobCard, type JobCardControl } from '../../../ui/job-card/job-card';
 import { JobCardActions, JobCards } from '../../../ui/job-card/job-card-actions';
 import type { JobCardRecord } from '../../../ui/job-card/job-card-record';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { Refresher } from '../../../ui/load-state/refresher';
 import { RecordList } from '../../../ui/record-list';
 import { jobSearch } from '../../../ui/job-filter/job-search-record';
 import { UnreadNotice } from '../../../ui/unread-messages/unread-notice';
@@ -35,6 +38,7 @@ class DashboardState {
   readonly indus = signal<readonly Industry[]>([]);
   readonly recent_job = new RecordList<JobCardRecord>();
   readonly token = new RequestToken();
+  readonly load = new LoadState('The dashboard', this.token);
   readonly cards = new JobCards(this.recent_job, this.token);
   readonly listData = signal<CommonListsAnswer['data'] | null>(null);
   /** Set by `getlocationData`; from then on the city cache is read live. */
@@ -63,6 +67,8 @@ class DashboardState {
     IonList,
     JobCard,
     UnreadNotice,
+    LoadFailure,
+    Refresher,
     ionSearch,
   ],
   templateUrl: './dashboard.html',
@@ -93,6 +99,10 @@ export class DashboardCtrl implements ViewWillEnter {
   async ionViewWillEnter(): Promise<void> {
     const state = new DashboardState();
     this.state.set(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: DashboardState): Promise<void> {
     showLoading('Please Wait...');
     const tokenArrived = this.tokens.getToken(state.token);
     hideLoading();
@@ -167,7 +177,7 @@ export class DashboardCtrl implements ViewWillEnter {
     const answer = await this.requests.recentJobs(state.token);
     if (!answer) return;
     const jobs = listOf(answer.data);
-    state.recent_job.append(jobs);
+    state.recent_job.replace(jobs);
     // The cards are drawn before the checks and the lists go out.
     await this.cards.checkStatuses(jobs, state.cards);
     void this.getSearchData(state);

@@ -4,6 +4,7 @@ import type { EmployerRecord } from '../../../net/profiles';
 import { RequestToken } from '../../../net/request-token';
 import { type EmployerLabel, notDone } from '../../../net/seeker-actions';
 import { InFlight } from '../../../ui/in-flight';
+import { LoadState } from '../../../ui/load-state/load-state';
 import type { JobAskedFor } from '../../../ui/job-detail/job-detail-parameter';
 import type { ApplicationRecord } from '../application-status/application-status';
 
@@ -29,6 +30,7 @@ export class JobDetailState {
   /** What became of the seeker's application to the job, once there is one. */
   readonly application = signal<ApplicationRecord | null>(null);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This job', this.token);
   /** Whether the job is saved, or liked: not shown as done until its status has said so. */
   readonly saved = computed(() => done(this.is_saved()));
   readonly liked = computed(() => done(this.is_liked()));

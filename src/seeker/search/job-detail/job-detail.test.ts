@@ -111,7 +111,7 @@ describe('Jobdetail_seekerCtrl', () => {
       status: 500,
       statusText: 'Server Error',
     });
-    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toBe('error:- "Server Error"'));
+    await vi.waitFor(() => expect(webToasts().at(-1)?.text).toContain('(error:- "Server Error")'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     server.expectNone(urlOf('common_request/give_plan_access_auth'));
     expect(screen['state']().job_data()).toBeNull();

@@ -41,6 +41,8 @@ import { ServerLink } from '../../../ui/display/server-link';
 import { JobCompany } from '../../../ui/job-detail/job-company';
 import { type JobDetailParameter, jobAskedFor } from '../../../ui/job-detail/job-detail-parameter';
 import { JobFacts } from '../../../ui/job-detail/job-facts';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { Refresher } from '../../../ui/load-state/refresher';
 import { MessageToEmployer } from '../../../ui/message-popup/message-popup';
 import {
   ApplicationStatus,
@@ -58,6 +60,8 @@ import { type Control, JobDetailState } from './job-detail-state';
     IonIcon,
     JobCompany,
     JobFacts,
+    LoadFailure,
+    Refresher,
     ServerLink,
   ],
   templateUrl: './job-detail.html',
@@ -95,7 +99,6 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
     });
   }
 
-  /** The loading chain: each step only after the reply of the one before. */
   async ionViewWillEnter(): Promise<void> {
     const parameter = this.navigation.obj<JobDetailParameter>('app.jobdetailseeker');
     const state = new JobDetailState(
@@ -107,6 +110,11 @@ export class Jobdetail_seekerCtrl implements ViewWillEnter {
       state.shown.set('missing');
       return;
     }
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  /** The loading chain: each step only after the reply of the one before. */
+  private async tokenGet(state: JobDetailState): Promise<void> {
     showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     const loaded =

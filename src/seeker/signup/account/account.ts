@@ -23,6 +23,8 @@ import { PasswordToggle } from '../../../ui/password-toggle/password-toggle';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { SeekerRegistration, type StepState } from '../registration';
 import { AccountRequests } from './account-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
 
 export type Gender = 'Male' | 'Female';
 
@@ -68,6 +70,7 @@ class AccountState implements StepState {
   readonly title_array = signal<readonly ListEntry[]>([]);
   readonly device_id = getSession('Device_id_varnelo') ?? '';
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
   readonly draft = new FormDraft('seekersignupfirst', this.form, passwords);
 
   constructor(readonly social: SocialAccount | null) {}
@@ -94,6 +97,7 @@ class AccountState implements StepState {
     ReactiveFormsModule,
     SignupHeader,
     TextLimit,
+    LoadFailure,
   ],
   templateUrl: './account.html',
   styleUrl: '../signup.scss',
@@ -111,12 +115,16 @@ export class SeekerSignupFirstCtrl implements ViewWillEnter, ViewDidLeave {
   async ionViewWillEnter(): Promise<void> {
     const state = this.accountState();
     this.state.set(state);
-    showLoading('Please Wait...');
     await state.draft.resume(newSeeker);
     state.showGender();
-    if (!(await this.tokens.getToken(state.token))) return;
     if (state.social)
       state.form.patchValue({ fullname: state.social.name ?? '', email: state.social.email ?? '' });
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: AccountState): Promise<void> {
+    showLoading('Please Wait...');
+    if (!(await this.tokens.getToken(state.token))) return;
     await this.getData();
   }
 

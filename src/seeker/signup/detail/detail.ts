@@ -24,6 +24,8 @@ import { SeekerRegistration, type StepState } from '../registration';
 import type { NextStep } from '../work/work-fields';
 import { byName, joined, lacs, month_arr, thousend, year_arr } from './detail-lists';
 import { DetailRequests } from './detail-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
 
 const requiredToasts = [
   ['industry', 'Type of Industry Require'],
@@ -69,6 +71,7 @@ class DetailState implements StepState {
   readonly role_list = signal<readonly ListEntry[]>([]);
   readonly salaryRange = signal<readonly ListEntry[]>([]);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
 
   constructor(readonly carried: NextStep) {
     this.seelek = detailForm(carried);
@@ -90,6 +93,7 @@ class DetailState implements StepState {
     ReactiveFormsModule,
     SignupHeader,
     TextLimit,
+    LoadFailure,
   ],
   templateUrl: './detail.html',
   styleUrl: '../signup.scss',
@@ -130,8 +134,12 @@ export class seekersignup_detailCtrl implements ViewWillEnter, ViewDidLeave {
       () => new DetailState(carried),
     );
     this.state.set(state);
-    showLoading('Please Wait...');
     await state.draft.resume(carried.userid);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: DetailState): Promise<void> {
+    showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     await Promise.all([this.getData(state), this.getSalaryRange(state)]);
   }

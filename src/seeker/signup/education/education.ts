@@ -25,6 +25,8 @@ import { SeekerRegistration, type StepState } from '../registration';
 import { educationFields, isSchoolClass } from './education-fields';
 import { EducationRequests } from './education-requests';
 import { TextLimit, maxChars } from '../../../ui/forms/text-limit';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
 
 const qualificationRow = () =>
   new FormGroup({
@@ -93,6 +95,7 @@ class EducationState implements StepState {
   readonly isurl = signal(false);
   readonly sending = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
   readonly draft = new SnapshotDraft('seekersignup_education', () => ({
     ...this.edu_form.getRawValue(),
     isurl: this.isurl(),
@@ -133,6 +136,7 @@ class EducationState implements StepState {
     IonInput,
     ReactiveFormsModule,
     SignupHeader,
+    LoadFailure,
   ],
   templateUrl: './education.html',
   styleUrl: '../signup.scss',
@@ -155,8 +159,12 @@ export class seekersignup_educationCtrl implements ViewWillEnter, ViewDidLeave {
       () => new EducationState(userid),
     );
     this.state.set(state);
-    showLoading('Please Wait...');
     await state.draft.resume(userid, (kept) => state.putBack(kept));
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: EducationState): Promise<void> {
+    showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     const answer = await this.lists.commonLists(state.token);
     if (!answer) return;

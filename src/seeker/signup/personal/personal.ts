@@ -25,6 +25,8 @@ import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { TextLimit, maxChars } from '../../../ui/forms/text-limit';
 import { SeekerRegistration, type StepState } from '../registration';
 import { PersonalRequests } from './personal-requests';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
 
 const requiredToasts = [
   ['marital_status', 'Marital Status Require'],
@@ -54,6 +56,7 @@ class PersonalState implements StepState {
   readonly city_list = signal<readonly ChoiceGroup[]>([]);
   readonly maxbdate = todayText();
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
   readonly draft = new FormDraft('seekersignup_personal', this.form);
 
   constructor(readonly reg_index_id: string) {}
@@ -74,6 +77,7 @@ const cityGroups = (groups: readonly CityGroup[]): ChoiceGroup[] =>
     SignupHeader,
     TextLimit,
     validNumber,
+    LoadFailure,
   ],
   templateUrl: './personal.html',
   styleUrl: '../signup.scss',
@@ -95,9 +99,13 @@ export class seekersignup_personalCtrl implements ViewWillEnter, ViewDidLeave {
       () => new PersonalState(userid),
     );
     this.state.set(state);
-    showLoading('Please Wait...');
     // What this registration typed before the app died comes back, for no other registration.
     await state.draft.resume(userid);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private async tokenGet(state: PersonalState): Promise<void> {
+    showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     const country = state.form.controls.country.value;
     if (country !== '' && state.city_list().length === 0) void this.getcity(state, country);

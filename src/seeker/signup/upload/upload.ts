@@ -21,6 +21,8 @@ import { photoOptions } from '../../../ui/photo-choice/photo-choice';
 import { SignupHeader } from '../../../ui/signup-header/signup-header';
 import { SeekerRegistration, type StepState } from '../registration';
 import { UploadRequests } from './upload-requests';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
+import { LoadState } from '../../../ui/load-state/load-state';
 
 class UploadState implements StepState {
   readonly form_data = { profile_pic: signal('') };
@@ -29,6 +31,7 @@ class UploadState implements StepState {
   readonly resume = signal<PickedDocument | null>(null);
   readonly resumeUploaded = signal(false);
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
 
   constructor(readonly userid: string) {}
 }
@@ -37,7 +40,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 @Component({
   selector: 'app-seekersignup-upload',
-  imports: [IonButton, IonContent, SignupHeader],
+  imports: [IonButton, IonContent, LoadFailure, SignupHeader],
   templateUrl: './upload.html',
   styleUrl: '../signup.scss',
 })
@@ -56,16 +59,21 @@ export class seekersignup_uploadCtrl implements ViewWillEnter, ViewDidLeave {
   });
 
   /** The token is not waited for: an upload before it arrives goes with an empty one. */
-  ionViewWillEnter(): void {
+  async ionViewWillEnter(): Promise<void> {
     const userid = this.userid();
     const state = this.registration.step(
       `seekersignup_upload/${userid}`,
       () => new UploadState(userid),
     );
     this.state.set(state);
+    await state.load.run(() => this.tokenGet(state));
+  }
+
+  private tokenGet(state: UploadState): Promise<boolean> {
     showLoading('Please Wait...');
-    void this.tokens.getToken(state.token);
+    const arrived = this.tokens.getToken(state.token);
     hideLoading();
+    return arrived;
   }
 
   ionViewDidLeave(): void {

@@ -29,6 +29,8 @@ import {
 } from './work-fields';
 import { WorkRequests } from './work-requests';
 import { TextLimit, maxChars } from '../../../ui/forms/text-limit';
+import { LoadState } from '../../../ui/load-state/load-state';
+import { LoadFailure } from '../../../ui/load-state/load-failure';
 
 const selectRole: ListEntry = { id: '', val: 'Select Current Role' };
 
@@ -54,6 +56,7 @@ class WorkState implements StepState {
   readonly salaryRange = signal<readonly ListEntry[]>([]);
   readonly jmaxdate = todayText();
   readonly token = new RequestToken();
+  readonly load = new LoadState('This step', this.token);
   readonly draft = new SnapshotDraft('seekersignup_work', () => ({
     work_field: this.work_field().map((row) => row.form.getRawValue()),
   }));
@@ -97,6 +100,7 @@ class WorkState implements StepState {
     IonTextarea,
     ReactiveFormsModule,
     SignupHeader,
+    LoadFailure,
   ],
   templateUrl: './work.html',
   styleUrl: '../signup.scss',
@@ -118,8 +122,12 @@ export class seekersignup_workCtrl implements ViewWillEnter, ViewDidLeave {
       () => new WorkState(userid),
     );
     this.state.set(state);
-    showLoading('Please Wait...');
     const putBack = await state.draft.resume(userid, (kept) => state.putBack(kept));
+    await state.load.run(() => this.tokenGet(state, putBack));
+  }
+
+  private async tokenGet(state: WorkState, putBack: boolean): Promise<void> {
+    showLoading('Please Wait...');
     if (!(await this.tokens.getToken(state.token))) return;
     await Promise.all([this.getData(state), this.getSalaryRange(state)]);
     // Rows put back from a draft offer the roles of their areas again.
