@@ -2,7 +2,6 @@ import { Component, inject, input, signal } from '@angular/core';
 import { signedInUserId } from '../../../core/session';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonInput,
@@ -10,7 +9,6 @@ import {
   type ViewWillEnter,
   type ViewWillLeave,
 } from '@ionic/angular';
-import { namedAlert } from '../../../core/alerts';
 import { Navigation } from '../../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../../core/overlay';
 import { maySeeSignedInScreens } from '../../../core/sign-in-state';
@@ -19,11 +17,10 @@ import { CityCache } from '../../../net/city-cache';
 import { ReferenceLists, flattenGroups } from '../../../net/lists';
 import { succeeded } from '../../../net/requests';
 import { withRetries } from '../../../net/retries';
-import { type DetailSection, SeekerDetails } from '../../../net/seeker-details';
+import type { DetailSection } from '../../../net/seeker-details';
 import { placeholderPicture } from '../../../net/share-links';
 import { tokenService } from '../../../net/token';
 import { photoAddress } from '../../../platform/photo-picker/definitions';
-import { confirmed } from '../../../ui/confirm';
 import { InFlight } from '../../../ui/in-flight';
 import { PhotoChoice } from '../../../ui/photo-choice/photo-choice';
 import { OwnProfileRequests } from '../own-profile';
@@ -33,17 +30,15 @@ import { EditLanguages } from './edit-languages';
 import { EditOther } from './edit-other';
 import { EditPersonal } from './edit-personal';
 import { EditRequests, type SavePath } from './edit-requests';
-import { ROW_LIMIT, type WorkRow } from './edit-rows';
+import type { WorkRow } from './edit-rows';
 import { EditState } from './edit-state';
 import { EditWork } from './edit-work';
 import { retryRule } from './retry';
-import { type AnyRow, type RowList, addedTo, rowKinds } from './row-lists';
+import { RowEditing } from './row-editing';
+import type { AnyRow, RowList } from './row-lists';
 import { sectionSave } from './section-saves';
 import { TextLimit } from '../../../ui/forms/text-limit';
 import { LoadFailure } from '../../../ui/load-state/load-failure';
-
-/** A row whose deletion failed is still stored: it is shown again, and the seeker told. */
-const notRemoved = 'The entry could not be removed, so it is back in the list.';
 
 @Component({
   selector: 'app-editprofile-seeker',
@@ -68,9 +63,8 @@ export class Editprofile_seekerCtrl implements ViewWillEnter, ViewWillLeave, Vie
   private readonly lists = inject(ReferenceLists);
   private readonly cityCache = inject(CityCache);
   private readonly profiles = inject(OwnProfileRequests);
-  private readonly details = inject(SeekerDetails);
+  private readonly rowEditing = inject(RowEditing);
   private readonly requests = inject(EditRequests);
-  private readonly alerts = inject(AlertController);
   private readonly navigation = inject(Navigation);
   private readonly photos = inject(PhotoChoice);
 
@@ -204,75 +198,25 @@ export class Editprofile_seekerCtrl implements ViewWillEnter, ViewWillLeave, Vie
 
   // Rows (sections 4 to 6).
 
-  /** The section's rows, each list replaced by the loaded ones and what was typed into them. */
-  private async getEduData(state: EditState, section: DetailSection): Promise<void> {
-    const answer = await this.details.details(section, signedInUserId(), state.token);
-    if (!answer) return;
-    await state.fillRows(section, answer.data ?? []);
-    for (const row of state.workfields()) {
-      const area = row.form.controls.funarea.value;
-      if (area) void this.getRole(state, row, area);
-    }
+  private getEduData(state: EditState, section: DetailSection): Promise<void> {
+    return this.rowEditing.load(state, section);
   }
 
-  /** A work row's roles, without the choose prompt (`getrole`, above, fills the profile's). */
-  private async getRole(state: EditState, row: WorkRow, areaId: string): Promise<void> {
-    const answer = await this.lists.roles(areaId, state.token, {
-      timeout: 3000,
-      failureToast: 'record',
-    });
-    if (!answer) return;
-    row.roles.set((answer.data ?? []).filter((entry) => entry.id !== '0'));
+  /** A work row's roles (`getrole`, above, fills the profile's). */
+  private getRole(state: EditState, row: WorkRow, areaId: string): Promise<void> {
+    return this.rowEditing.fillRoles(state, row, areaId);
   }
 
-  /** A row's role belongs to its area, so it goes with the old area. */
   protected funarea_Change(row: WorkRow, areaId: string): void {
-    row.form.patchValue({ funarea: areaId, crole: '' });
-    row.roles.set([]);
-    void this.getRole(this.state(), row, areaId);
+    void this.rowEditing.changeArea(this.state(), row, areaId);
   }
 
-  protected async add(list: RowList): Promise<void> {
-    const state = this.state();
-    const rows = state.rows(list);
-    if (rows.length >= ROW_LIMIT) {
-      const alert = await this.alerts.create(
-        namedAlert({ message: 'No More Add', buttons: ['OK'] }),
-      );
-      await alert.present();
-      return;
-    }
-    state.setRows(list, [...rows, addedTo(list, rows)]);
+  protected add(list: RowList): Promise<void> {
+    return this.rowEditing.add(this.state(), list);
   }
 
-  /** Asks first; the row leaves the screen at once, and comes back if a stored one stays stored. */
-  protected async remove(list: RowList, row: AnyRow): Promise<void> {
-    const { question, section } = rowKinds[list];
-    if (!(await confirmed(this.alerts, 'Remove', question))) return;
-    const state = this.state();
-    const position = state.rows(list).indexOf(row);
-    state.setRows(
-      list,
-      state.rows(list).filter((kept) => kept !== row),
-    );
-    if (row.tag === 'add' || (await this.removeField(state, section, row.id))) return;
-    const rows = state.rows(list);
-    state.setRows(list, [...rows.slice(0, position), row, ...rows.slice(position)]);
-    showToast(notRemoved);
-  }
-
-  /** True once the server has deleted the row. */
-  private async removeField(
-    state: EditState,
-    section: 'edu' | 'work' | 'lang',
-    id: string,
-  ): Promise<boolean> {
-    showLoading('Loading...');
-    const answer = await this.profiles.deleteSection(section, id, state.token, 'editor');
-    if (!answer) return false;
-    showToast(answer.message);
-    hideLoading();
-    return succeeded(answer);
+  protected remove(list: RowList, row: AnyRow): Promise<void> {
+    return this.rowEditing.remove(this.state(), list, row);
   }
 
   // Saving.
