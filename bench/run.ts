@@ -7,10 +7,11 @@
 // only when it cannot run does it fail.
 import { parseArgs } from 'node:util';
 import { type ScreenAudit, auditFloor, auditScreens } from './audits';
-import { conditions, latencyMs, newRun } from './browser';
+import { type Run, conditions, latencyMs, newRun } from './browser';
 import { initialBundle } from './bundle';
 import { performanceScore } from './lighthouse';
 import { type RunFigures, allJobs, firstHeapJobs, measureFloorRun, measureRun } from './measures';
+import { type EmployerFigures, measureEmployerRun } from './taps';
 import { jobCountSource } from './page';
 import { runScaleBench } from './scale/run';
 import {
@@ -62,17 +63,32 @@ const runLabels: [keyof RunFigures, string, Row['unit']][] = [
   ['coldStart', 'cold start to a usable first screen', 'ms'],
   ['scriptBytes', 'JS on the wire by then', 'kB'],
   ['signIn', "sign-in to the dashboard's first job card", 'ms'],
+  ['signInTask', 'sign-in: longest task, answer to next request', 'ms'],
   ['browse', '"Browse Job" to the first job card', 'ms'],
+  ['browseTask', '"Browse Job": longest task, tap to request', 'ms'],
   ['scrollTime', 'scrolling the job list to its end', 'ms'],
   ['longest', '  longest long task', 'ms'],
   ['longTotal', '  total long-task time', 'ms'],
 ];
 
-function printRun(label: string, f: RunFigures, floor: boolean): void {
+const employerLabels: [keyof EmployerFigures, string][] = [
+  ['signInTask', 'employer sign-in: longest task, answer to request'],
+  ['postJobTask', '"Post New Job": longest task, tap to request'],
+  ['postJobUsable', '"Post New Job" to a usable form'],
+  ['postJobFirstList', '"Post New Job" to its first list'],
+  ['postJobLists', '"Post New Job" to its last list'],
+  ['resumeTask', '"Browse Resume": longest task, tap to request'],
+  ['messagesTask', '"My Messages": longest task, tap to request'],
+];
+
+function printRun(label: string, f: RunFigures, floor: boolean, employer?: EmployerFigures): void {
   console.log(label);
   // The floor has only its first screen.
   for (const [key, text, unit] of floor ? runLabels.slice(0, 2) : runLabels) {
-    console.log(`  ${text.trim().padEnd(42)} ${formatSample(f[key] as Sample, unit)}`);
+    console.log(`  ${text.trim().padEnd(48)} ${formatSample(f[key] as Sample, unit)}`);
+  }
+  for (const [key, text] of employer ? employerLabels : []) {
+    console.log(`  ${text.padEnd(48)} ${formatSample(employer?.[key] ?? na('none'), 'ms')}`);
   }
   if (f.scroller) {
     console.log(
@@ -82,10 +98,10 @@ function printRun(label: string, f: RunFigures, floor: boolean): void {
   }
 }
 
-async function measure(origin: string, floor: boolean): Promise<RunFigures> {
+async function inFreshBrowser<T>(origin: string, take: (run: Run) => Promise<T>): Promise<T> {
   const run = await newRun(origin, { pastIntro: true, throttled: true });
   try {
-    return await (floor ? measureFloorRun(run) : measureRun(run));
+    return await take(run);
   } finally {
     await run.browser.close();
   }
@@ -163,15 +179,18 @@ async function main(): Promise<number> {
       i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
     const floorRuns: RunFigures[] = [];
     const appRuns: RunFigures[] = [];
+    const employerRuns: EmployerFigures[] = [];
     for (let i = 0; i < o.runs; i++) {
       const n = `${String(i + 1)}/${String(o.runs)}`;
       for (const side of firstSide(i)) {
         if (side === 'floor') {
-          floorRuns.push(await measure(floor.origin, true));
+          floorRuns.push(await inFreshBrowser(floor.origin, measureFloorRun));
           printRun(`run ${n}, floor`, floorRuns[i], true);
         } else {
-          appRuns.push(await measure(app.origin, false));
-          printRun(`run ${n}, this app`, appRuns[i], false);
+          // The seeker's run, then the employer's in a browser of its own.
+          appRuns.push(await inFreshBrowser(app.origin, measureRun));
+          employerRuns.push(await inFreshBrowser(app.origin, measureEmployerRun));
+          printRun(`run ${n}, this app`, appRuns[i], false, employerRuns[i]);
         }
       }
     }
@@ -198,6 +217,16 @@ async function main(): Promise<number> {
 
     const of = (runs: readonly RunFigures[], key: keyof RunFigures): Sample[] =>
       runs.map((f) => f[key] as Sample);
+    const ofEmployer = (key: keyof EmployerFigures): Sample[] => employerRuns.map((f) => f[key]);
+    // A tap's task is on the way of its first request; a person feels one of 50 ms or more.
+    const tapTarget = { kind: 'max', max: 50 } as const;
+    const tapRow = (label: string, app: Sample[]): Row => ({
+      label,
+      unit: 'ms',
+      floor: null,
+      app,
+      target: tapTarget,
+    });
     const longTaskCounts = appRuns.map((f) =>
       f.longTasks === null ? na('no scrolling') : value(f.longTasks),
     );
@@ -248,6 +277,32 @@ async function main(): Promise<number> {
         app: of(appRuns, 'browse'),
         target: { kind: 'max', max: 2 * latencyMs + 100 },
       },
+      {
+        label: '"Post New Job" to a usable form',
+        unit: 'ms',
+        floor: null,
+        app: ofEmployer('postJobUsable'),
+        // Usable as it is drawn: it waits for none of its lists.
+        target: { kind: 'notAfter', label: 'first list', other: ofEmployer('postJobFirstList') },
+      },
+      {
+        label: '  to its first list',
+        unit: 'ms',
+        floor: null,
+        app: ofEmployer('postJobFirstList'),
+      },
+      {
+        label: '  to its last list',
+        unit: 'ms',
+        floor: null,
+        app: ofEmployer('postJobLists'),
+      },
+      tapRow('longest task, sign-in answer to next request', of(appRuns, 'signInTask')),
+      tapRow('  the same for the employer', ofEmployer('signInTask')),
+      tapRow('longest task, tap to first request: "Browse Job"', of(appRuns, 'browseTask')),
+      tapRow('  "Post New Job"', ofEmployer('postJobTask')),
+      tapRow('  "Browse Resume"', ofEmployer('resumeTask')),
+      tapRow('  "My Messages"', ofEmployer('messagesTask')),
       {
         label: `scrolling the job list to its end (${jobs || 'n/a'} jobs)`,
         unit: 'ms',
