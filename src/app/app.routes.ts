@@ -21,6 +21,12 @@ const jobDetailTitle = (state: StateName) => (route: ActivatedRouteSnapshot) =>
 /** The signed-in screens need a sign-in; a shared link opened without one leads to the Login screen. */
 const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/login');
 
+/**
+ * A screen of the shell is built in a task after the one that sent its token request (and its
+ * first reads): the tap's own task stays short, and the requests travel while the screen is built.
+ */
+const builtAfterRequestsLeave = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 /** A screen's first reads, named by its own module, which loads with the screen. */
 const readsOf =
   (load: () => Promise<{ firstReads: FirstReads }>): FirstReads =>
@@ -90,6 +96,9 @@ export const routes: Routes = [
   {
     path: 'app',
     canActivate: [signedIn],
+    // On every entry of a screen in the shell, not only the shell's own.
+    runGuardsAndResolvers: 'always',
+    resolve: { built: builtAfterRequestsLeave },
     loadComponent: () => import('./shell/shell').then((m) => m.AppCtrl),
     children: [
       {
