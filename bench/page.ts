@@ -57,6 +57,8 @@ export interface BenchHelpers {
    * (shown, hydrated, nothing over that part of it), else false.
    */
   formUsable(): number | false;
+  /** Epoch ms once a screen of that element has entered (its slide in done) since the last armed click, else false. */
+  enteredSinceClick(tag: string): number | false;
   /** How many choice fields of the active screen say their list is loading. */
   fieldsLoading(): number;
   /** Epoch ms once at most that many choice fields of the active screen say so, else false. */
@@ -146,6 +148,17 @@ export function installBenchHelpers(): void {
     const overlapping = allTasks.filter((t) => t.start < until && t.start + t.duration > from);
     return { from, to: next, longest: Math.max(0, ...overlapping.map((t) => t.duration)) };
   };
+
+  // Ionic tells a screen it has entered, once its transition is over, by an event that does not bubble.
+  const entries: { tag: string; at: number }[] = [];
+  addEventListener(
+    'ionViewDidEnter',
+    (e) => {
+      if (e.target instanceof Element)
+        entries.push({ tag: e.target.localName, at: performance.now() });
+    },
+    { capture: true },
+  );
 
   let clickTime: number | null = null;
   const seenCards = new Set<string>();
@@ -246,6 +259,12 @@ export function installBenchHelpers(): void {
         return hit !== null && (hit === field || field.contains(hit));
       });
       return takesTap ? epoch() : false;
+    },
+
+    enteredSinceClick(tag) {
+      const since = clickTime;
+      const entry = entries.find((e) => e.tag === tag && since !== null && e.at >= since);
+      return entry ? performance.timeOrigin + entry.at : false;
     },
 
     fieldsLoading,

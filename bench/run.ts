@@ -75,7 +75,7 @@ const employerLabels: [keyof EmployerFigures, string][] = [
   ['signInTask', 'employer sign-in: longest task, answer to request'],
   ['postJobTask', '"Post New Job": longest task, tap to request'],
   ['postJobUsable', '"Post New Job" to a usable form'],
-  ['postJobFirstList', '"Post New Job" to its first list'],
+  ['postJobEntered', '"Post New Job" to its entry'],
   ['postJobLists', '"Post New Job" to its last list'],
   ['resumeTask', '"Browse Resume": longest task, tap to request'],
   ['messagesTask', '"My Messages": longest task, tap to request'],
@@ -282,14 +282,18 @@ async function main(): Promise<number> {
         unit: 'ms',
         floor: null,
         app: ofEmployer('postJobUsable'),
-        // Usable as it is drawn: it waits for none of its lists.
-        target: { kind: 'notAfter', label: 'first list', other: ofEmployer('postJobFirstList') },
+        // Usable once it has slid in: it waits for none of its lists.
+        target: {
+          kind: 'notAfter',
+          label: 'entry + 50 ms',
+          other: ofEmployer('postJobEntered').map((s) => (isValue(s) ? value(s.value + 50) : s)),
+        },
       },
       {
-        label: '  to its first list',
+        label: '  to its entry (the slide in)',
         unit: 'ms',
         floor: null,
-        app: ofEmployer('postJobFirstList'),
+        app: ofEmployer('postJobEntered'),
       },
       {
         label: '  to its last list',

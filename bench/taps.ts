@@ -24,13 +24,16 @@ export interface EmployerFigures {
   postJobTask: Sample;
   resumeTask: Sample;
   messagesTask: Sample;
-  /** From the tap on "Post New Job" to a form that takes typing, to its first and last list. */
+  /**
+   * From the tap on "Post New Job" to a form that takes typing, to the end of its entry (Ionic's
+   * slide in, during which no screen takes a tap), and to its last list.
+   */
   postJobUsable: Sample;
-  postJobFirstList: Sample;
+  postJobEntered: Sample;
   postJobLists: Sample;
 }
 
-type PostJobFigure = 'postJobTask' | 'postJobUsable' | 'postJobFirstList' | 'postJobLists';
+type PostJobFigure = 'postJobTask' | 'postJobUsable' | 'postJobEntered' | 'postJobLists';
 
 /** Epoch ms once the page's probe says so, or why not within the screen limit. */
 async function seen(
@@ -70,16 +73,18 @@ async function postJob(run: Run): Promise<Pick<EmployerFigures, PostJobFigure>> 
   const button = page.getByRole('button', { name: 'Post New Job' });
   const before = await tap(page, () => button.click({ timeout: controlLimitMs }));
   const usable = await seen(page, () => window.__bench.formUsable(), 0, 'no usable field');
-  // The first list is the first field, of those loading when the form became usable, to stop.
-  const loading = isValue(usable) ? await page.evaluate(() => window.__bench.fieldsLoading()) : 0;
-  const atMost = (n: number) => window.__bench.loadingAtMost(n);
-  const first = await seen(page, atMost, Math.max(0, loading - 1), 'every list loading');
-  const last = await seen(page, atMost, 0, 'a list still loading');
+  const entered = await seen(
+    page,
+    () => window.__bench.enteredSinceClick('app-post-job'),
+    0,
+    'the form not entered',
+  );
+  const lists = await seen(page, (n) => window.__bench.loadingAtMost(n), 0, 'a list loading');
   return {
     postJobTask: await taskFigure(page, 'tap'),
     postJobUsable: await since(page, usable, before),
-    postJobFirstList: await since(page, first, before),
-    postJobLists: await since(page, last, before),
+    postJobEntered: await since(page, entered, before),
+    postJobLists: await since(page, lists, before),
   };
 }
 
@@ -101,7 +106,7 @@ export async function measureEmployerRun(run: Run): Promise<EmployerFigures> {
     resumeTask: na('not signed in'),
     messagesTask: na('not signed in'),
     postJobUsable: na('not signed in'),
-    postJobFirstList: na('not signed in'),
+    postJobEntered: na('not signed in'),
     postJobLists: na('not signed in'),
   };
   try {
