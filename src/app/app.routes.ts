@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
+import { type ActivatedRouteSnapshot, type Route, Router, type Routes } from '@angular/router';
 import { cmsPage } from '../accounts/cms/cms-pages';
 import type { JobDetailParameter } from '../ui/job-detail/job-detail-parameter';
 import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
@@ -25,7 +25,10 @@ const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/logi
  * A screen of the shell is built in a task after the one that sent its token request (and its
  * first reads): the tap's own task stays short, and the requests travel while the screen is built.
  */
-const builtAfterRequestsLeave = () => new Promise<void>((resolve) => setTimeout(resolve));
+const builtAfterItsRequests = (screen: Route): Route => ({
+  ...screen,
+  resolve: { ...screen.resolve, built: () => new Promise<void>((resolve) => setTimeout(resolve)) },
+});
 
 /** A screen's first reads, named by its own module, which loads with the screen. */
 const readsOf =
@@ -96,9 +99,6 @@ export const routes: Routes = [
   {
     path: 'app',
     canActivate: [signedIn],
-    // On every entry of a screen in the shell, not only the shell's own.
-    runGuardsAndResolvers: 'always',
-    resolve: { built: builtAfterRequestsLeave },
     loadComponent: () => import('./shell/shell').then((m) => m.AppCtrl),
     children: [
       {
@@ -286,7 +286,7 @@ export const routes: Routes = [
         // The screen is titled by what it browses.
         title: (route: ActivatedRouteSnapshot) => route.paramMap.get('title') ?? '',
       },
-    ],
+    ].map(builtAfterItsRequests),
   },
   { path: '**', redirectTo: 'intro' },
 ];
