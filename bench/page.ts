@@ -25,15 +25,6 @@ export interface LongTask {
   duration: number;
 }
 
-/** The longest task on the way to a request, and where the way began and ended (performance.now()). */
-export interface TaskOnTheWay {
-  from: number;
-  /** When the request went out; null when none went out after `from`. */
-  to: number | null;
-  /** The longest task overlapping the way, 0 when none was long (50 ms or more). */
-  longest: number;
-}
-
 /** What makes a first screen usable: the app's LOGIN button, the starter's menu button. */
 export type FirstControl = 'login' | 'menu';
 
@@ -48,17 +39,11 @@ export interface BenchHelpers {
   /** Records the time of the next click, from the input event itself. */
   armClick(): void;
   clickedAt(): number | null;
-  /** From the last armed click to the first request to the server after it. */
-  tapToRequest(): TaskOnTheWay | null;
-  /** From the answer to the first request whose path ends so, after the last armed click, to the next request. */
-  answerToRequest(pathEnd: string): TaskOnTheWay | null;
   /**
    * Epoch ms once the active screen's first text field takes a tap somewhere along its middle
    * (shown, hydrated, nothing over that part of it), else false.
    */
   formUsable(): number | false;
-  /** Epoch ms once a screen of that element has entered (its slide in done) since the last armed click, else false. */
-  enteredSinceClick(tag: string): number | false;
   /** How many choice fields of the active screen say their list is loading. */
   fieldsLoading(): number;
   /** Epoch ms once at most that many choice fields of the active screen say so, else false. */
@@ -115,50 +100,6 @@ export function installBenchHelpers(): void {
     );
     return pages.at(-1) ?? outlet;
   };
-
-  // Every task of 50 ms or more and every request to the server, from the document's start.
-  const allTasks: LongTask[] = [];
-  const serverRequests: { path: string; start: number; end: number }[] = [];
-  const takeTasks = (entries: PerformanceEntryList) => {
-    for (const e of entries) allTasks.push({ start: e.startTime, duration: e.duration });
-  };
-  const takeRequests = (entries: PerformanceEntryList) => {
-    for (const e of entries as PerformanceResourceTiming[]) {
-      if (e.initiatorType !== 'xmlhttprequest' && e.initiatorType !== 'fetch') continue;
-      serverRequests.push({
-        path: new URL(e.name).pathname,
-        start: e.startTime,
-        end: e.responseEnd,
-      });
-    }
-  };
-  const taskObserver = new PerformanceObserver((list) => takeTasks(list.getEntries()));
-  taskObserver.observe({ type: 'longtask', buffered: true });
-  const requestObserver = new PerformanceObserver((list) => takeRequests(list.getEntries()));
-  requestObserver.observe({ type: 'resource', buffered: true });
-  const recorded = () => {
-    takeTasks(taskObserver.takeRecords());
-    takeRequests(requestObserver.takeRecords());
-  };
-
-  const taskOnTheWay = (from: number): TaskOnTheWay => {
-    const starts = serverRequests.filter((r) => r.start >= from).map((r) => r.start);
-    const next = starts.length ? Math.min(...starts) : null;
-    const until = next ?? performance.now();
-    const overlapping = allTasks.filter((t) => t.start < until && t.start + t.duration > from);
-    return { from, to: next, longest: Math.max(0, ...overlapping.map((t) => t.duration)) };
-  };
-
-  // Ionic tells a screen it has entered, once its transition is over, by an event that does not bubble.
-  const entries: { tag: string; at: number }[] = [];
-  addEventListener(
-    'ionViewDidEnter',
-    (e) => {
-      if (e.target instanceof Element)
-        entries.push({ tag: e.target.localName, at: performance.now() });
-    },
-    { capture: true },
-  );
 
   let clickTime: number | null = null;
   const seenCards = new Set<string>();
@@ -227,27 +168,14 @@ export function installBenchHelpers(): void {
       addEventListener(
         'click',
         (e) => {
-          clickTime = e.timeStamp;
+          clickTime = performance.timeOrigin + e.timeStamp;
         },
         { capture: true, once: true },
       );
     },
 
     clickedAt() {
-      return clickTime === null ? null : performance.timeOrigin + clickTime;
-    },
-
-    tapToRequest() {
-      recorded();
-      return clickTime === null ? null : taskOnTheWay(clickTime);
-    },
-
-    answerToRequest(pathEnd) {
-      recorded();
-      if (clickTime === null) return null;
-      const since = clickTime;
-      const answer = serverRequests.find((r) => r.start >= since && r.path.endsWith(pathEnd));
-      return answer ? taskOnTheWay(answer.end) : null;
+      return clickTime;
     },
 
     formUsable() {
@@ -259,12 +187,6 @@ export function installBenchHelpers(): void {
         return hit !== null && (hit === field || field.contains(hit));
       });
       return takesTap ? epoch() : false;
-    },
-
-    enteredSinceClick(tag) {
-      const since = clickTime;
-      const entry = entries.find((e) => e.tag === tag && since !== null && e.at >= since);
-      return entry ? performance.timeOrigin + entry.at : false;
     },
 
     fieldsLoading,

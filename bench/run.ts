@@ -11,8 +11,9 @@ import { type Run, conditions, latencyMs, newRun } from './browser';
 import { initialBundle } from './bundle';
 import { performanceScore } from './lighthouse';
 import { type RunFigures, allJobs, firstHeapJobs, measureFloorRun, measureRun } from './measures';
-import { type EmployerFigures, measureEmployerRun } from './taps';
+import { type EmployerFigures, measureEmployerRun, postJobRows, tapRows } from './taps';
 import { jobCountSource } from './page';
+import { printAudits, printRun } from './print';
 import { runScaleBench } from './scale/run';
 import {
   type BenchServer,
@@ -59,69 +60,12 @@ function options() {
   };
 }
 
-const runLabels: [keyof RunFigures, string, Row['unit']][] = [
-  ['coldStart', 'cold start to a usable first screen', 'ms'],
-  ['scriptBytes', 'JS on the wire by then', 'kB'],
-  ['signIn', "sign-in to the dashboard's first job card", 'ms'],
-  ['signInTask', 'sign-in: longest task, answer to next request', 'ms'],
-  ['browse', '"Browse Job" to the first job card', 'ms'],
-  ['browseTask', '"Browse Job": longest task, tap to request', 'ms'],
-  ['scrollTime', 'scrolling the job list to its end', 'ms'],
-  ['longest', '  longest long task', 'ms'],
-  ['longTotal', '  total long-task time', 'ms'],
-];
-
-const employerLabels: [keyof EmployerFigures, string][] = [
-  ['signInTask', 'employer sign-in: longest task, answer to request'],
-  ['postJobTask', '"Post New Job": longest task, tap to request'],
-  ['postJobUsable', '"Post New Job" to a usable form'],
-  ['postJobEntered', '"Post New Job" to its entry'],
-  ['postJobLists', '"Post New Job" to its last list'],
-  ['resumeTask', '"Browse Resume": longest task, tap to request'],
-  ['messagesTask', '"My Messages": longest task, tap to request'],
-];
-
-function printRun(label: string, f: RunFigures, floor: boolean, employer?: EmployerFigures): void {
-  console.log(label);
-  // The floor has only its first screen.
-  for (const [key, text, unit] of floor ? runLabels.slice(0, 2) : runLabels) {
-    console.log(`  ${text.trim().padEnd(48)} ${formatSample(f[key] as Sample, unit)}`);
-  }
-  for (const [key, text] of employer ? employerLabels : []) {
-    console.log(`  ${text.padEnd(48)} ${formatSample(employer?.[key] ?? na('none'), 'ms')}`);
-  }
-  if (f.scroller) {
-    console.log(
-      `  (scrolled the ${f.scroller}; ${String(f.jobs ?? 'n/a')} jobs counted by ` +
-        `${f.jobSource ?? 'n/a'}; ${String(f.longTasks ?? 0)} long tasks while scrolling)`,
-    );
-  }
-}
-
 async function inFreshBrowser<T>(origin: string, take: (run: Run) => Promise<T>): Promise<T> {
   const run = await newRun(origin, { pastIntro: true, throttled: true });
   try {
     return await take(run);
   } finally {
     await run.browser.close();
-  }
-}
-
-function printAudits(floor: ScreenAudit | null, screens: readonly ScreenAudit[]): void {
-  console.log(
-    '\naccessibility: Lighthouse score and axe-core serious/critical findings per screen',
-  );
-  for (const a of floor ? [floor, ...screens] : screens) {
-    const findings =
-      typeof a.findings === 'string'
-        ? a.findings
-        : a.findings.length === 0
-          ? '0'
-          : `${String(a.findings.length)}: ${a.findings.map((f) => `${f.rule} (${f.targets.join(', ')})`).join('; ')}`;
-    const failed = a.failed.length ? `  failed: ${a.failed.join(', ')}` : '';
-    console.log(
-      `  ${a.name.padEnd(32)} Lighthouse ${formatSample(a.score, 'score').padEnd(4)} axe ${findings}${failed}`,
-    );
   }
 }
 
@@ -217,16 +161,6 @@ async function main(): Promise<number> {
 
     const of = (runs: readonly RunFigures[], key: keyof RunFigures): Sample[] =>
       runs.map((f) => f[key] as Sample);
-    const ofEmployer = (key: keyof EmployerFigures): Sample[] => employerRuns.map((f) => f[key]);
-    // A tap's task is on the way of its first request; a person feels one of 50 ms or more.
-    const tapTarget = { kind: 'max', max: 50 } as const;
-    const tapRow = (label: string, app: Sample[]): Row => ({
-      label,
-      unit: 'ms',
-      floor: null,
-      app,
-      target: tapTarget,
-    });
     const longTaskCounts = appRuns.map((f) =>
       f.longTasks === null ? na('no scrolling') : value(f.longTasks),
     );
@@ -277,36 +211,8 @@ async function main(): Promise<number> {
         app: of(appRuns, 'browse'),
         target: { kind: 'max', max: 2 * latencyMs + 100 },
       },
-      {
-        label: '"Post New Job" to a usable form',
-        unit: 'ms',
-        floor: null,
-        app: ofEmployer('postJobUsable'),
-        // Usable once it has slid in: it waits for none of its lists.
-        target: {
-          kind: 'notAfter',
-          label: 'entry + 50 ms',
-          other: ofEmployer('postJobEntered').map((s) => (isValue(s) ? value(s.value + 50) : s)),
-        },
-      },
-      {
-        label: '  to its entry (the slide in)',
-        unit: 'ms',
-        floor: null,
-        app: ofEmployer('postJobEntered'),
-      },
-      {
-        label: '  to its last list',
-        unit: 'ms',
-        floor: null,
-        app: ofEmployer('postJobLists'),
-      },
-      tapRow('longest task, sign-in answer to next request', of(appRuns, 'signInTask')),
-      tapRow('  the same for the employer', ofEmployer('signInTask')),
-      tapRow('longest task, tap to first request: "Browse Job"', of(appRuns, 'browseTask')),
-      tapRow('  "Post New Job"', ofEmployer('postJobTask')),
-      tapRow('  "Browse Resume"', ofEmployer('resumeTask')),
-      tapRow('  "My Messages"', ofEmployer('messagesTask')),
+      ...postJobRows(employerRuns),
+      ...tapRows(appRuns, employerRuns),
       {
         label: `scrolling the job list to its end (${jobs || 'n/a'} jobs)`,
         unit: 'ms',

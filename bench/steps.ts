@@ -90,12 +90,13 @@ export async function menuItem(page: Page, label: string): Promise<Locator | Sam
 }
 
 /**
- * The longest task (50 ms or more, else 0) from the last armed click, or from the answer to the
+ * The longest task (50 ms or more, else 0) from the last tap, or from the answer to the
  * request whose path ends so, to the next request the app sends.
  */
 export async function taskFigure(page: Page, way: 'tap' | { answer: string }): Promise<Sample> {
   const found = await page.evaluate(
-    (w) => (w === 'tap' ? window.__bench.tapToRequest() : window.__bench.answerToRequest(w.answer)),
+    (w) =>
+      w === 'tap' ? window.__timing.tapToRequest() : window.__timing.answerToRequest(w.answer),
     way,
   );
   if (!found) return na(way === 'tap' ? 'no tap recorded' : `no answer to ${way.answer}`);

@@ -1,8 +1,8 @@
 // The main thread on the way from a tap to the server, and the job form's wait: an employer's run.
 import type { Page } from '@playwright/test';
 import type { Run } from './browser';
-import { coldStart } from './measures';
-import { type Sample, isValue, na, value } from './stats';
+import { type RunFigures, coldStart } from './measures';
+import { type Row, type Sample, isValue, na, value } from './stats';
 import {
   accounts,
   controlLimitMs,
@@ -75,7 +75,7 @@ async function postJob(run: Run): Promise<Pick<EmployerFigures, PostJobFigure>> 
   const usable = await seen(page, () => window.__bench.formUsable(), 0, 'no usable field');
   const entered = await seen(
     page,
-    () => window.__bench.enteredSinceClick('app-post-job'),
+    () => window.__timing.enteredSinceTap('app-post-job'),
     0,
     'the form not entered',
   );
@@ -140,4 +140,58 @@ export async function measureEmployerRun(run: Run): Promise<EmployerFigures> {
     }
   }
   return figures;
+}
+
+/** The job form's rows: usable once it has slid in, for it waits for none of its lists. */
+export function postJobRows(runs: readonly EmployerFigures[]): Row[] {
+  const entered = runs.map((f) => f.postJobEntered);
+  return [
+    {
+      label: '"Post New Job" to a usable form',
+      unit: 'ms',
+      floor: null,
+      app: runs.map((f) => f.postJobUsable),
+      target: {
+        kind: 'notAfter',
+        label: 'entry + 50 ms',
+        other: entered.map((s) => (isValue(s) ? value(s.value + 50) : s)),
+      },
+    },
+    { label: '  to its entry (the slide in)', unit: 'ms', floor: null, app: entered },
+    {
+      label: '  to its last list',
+      unit: 'ms',
+      floor: null,
+      app: runs.map((f) => f.postJobLists),
+    },
+  ];
+}
+
+/** A tap's own task is on the way of its first request; a person feels one of 50 ms or more. */
+export function tapRows(
+  seeker: readonly RunFigures[],
+  employer: readonly EmployerFigures[],
+): Row[] {
+  const row = (label: string, app: Sample[]): Row => ({
+    label,
+    unit: 'ms',
+    floor: null,
+    app,
+    target: { kind: 'max', max: 50 },
+  });
+  const ofEmployer = (key: keyof EmployerFigures) => employer.map((f) => f[key]);
+  return [
+    row(
+      'longest task, sign-in answer to next request',
+      seeker.map((f) => f.signInTask),
+    ),
+    row('  the same for the employer', ofEmployer('signInTask')),
+    row(
+      'longest task, tap to first request: "Browse Job"',
+      seeker.map((f) => f.browseTask),
+    ),
+    row('  "Post New Job"', ofEmployer('postJobTask')),
+    row('  "Browse Resume"', ofEmployer('resumeTask')),
+    row('  "My Messages"', ofEmployer('messagesTask')),
+  ];
 }
