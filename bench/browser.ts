@@ -9,6 +9,7 @@ import {
 } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { installBenchHelpers, nameShim } from './page';
+import { installTimingHelpers } from './page-timing';
 
 export const cpuSlowdown = 4;
 export const latencyMs = 150;
@@ -85,6 +86,7 @@ export async function newRun(origin: string, options: RunOptions): Promise<Run> 
     });
     await context.addInitScript({ content: nameShim });
     await context.addInitScript(installBenchHelpers);
+    await context.addInitScript(installTimingHelpers);
     if (options.pastIntro) {
       await context.addInitScript(() => {
         localStorage.setItem('session:isintro', 'Yes');

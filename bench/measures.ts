@@ -3,14 +3,23 @@ import type { Page } from '@playwright/test';
 import type { Run } from './browser';
 import type { FirstControl, LongTask, ScrollOptions, ScrollOutcome } from './page';
 import { type Sample, isValue, na, value } from './stats';
-
-const seeker = { email: 'seeker@demo.test', password: 'Demo@1234' };
+import {
+  accounts,
+  controlLimitMs,
+  fillSignIn,
+  isTimeout,
+  menuItem,
+  message,
+  networkQuiet,
+  pathOf,
+  screenLimitMs,
+  seconds,
+  taskFigure,
+} from './steps';
 
 // A throttled cold start loads and compiles the whole app; a screen change should not need
 // anywhere near this.
 const coldStartLimitMs = 30_000;
-const screenLimitMs = 15_000;
-const controlLimitMs = 10_000;
 
 /** Jobs loaded before the first heap figure, and where the scrolling stops. */
 export const firstHeapJobs = 50;
@@ -25,7 +34,11 @@ export interface RunFigures {
   /** Bytes of JavaScript fetched by the time the first screen is usable. */
   scriptBytes: Sample;
   signIn: Sample;
+  /** The longest task from the sign-in's answer to the next request. */
+  signInTask: Sample;
   browse: Sample;
+  /** The longest task from the tap on "Browse Job" to its first request. */
+  browseTask: Sample;
   scrollTime: Sample;
   longest: Sample;
   longTotal: Sample;
@@ -36,21 +49,6 @@ export interface RunFigures {
   jobSource: 'list' | 'dom' | null;
   scroller: string | null;
   longTasks: number | null;
-}
-
-function isTimeout(error: unknown): boolean {
-  return error instanceof Error && error.name === 'TimeoutError';
-}
-
-function message(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.split('\n')[0];
-}
-
-const seconds = (ms: number) => `${String(ms / 1000)} s`;
-
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
 }
 
 /** Epoch ms when a job card shows on the active screen at `path`, or why it did not. */
@@ -112,64 +110,16 @@ export async function coldStart(
   }
 }
 
-/**
- * Until no request has been in flight for `quietMs`: a person takes longer than the background
- * loading after start to type an e-mail and a password.
- */
-async function networkQuiet(run: Run, quietMs: number, limitMs: number): Promise<void> {
-  const inFlight = new Set<string>();
-  let lastChange = Date.now();
-  const started = (e: { requestId: string }) => {
-    inFlight.add(e.requestId);
-    lastChange = Date.now();
-  };
-  const ended = (e: { requestId: string }) => {
-    inFlight.delete(e.requestId);
-    lastChange = Date.now();
-  };
-  run.cdp.on('Network.requestWillBeSent', started);
-  run.cdp.on('Network.loadingFinished', ended);
-  run.cdp.on('Network.loadingFailed', ended);
-  const deadline = Date.now() + limitMs;
-  try {
-    while (Date.now() < deadline && (inFlight.size > 0 || Date.now() - lastChange < quietMs)) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  } finally {
-    run.cdp.off('Network.requestWillBeSent', started);
-    run.cdp.off('Network.loadingFinished', ended);
-    run.cdp.off('Network.loadingFailed', ended);
-  }
-}
-
 export async function signIn(page: Page): Promise<Sample> {
-  await page.locator('input[placeholder="Enter Email"]').fill(seeker.email, {
-    timeout: controlLimitMs,
-  });
-  await page.locator('input[placeholder="Enter Password"]').fill(seeker.password, {
-    timeout: controlLimitMs,
-  });
+  await fillSignIn(page, 'seeker');
   const login = page.getByRole('button', { name: 'LOGIN' });
-  return tapToCard(page, () => login.click({ timeout: controlLimitMs }), '/app/dashboard');
+  return tapToCard(page, () => login.click({ timeout: controlLimitMs }), accounts.seeker.path);
 }
 
 export async function browseJob(page: Page): Promise<Sample> {
-  try {
-    await page.getByRole('button', { name: 'menu' }).click({ timeout: controlLimitMs });
-  } catch (error) {
-    if (!isTimeout(error)) throw error;
-    return na(`no menu button on ${pathOf(page)}`);
-  }
-  const items = page.locator('ion-menu ion-item');
-  const item = items.filter({ hasText: /^\s*Browse Job\s*$/ });
-  try {
-    await item.first().waitFor({ state: 'visible', timeout: controlLimitMs });
-  } catch (error) {
-    if (!isTimeout(error)) throw error;
-    const labels = (await items.allInnerTexts()).map((t) => t.trim());
-    return na(`no "Browse Job" in the side menu (it has: ${labels.join(', ') || 'nothing'})`);
-  }
-  return tapToCard(page, () => item.first().click({ timeout: controlLimitMs }), '/app/browsejob');
+  const item = await menuItem(page, 'Browse Job');
+  if (!('click' in item)) return item;
+  return tapToCard(page, () => item.click({ timeout: controlLimitMs }), '/app/browsejob');
 }
 
 async function heapAfterGc(run: Run): Promise<Sample> {
@@ -271,7 +221,9 @@ export async function scrollJobs(run: Run): Promise<ScrollFigures> {
 
 const notMeasured = (why: string): Omit<RunFigures, 'coldStart' | 'scriptBytes'> => ({
   signIn: na(why),
+  signInTask: na(why),
   browse: na(why),
+  browseTask: na(why),
   ...scrollNa(why),
 });
 
@@ -308,17 +260,21 @@ export async function measureRun(run: Run): Promise<RunFigures> {
 
   await networkQuiet(run, 500, 20_000);
   const signInFigure = await guard(() => signIn(page));
+  const signInTask = await guard(() => taskFigure(page, { answer: '/login/login' }));
   // Without job cards yet, the dashboard can still open the job list.
-  if (!pathOf(page).endsWith('/app/dashboard')) {
+  if (!pathOf(page).endsWith(accounts.seeker.path)) {
     return {
       ...start,
       signIn: signInFigure,
+      signInTask,
       browse: na('not signed in'),
+      browseTask: na('not signed in'),
       ...scrollNa('not signed in'),
     };
   }
 
   const browseFigure = await guard(() => browseJob(page));
+  const browseTask = await guard(() => taskFigure(page, 'tap'));
   let scroll: ScrollFigures;
   if (!isValue(browseFigure)) scroll = scrollNa('no job list');
   else {
@@ -328,5 +284,12 @@ export async function measureRun(run: Run): Promise<RunFigures> {
       scroll = scrollNa(`error: ${message(error)}`);
     }
   }
-  return { ...start, signIn: signInFigure, browse: browseFigure, ...scroll };
+  return {
+    ...start,
+    signIn: signInFigure,
+    signInTask,
+    browse: browseFigure,
+    browseTask,
+    ...scroll,
+  };
 }

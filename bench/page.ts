@@ -39,6 +39,15 @@ export interface BenchHelpers {
   /** Records the time of the next click, from the input event itself. */
   armClick(): void;
   clickedAt(): number | null;
+  /**
+   * Epoch ms once the active screen's first text field takes a tap somewhere along its middle
+   * (shown, hydrated, nothing over that part of it), else false.
+   */
+  formUsable(): number | false;
+  /** How many choice fields of the active screen say their list is loading. */
+  fieldsLoading(): number;
+  /** Epoch ms once at most that many choice fields of the active screen say so, else false. */
+  loadingAtMost(count: number): number | false;
   /** Epoch ms once a job card is shown on the active screen at that path, else false. */
   cardShown(path: string): number | false;
   jobCount(): { count: number; source: 'list' | 'dom' };
@@ -102,6 +111,9 @@ export function installBenchHelpers(): void {
     for (const e of entries) tasks.push({ start: e.startTime, duration: e.duration });
   };
 
+  const fieldsLoading = () =>
+    activePage().querySelectorAll('app-choice-select [aria-busy="true"]').length;
+
   const jobCount = (): { count: number; source: 'list' | 'dom' } => {
     const list = activePage().querySelector('app-windowed-list[data-rows]');
     if (list) return { count: Number(list.getAttribute('data-rows')), source: 'list' };
@@ -164,6 +176,23 @@ export function installBenchHelpers(): void {
 
     clickedAt() {
       return clickTime;
+    },
+
+    formUsable() {
+      const field = activePage().querySelector('ion-input');
+      if (!field || !shown(field) || !field.classList.contains('hydrated')) return false;
+      const r = field.getBoundingClientRect();
+      const takesTap = [0.25, 0.5, 0.75].some((x) => {
+        const hit = document.elementFromPoint(r.left + r.width * x, r.top + r.height / 2);
+        return hit !== null && (hit === field || field.contains(hit));
+      });
+      return takesTap ? epoch() : false;
+    },
+
+    fieldsLoading,
+
+    loadingAtMost(count) {
+      return fieldsLoading() <= count ? epoch() : false;
     },
 
     cardShown(path) {

@@ -7,11 +7,13 @@
 // only when it cannot run does it fail.
 import { parseArgs } from 'node:util';
 import { type ScreenAudit, auditFloor, auditScreens } from './audits';
-import { conditions, latencyMs, newRun } from './browser';
+import { type Run, conditions, latencyMs, newRun } from './browser';
 import { initialBundle } from './bundle';
 import { performanceScore } from './lighthouse';
 import { type RunFigures, allJobs, firstHeapJobs, measureFloorRun, measureRun } from './measures';
+import { type EmployerFigures, measureEmployerRun, postJobRows, tapRows } from './taps';
 import { jobCountSource } from './page';
+import { printAudits, printRun } from './print';
 import { runScaleBench } from './scale/run';
 import {
   type BenchServer,
@@ -58,54 +60,12 @@ function options() {
   };
 }
 
-const runLabels: [keyof RunFigures, string, Row['unit']][] = [
-  ['coldStart', 'cold start to a usable first screen', 'ms'],
-  ['scriptBytes', 'JS on the wire by then', 'kB'],
-  ['signIn', "sign-in to the dashboard's first job card", 'ms'],
-  ['browse', '"Browse Job" to the first job card', 'ms'],
-  ['scrollTime', 'scrolling the job list to its end', 'ms'],
-  ['longest', '  longest long task', 'ms'],
-  ['longTotal', '  total long-task time', 'ms'],
-];
-
-function printRun(label: string, f: RunFigures, floor: boolean): void {
-  console.log(label);
-  // The floor has only its first screen.
-  for (const [key, text, unit] of floor ? runLabels.slice(0, 2) : runLabels) {
-    console.log(`  ${text.trim().padEnd(42)} ${formatSample(f[key] as Sample, unit)}`);
-  }
-  if (f.scroller) {
-    console.log(
-      `  (scrolled the ${f.scroller}; ${String(f.jobs ?? 'n/a')} jobs counted by ` +
-        `${f.jobSource ?? 'n/a'}; ${String(f.longTasks ?? 0)} long tasks while scrolling)`,
-    );
-  }
-}
-
-async function measure(origin: string, floor: boolean): Promise<RunFigures> {
+async function inFreshBrowser<T>(origin: string, take: (run: Run) => Promise<T>): Promise<T> {
   const run = await newRun(origin, { pastIntro: true, throttled: true });
   try {
-    return await (floor ? measureFloorRun(run) : measureRun(run));
+    return await take(run);
   } finally {
     await run.browser.close();
-  }
-}
-
-function printAudits(floor: ScreenAudit | null, screens: readonly ScreenAudit[]): void {
-  console.log(
-    '\naccessibility: Lighthouse score and axe-core serious/critical findings per screen',
-  );
-  for (const a of floor ? [floor, ...screens] : screens) {
-    const findings =
-      typeof a.findings === 'string'
-        ? a.findings
-        : a.findings.length === 0
-          ? '0'
-          : `${String(a.findings.length)}: ${a.findings.map((f) => `${f.rule} (${f.targets.join(', ')})`).join('; ')}`;
-    const failed = a.failed.length ? `  failed: ${a.failed.join(', ')}` : '';
-    console.log(
-      `  ${a.name.padEnd(32)} Lighthouse ${formatSample(a.score, 'score').padEnd(4)} axe ${findings}${failed}`,
-    );
   }
 }
 
@@ -163,15 +123,18 @@ async function main(): Promise<number> {
       i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
     const floorRuns: RunFigures[] = [];
     const appRuns: RunFigures[] = [];
+    const employerRuns: EmployerFigures[] = [];
     for (let i = 0; i < o.runs; i++) {
       const n = `${String(i + 1)}/${String(o.runs)}`;
       for (const side of firstSide(i)) {
         if (side === 'floor') {
-          floorRuns.push(await measure(floor.origin, true));
+          floorRuns.push(await inFreshBrowser(floor.origin, measureFloorRun));
           printRun(`run ${n}, floor`, floorRuns[i], true);
         } else {
-          appRuns.push(await measure(app.origin, false));
-          printRun(`run ${n}, this app`, appRuns[i], false);
+          // The seeker's run, then the employer's in a browser of its own.
+          appRuns.push(await inFreshBrowser(app.origin, measureRun));
+          employerRuns.push(await inFreshBrowser(app.origin, measureEmployerRun));
+          printRun(`run ${n}, this app`, appRuns[i], false, employerRuns[i]);
         }
       }
     }
@@ -248,6 +211,8 @@ async function main(): Promise<number> {
         app: of(appRuns, 'browse'),
         target: { kind: 'max', max: 2 * latencyMs + 100 },
       },
+      ...postJobRows(employerRuns),
+      ...tapRows(appRuns, employerRuns),
       {
         label: `scrolling the job list to its end (${jobs || 'n/a'} jobs)`,
         unit: 'ms',

@@ -12,12 +12,16 @@ export function isValue(s: Sample): s is { value: number } {
 
 export type Unit = 'ms' | 'MB' | 'kB' | '×' | 'score';
 
-/** What a figure must be: at most or at least a number, within a multiple of the floor's, or at least the floor's. */
+/**
+ * What a figure must be: at most or at least a number, within a multiple of the floor's, at
+ * least the floor's, or no later than another figure of the same runs.
+ */
 export type Target =
   | { kind: 'max'; max: number; strict?: boolean }
   | { kind: 'min'; min: number }
   | { kind: 'ratio'; max: number }
-  | { kind: 'atLeastFloor' };
+  | { kind: 'atLeastFloor' }
+  | { kind: 'notAfter'; label: string; other: readonly Sample[] };
 
 export interface Row {
   label: string;
@@ -54,6 +58,7 @@ export function targetText(target: Target | undefined, unit: Unit): string {
   if (!target) return '—';
   if (target.kind === 'ratio') return `≤ ${target.max.toFixed(2)}× floor`;
   if (target.kind === 'atLeastFloor') return '≥ floor';
+  if (target.kind === 'notAfter') return `≤ ${target.label}`;
   if (target.kind === 'min') return `≥ ${format(target.min, unit)}`;
   return `${target.strict ? '<' : '≤'} ${format(target.max, unit)}`;
 }
@@ -69,6 +74,11 @@ export function verdict(row: Row): string {
     return (target.strict ? app < target.max : app <= target.max) ? 'ok' : 'MISSED';
   }
   if (target.kind === 'min') return app >= target.min ? 'ok' : 'MISSED';
+  if (target.kind === 'notAfter') {
+    const other = medianOf(target.other);
+    if (other === null) return 'n/a';
+    return app <= other ? 'ok' : 'MISSED';
+  }
   if (floor === null || floor === 0) return 'n/a';
   if (target.kind === 'ratio') return app / floor <= target.max ? 'ok' : 'MISSED';
   return app >= floor ? 'ok' : 'MISSED';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
+import { type ActivatedRouteSnapshot, type Route, Router, type Routes } from '@angular/router';
 import { cmsPage } from '../accounts/cms/cms-pages';
 import type { JobDetailParameter } from '../ui/job-detail/job-detail-parameter';
 import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
@@ -20,6 +20,15 @@ const jobDetailTitle = (state: StateName) => (route: ActivatedRouteSnapshot) =>
 
 /** The signed-in screens need a sign-in; a shared link opened without one leads to the Login screen. */
 const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/login');
+
+/**
+ * A screen of the shell is built in a task after the one that sent its token request (and its
+ * first reads): the tap's own task stays short, and the requests travel while the screen is built.
+ */
+const builtAfterItsRequests = (screen: Route): Route => ({
+  ...screen,
+  resolve: { ...screen.resolve, built: () => new Promise<void>((resolve) => setTimeout(resolve)) },
+});
 
 /** A screen's first reads, named by its own module, which loads with the screen. */
 const readsOf =
@@ -282,7 +291,7 @@ export const routes: Routes = [
         // The screen is titled by what it browses.
         title: (route: ActivatedRouteSnapshot) => route.paramMap.get('title') ?? '',
       },
-    ],
+    ].map(builtAfterItsRequests),
   },
   { path: '**', redirectTo: 'intro' },
 ];

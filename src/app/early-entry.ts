@@ -19,6 +19,8 @@ export function startEntriesEarly(): void {
     const state = stateOfUrl(event.urlAfterRedirects);
     // A move within the screen shown (a new search in its address) enters no screen.
     if (state !== null && state === navigation.currentState()) return;
+    // The intro sends nothing, so it needs no token.
+    if (state === 'intro') return;
     const token = tokens.startEarly();
     const route = deepest(event.state.root);
     const firstReads = route.data['firstReads'] as FirstReads | undefined;

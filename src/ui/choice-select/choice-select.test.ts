@@ -138,4 +138,23 @@ describe('ChoiceSelect', () => {
     select['done']();
     expect(select.selected()).toEqual(['2']);
   });
+
+  it('a list on its way says so and does not open, and a kept choice shows once it comes', async () => {
+    const { fixture, select, field } = await setUp({ multiple: true }, ['2']);
+    fixture.componentRef.setInput('entries', null);
+    await fixture.whenStable();
+    const item = (fixture.nativeElement as HTMLElement).querySelector('ion-item');
+    expect(field()).toBe('Loading...');
+    expect(item?.getAttribute('aria-busy')).toBe('true');
+    select['show']();
+    expect(select['open']()).toBe(false);
+
+    fixture.componentRef.setInput('entries', industries);
+    await fixture.whenStable();
+    expect(field()).toBe('Banking & Financial Services');
+    expect(item?.hasAttribute('aria-busy')).toBe(false);
+    select['show']();
+    select['done']();
+    expect(select.selected()).toEqual(['2']);
+  });
 });

@@ -25,7 +25,8 @@ export interface ChoiceGroup {
 /**
  * A field that opens a searchable list of choices, single or multiple, with the entries whose
  * ids are in `selected` preselected. Its value is the chosen ids in the order they were tapped;
- * "Cancel" keeps the old ones.
+ * "Cancel" keeps the old ones. While its list has not arrived (`entries` null) it says so and
+ * does not open, so nothing chosen before is lost to an empty list.
  */
 @Component({
   selector: 'app-choice-select',
@@ -52,7 +53,8 @@ export class ChoiceSelect {
   readonly placeholder = input('Select');
   /** The list's heading; the label when not given. */
   readonly title = input('');
-  readonly entries = input<readonly ListEntry[]>([]);
+  /** The choices; null while they are on their way. */
+  readonly entries = input<readonly ListEntry[] | null>([]);
   /** Grouped entries, shown under their headings; used instead of `entries` when given. */
   readonly groups = input<readonly ChoiceGroup[] | null>(null);
   readonly multiple = input(false);
@@ -63,12 +65,16 @@ export class ChoiceSelect {
   readonly selected = model<readonly string[]>([]);
 
   protected readonly open = signal(false);
+  /** The list's dialog exists from the first opening to its last closing only. */
+  protected readonly mounted = signal(false);
   protected readonly search = signal('');
   /** The ids ticked in the open list, in the order of the taps. */
   private readonly picked = signal<readonly string[]>([]);
 
+  protected readonly loading = computed(() => this.groups() === null && this.entries() === null);
+
   private readonly allGroups = computed<readonly ChoiceGroup[]>(
-    () => this.groups() ?? [{ label: '', entries: this.entries() }],
+    () => this.groups() ?? [{ label: '', entries: this.entries() ?? [] }],
   );
 
   private readonly byId = computed(
@@ -101,8 +107,10 @@ export class ChoiceSelect {
   });
 
   protected show(): void {
+    if (this.loading()) return;
     this.picked.set([...this.selected()]);
     this.search.set('');
+    this.mounted.set(true);
     this.open.set(true);
   }
 
@@ -133,5 +141,11 @@ export class ChoiceSelect {
 
   protected cancel(): void {
     this.open.set(false);
+  }
+
+  /** The dialog has gone; it is made again at the next opening. */
+  protected dismissed(): void {
+    this.open.set(false);
+    this.mounted.set(false);
   }
 }

@@ -24,15 +24,19 @@ export class PostJobState {
   /** The plan's answer said there is none: a new job cannot be posted yet. */
   readonly planless = signal(false);
   readonly salaryShown = signal<SalaryChoice | null>(null);
-  readonly only_city = signal<readonly ListEntry[]>([]);
-  readonly skillhire = signal<readonly ListEntry[]>([]);
-  readonly funhire = signal<readonly ListEntry[]>([]);
-  readonly induhire = signal<readonly ListEntry[]>([]);
-  readonly educations = signal<readonly ListEntry[]>([]);
-  readonly Role = signal<readonly ListEntry[]>([]);
-  readonly currencies = signal<readonly ListEntry[]>([]);
-  readonly shifts = signal<readonly ListEntry[]>([]);
-  readonly jobTypes = signal<readonly ListEntry[]>([]);
+  // A list still on its way is null: its field says it is loading, and what is typed stays.
+  readonly only_city = signal<readonly ListEntry[] | null>(null);
+  readonly skillhire = signal<readonly ListEntry[] | null>(null);
+  readonly funhire = signal<readonly ListEntry[] | null>(null);
+  readonly induhire = signal<readonly ListEntry[] | null>(null);
+  readonly educations = signal<readonly ListEntry[] | null>(null);
+  /** The roles of the chosen functional area; none before an area is chosen. */
+  readonly Role = signal<readonly ListEntry[] | null>([]);
+  /** The area whose roles were asked for last. */
+  rolesAskedFor: string | null = null;
+  readonly currencies = signal<readonly ListEntry[] | null>(null);
+  readonly shifts = signal<readonly ListEntry[] | null>(null);
+  readonly jobTypes = signal<readonly ListEntry[] | null>(null);
   /** In edit mode: the job's values are in the form, so it may be sent. */
   readonly filled = signal(false);
   readonly token = new RequestToken();
@@ -59,11 +63,39 @@ export class PostJobState {
     const job = this.data;
     if (!job) return;
     const { values, salary } = editValues(job);
+    // A currency is kept if the list offers it, or until the list arrives (`offerCurrencies`).
     const currency = job.currency_type;
-    if (currency && this.currencies().some((entry) => entry.id === currency))
+    if (currency && (this.currencies()?.some((entry) => entry.id === currency) ?? true))
       values.currency_type = currency;
     this.form.patchValue(values);
     this.salaryShown.set(salary);
+  }
+
+  /** The currencies have arrived; one they do not offer is no choice of the form. */
+  offerCurrencies(currencies: readonly ListEntry[]): void {
+    this.currencies.set(currencies);
+    const chosen = this.form.controls.currency_type;
+    if (chosen.value && !currencies.some((entry) => entry.id === chosen.value)) chosen.setValue('');
+  }
+
+  /** The chain of lists is over. */
+  listsDone = false;
+
+  /** The chain has ended, whether or not every list came: none is on its way any more. */
+  listsSettled(): void {
+    this.listsDone = true;
+    for (const list of [
+      this.only_city,
+      this.skillhire,
+      this.funhire,
+      this.induhire,
+      this.educations,
+      this.currencies,
+      this.shifts,
+      this.jobTypes,
+    ]) {
+      if (list() === null) list.set([]);
+    }
   }
 
   /** The job's skills or industry that a hiring list lacks, joined by ","; empty when none. */

@@ -211,8 +211,8 @@ describe('PostNewJobCtrl', () => {
       currency_type: 'USD',
     });
     expect(state.salaryShown()).toBe('Define');
-    expect(state.skillhire().map((skill) => skill.id)).toEqual(['SQL', 'Cobol']);
-    expect(state.induhire().map((industry) => industry.val)).toEqual(['Mining']);
+    expect(state.skillhire()?.map((skill) => skill.id)).toEqual(['SQL', 'Cobol']);
+    expect(state.induhire()?.map((industry) => industry.val)).toEqual(['Mining']);
 
     screen['submitData']();
     const save = await next('job_listing/save_job');
@@ -223,6 +223,63 @@ describe('PostNewJobCtrl', () => {
     });
     save.flush({ status: 'success', errmessage: 'Job updated successfully' });
     await vi.waitFor(() => expect(navigation.goRoot).toHaveBeenCalledWith('app.viewpostjob'));
+  });
+
+  it.each([
+    { name: 'a new job', obj: null, kept: { location_hiring: '' } },
+    { name: 'an edit', obj: job, kept: { location_hiring: '4,7', currency_type: 'USD' } },
+  ])('$name takes typing before its lists arrive and keeps it when they come', async (c) => {
+    await enter(c.obj ? { obj: c.obj, jobId: c.obj.id } : {});
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const loading = () =>
+      [...page.querySelectorAll('app-choice-select [aria-busy="true"] .label')].map((label) =>
+        label.textContent?.trim(),
+      );
+    // Nothing covers the form; every field whose list is on its way says so.
+    expect(loadingOverlay.presentation()).toBe('aside');
+    expect(loading()).toEqual([
+      'Key Skills',
+      'Job Location',
+      'Functional Area',
+      'Industry',
+      'Job Shift',
+      'Job Type',
+      'Job Education',
+      ...(c.obj ? ['Currency'] : []),
+    ]);
+    const title = page.querySelector<HTMLIonInputElement>('ion-input[formcontrolname="job_title"]');
+    if (!title) throw new Error('no job title field');
+    title.value = 'Typed early';
+    title.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Typed early' } }));
+    screen['set']('work_experience_from', '2.0');
+
+    await loadLists();
+    if (c.obj) {
+      (await nextList('skill_hire')).flush({ status: 'success', data: [{ value: 'SQL' }] });
+      (await nextList('industry_hire')).flush({ status: 'success', data: [] });
+      (await nextGetList('role_master')).flush({ status: 'success', data: [] });
+    }
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(loading()).toEqual([]);
+    });
+    expect(form().getRawValue()).toMatchObject({
+      job_title: 'Typed early',
+      work_experience_from: '2.0',
+      ...c.kept,
+    });
+  });
+
+  it('an edit whose currency the list does not offer leaves the currency unchosen', async () => {
+    await enter({
+      obj: { ...job, currency_type: 'GBP', skill_keyword: 'SQL', job_industry: '5' },
+      jobId: '12',
+    });
+    expect(form().controls.currency_type.value).toBe('GBP');
+    await loadLists();
+    (await nextGetList('role_master')).flush({ status: 'success', data: [] });
+    expect(form().controls.currency_type.value).toBe('');
   });
 
   it('after a reload the job is fetched again by the id in the address', async () => {

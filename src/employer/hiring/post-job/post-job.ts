@@ -83,28 +83,44 @@ export class PostNewJobCtrl implements ViewWillEnter {
   protected readonly salary_lac_arr = salary_lac_arr;
   protected readonly salary_th_arr = salary_th_arr;
 
+  /**
+   * The form takes typing at once, a new job with what was typed for it, an edit with the job's
+   * values; `tokenGet`, then the chain of lists fills the choices beside it.
+   */
   async ionViewWillEnter(): Promise<void> {
     const jobId = this.job() || null;
     const obj = jobId ? this.navigation.obj<PostedJobRecord>('app.postjob') : null;
     const state = new PostJobState(jobId, obj?.id === jobId ? obj : null);
     this.state.set(state);
-    if (jobId === null && (await state.draft.resume(state.draftOwner))) state.showKeptSalary();
+    if (jobId === null) {
+      if (await state.draft.resume(state.draftOwner)) state.showKeptSalary();
+    } else if (state.data) await this.EditData(state);
     await state.load.run(() => this.tokenGet(state, jobId));
   }
 
-  /** `tokenGet`, then the chain of lists; a new job gets back what was typed for it. */
+  /** The overlay stands aside of the form while the lists come; the roles once the last has. */
   private async tokenGet(state: PostJobState, jobId: string | null): Promise<void> {
-    showLoading('Please Wait...');
-    if (!(await this.tokens.getToken(state.token))) return;
-    if (jobId !== null && !state.data && !(await this.getJob(state, jobId))) return;
+    showLoading('Please Wait...', 'aside');
+    const complete = await this.loadLists(state, jobId);
+    state.listsSettled();
+    if (complete) this.rolesOfArea(state);
+  }
+
+  /** The chain as it must go, one list after the other; true once the last has come. */
+  private async loadLists(state: PostJobState, jobId: string | null): Promise<boolean> {
+    if (!(await this.tokens.getToken(state.token))) return false;
+    if (jobId !== null && !state.data) {
+      if (!(await this.getJob(state, jobId))) return false;
+      await this.EditData(state);
+    }
     const plan = this.getPlan(state);
     void this.getSalaryRange(state);
     await plan;
-    if (!(await this.getcity(state))) return;
-    if (!(await this.getskill_hire(state))) return;
-    if (!(await this.getfun_hire(state))) return;
-    if (!(await this.getindu_hire(state))) return;
-    await this.getData(state);
+    if (!(await this.getcity(state))) return false;
+    if (!(await this.getskill_hire(state))) return false;
+    if (!(await this.getfun_hire(state))) return false;
+    if (!(await this.getindu_hire(state))) return false;
+    return this.getData(state);
   }
 
   protected set(field: JobFormField, value: string): void {
@@ -152,9 +168,9 @@ export class PostNewJobCtrl implements ViewWillEnter {
     const state = this.state();
     if (!(await confirmed(this.alerts, 'Discard', 'Discard what was typed for this job?'))) return;
     state.Role.set([]);
+    state.rolesAskedFor = null;
     state.draft.begin(state.draftOwner, () => state.prepare());
-    const area = state.form.controls.functional_area.value;
-    if (area) void this.getrole(state, area);
+    this.rolesOfArea(state);
   }
 
   protected async submitData(): Promise<void> {
@@ -207,7 +223,7 @@ export class PostNewJobCtrl implements ViewWillEnter {
     );
     if (plan && plan !== 'none') state.job_life.set(Number(plan.job_life) || 0);
     state.planless.set(plan === 'none' && state.jobId === null);
-    if (!plan) showLoading('Please Wait...');
+    if (!plan) showLoading('Please Wait...', 'aside');
   }
 
   /** Asked for alongside the chain; the form offers the lakh steps, so its reply only ends the wait. */
@@ -263,39 +279,47 @@ export class PostNewJobCtrl implements ViewWillEnter {
   }
 
   /** The reference lists; the overlay goes once they are asked for. */
-  private async getData(state: PostJobState): Promise<void> {
+  private async getData(state: PostJobState): Promise<boolean> {
     const reply = withRetries(
       (last) => this.lists.commonLists(state.token, quietUntilLast(last)),
       jobFormRetries,
     );
     hideLoading();
     const answer = await reply;
-    if (!answer) return;
+    if (!answer) return false;
     const data = answer.data;
     state.educations.set(flattenGroups(listOf(data?.edu_list).slice(1), (group) => group.edu_name));
     // A currency is chosen by its name.
-    state.currencies.set(listOf(data?.currency_master).map(({ val }) => ({ id: val, val })));
+    state.offerCurrencies(listOf(data?.currency_master).map(({ val }) => ({ id: val, val })));
     state.shifts.set(listOf(data?.job_shift_list));
     state.jobTypes.set(listOf(data?.job_type_list));
-    await this.EditData(state);
+    return true;
   }
 
   /** The job's values, and over them what was typed into this edit and not yet saved. */
   private async EditData(state: PostJobState): Promise<void> {
-    if (!state.data) return;
     if (await state.draft.resume(state.draftOwner, () => state.prepare())) state.showKeptSalary();
     state.filled.set(true);
+  }
+
+  /**
+   * The roles of the area the form holds, once the chain is over (the request needs its token),
+   * unless they were asked for already.
+   */
+  private rolesOfArea(state: PostJobState): void {
     const area = state.form.controls.functional_area.value;
-    if (area) void this.getrole(state, area);
+    if (!state.listsDone || !area || state.rolesAskedFor === area) return;
+    void this.getrole(state, area);
   }
 
   /** The roles of an area; a reply for an area the form has left is dropped. */
   private async getrole(state: PostJobState, area: string): Promise<void> {
-    showLoading('Loading...');
+    state.rolesAskedFor = area;
+    state.Role.set(null);
+    showLoading('Loading...', 'aside');
     const answer = await this.lists.roleGroups(area, state.token);
-    if (!answer) return;
     if (state.form.controls.functional_area.value === area)
-      state.Role.set(flattenGroups(answer.data, (group) => group.designation));
-    hideLoading();
+      state.Role.set(answer ? flattenGroups(answer.data, (group) => group.designation) : []);
+    if (answer) hideLoading();
   }
 }
