@@ -173,11 +173,14 @@ test.describe('settings and site pages', () => {
     await signIn(page, demo.seeker);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await openSetting(page, 'Delete Profile');
+    // The settings list, still sliding out, has "Quick Deletion Request".
+    await expect(page.locator('ion-header ion-title').last()).toHaveText('Delete Profile');
     const form = activePage(page);
-    await form.getByRole('button', { name: 'Request' }).click();
+    const request = form.getByRole('button', { name: 'Request', exact: true });
+    await request.click();
     await expect(toast(page, 'Message Required')).toBeVisible();
     await form.locator('textarea[placeholder="Enter Reason"]').fill('I found a job.');
-    await form.getByRole('button', { name: 'Request' }).click();
+    await request.click();
     const sent = 'Your request to delete your profile has been sent. We will contact you soon.';
     await expect(toast(page, sent)).toBeVisible();
     await expect(page).toHaveURL(/\/app\/dashboard$/);

@@ -39,12 +39,12 @@ export function cityChoices(groups: readonly CityGroup[] | null | undefined): Ch
 @Component({
   selector: 'app-company-fields',
   imports: [
-    TextLimit,
     ChoiceSelect,
     IonInput,
     IonTextarea,
     NgTemplateOutlet,
     ReactiveFormsModule,
+    TextLimit,
     validNumber,
   ],
   templateUrl: './company-fields.html',

@@ -23,7 +23,6 @@ import { arrowBack } from 'ionicons/icons';
 @Component({
   selector: 'app-filter-dialog',
   imports: [
-    NgTemplateOutlet,
     IonButton,
     IonButtons,
     IonContent,
@@ -34,6 +33,7 @@ import { arrowBack } from 'ionicons/icons';
     IonModal,
     IonTitle,
     IonToolbar,
+    NgTemplateOutlet,
   ],
   template: `
     <ion-modal aria-label="Filter" [isOpen]="open()" (didDismiss)="closed.emit()">

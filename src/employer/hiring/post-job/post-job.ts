@@ -42,7 +42,6 @@ import { LoadFailure } from '../../../ui/load-state/load-failure';
 @Component({
   selector: 'app-post-job',
   imports: [
-    TextLimit,
     ChoiceSelect,
     IonButton,
     IonContent,
@@ -51,8 +50,9 @@ import { LoadFailure } from '../../../ui/load-state/load-failure';
     IonRadio,
     IonRadioGroup,
     IonTextarea,
-    ReactiveFormsModule,
     LoadFailure,
+    ReactiveFormsModule,
+    TextLimit,
   ],
   templateUrl: './post-job.html',
   styleUrl: './post-job.scss',

@@ -13,7 +13,6 @@ type EducationList = Extract<RowList, 'quli_field' | 'certy_field'>;
 @Component({
   selector: 'app-edit-education',
   imports: [
-    TextLimit,
     IonButton,
     IonInput,
     IonSelect,
@@ -21,6 +20,7 @@ type EducationList = Extract<RowList, 'quli_field' | 'certy_field'>;
     ReactiveFormsModule,
     RemoveRow,
     SelectOptions,
+    TextLimit,
   ],
   templateUrl: './edit-education.html',
   styleUrl: './edit-profile.scss',

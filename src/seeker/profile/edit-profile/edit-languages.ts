@@ -11,7 +11,6 @@ import { TextLimit } from '../../../ui/forms/text-limit';
 @Component({
   selector: 'app-edit-languages',
   imports: [
-    TextLimit,
     IonButton,
     IonCheckbox,
     IonInput,
@@ -19,6 +18,7 @@ import { TextLimit } from '../../../ui/forms/text-limit';
     ReactiveFormsModule,
     RemoveRow,
     SelectOptions,
+    TextLimit,
   ],
   template: `
     <!-- Rows are tracked by identity: an added row's key may once have been another's. -->

@@ -10,13 +10,13 @@ import { TextLimit } from '../../../ui/forms/text-limit';
 @Component({
   selector: 'app-edit-other',
   imports: [
-    TextLimit,
     FormChoice,
     IonInput,
     IonSelect,
     IonTextarea,
     ReactiveFormsModule,
     SelectOptions,
+    TextLimit,
   ],
   templateUrl: './edit-other.html',
   styleUrl: './edit-profile.scss',

@@ -12,13 +12,13 @@ import { TextLimit } from '../../../ui/forms/text-limit';
 @Component({
   selector: 'app-edit-personal',
   imports: [
-    TextLimit,
     ChoiceSelect,
     IonInput,
     IonSelect,
     IonTextarea,
     ReactiveFormsModule,
     SelectOptions,
+    TextLimit,
     validNumber,
   ],
   templateUrl: './edit-personal.html',

@@ -43,7 +43,6 @@ import { LoadFailure } from '../../../ui/load-state/load-failure';
 @Component({
   selector: 'app-editprofile-seeker',
   imports: [
-    TextLimit,
     EditEducation,
     EditLanguages,
     EditOther,
@@ -52,8 +51,9 @@ import { LoadFailure } from '../../../ui/load-state/load-failure';
     IonButton,
     IonContent,
     IonInput,
-    ReactiveFormsModule,
     LoadFailure,
+    ReactiveFormsModule,
+    TextLimit,
   ],
   templateUrl: './edit-profile.html',
   styleUrl: './edit-profile.scss',

@@ -11,7 +11,6 @@ import { TextLimit } from '../../../ui/forms/text-limit';
 @Component({
   selector: 'app-edit-work',
   imports: [
-    TextLimit,
     IonButton,
     IonInput,
     IonSelect,
@@ -19,6 +18,7 @@ import { TextLimit } from '../../../ui/forms/text-limit';
     ReactiveFormsModule,
     RemoveRow,
     SelectOptions,
+    TextLimit,
   ],
   templateUrl: './edit-work.html',
   styleUrl: './edit-profile.scss',

@@ -78,7 +78,6 @@ const sections = [
   selector: 'app-profile-seeker',
   imports: [
     CapitalizePipe,
-    NgTemplateOutlet,
     IonButton,
     IonContent,
     IonIcon,
@@ -87,6 +86,7 @@ const sections = [
     IonList,
     IonPopover,
     LoadFailure,
+    NgTemplateOutlet,
     Refresher,
   ],
   templateUrl: './profile-seeker.html',

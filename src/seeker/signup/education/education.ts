@@ -129,14 +129,14 @@ class EducationState implements StepState {
 @Component({
   selector: 'app-seekersignup-education',
   imports: [
-    TextLimit,
     FormChoice,
     IonButton,
     IonContent,
     IonInput,
+    LoadFailure,
     ReactiveFormsModule,
     SignupHeader,
-    LoadFailure,
+    TextLimit,
   ],
   templateUrl: './education.html',
   styleUrl: '../signup.scss',

@@ -92,15 +92,15 @@ class WorkState implements StepState {
 @Component({
   selector: 'app-seekersignup-work',
   imports: [
-    TextLimit,
     FormChoice,
     IonButton,
     IonContent,
     IonInput,
     IonTextarea,
+    LoadFailure,
     ReactiveFormsModule,
     SignupHeader,
-    LoadFailure,
+    TextLimit,
   ],
   templateUrl: './work.html',
   styleUrl: '../signup.scss',
