@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { mailedResetCode } from './mailbox';
-import { activePage } from './screens';
 import { demo, pastIntro, signIn } from './session';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -11,6 +10,8 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 const forgetful = { email: 'rahul.verma@demo.test', password: demo.employer.password };
 const newPassword = 'Found#Again9';
 
+// The screen by its own element: while it slides in, the last page shown is still Login,
+// whose e-mail field has the same placeholder.
 test.describe('forgotten password', () => {
   test.beforeEach(async ({ page }) => {
     await pastIntro(page);
@@ -26,7 +27,7 @@ test.describe('forgotten password', () => {
     await expect(page).toHaveURL(/\/forgotpassword$/);
 
     // The Login screen's tab and e-mail come along.
-    const screen = activePage(page);
+    const screen = page.locator('app-forgot-password');
     await expect(screen.getByRole('radio', { name: 'Employer' })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -67,7 +68,7 @@ test.describe('forgotten password', () => {
   }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Forgot password?' }).click();
-    const screen = activePage(page);
+    const screen = page.locator('app-forgot-password');
     await screen.locator('input[placeholder="Enter Email"]').fill('nobody.here@demo.test');
     await screen.getByRole('button', { name: 'Send code' }).click();
     await expect(toast(page, 'we have sent it a 6-digit code')).toBeVisible();
