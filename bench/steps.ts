@@ -78,7 +78,10 @@ export async function menuItem(page: Page, label: string): Promise<Locator | Sam
     return na(`no menu button on ${pathOf(page)}`);
   }
   const items = page.locator('ion-menu ion-item');
-  const item = items.filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) }).first();
+  // By its label alone: an item may carry a badge too (the unread messages).
+  const item = items
+    .filter({ has: page.locator('ion-label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }) })
+    .first();
   try {
     await item.waitFor({ state: 'visible', timeout: controlLimitMs });
   } catch (error) {
