@@ -1,12 +1,12 @@
 import { inject } from '@angular/core';
-import { type ActivatedRouteSnapshot, type Route, Router, type Routes } from '@angular/router';
+import { type ActivatedRouteSnapshot, Router, type Routes } from '@angular/router';
 import { cmsPage } from '../accounts/cms/cms-pages';
 import type { JobDetailParameter } from '../ui/job-detail/job-detail-parameter';
 import { editProfileTitle } from '../seeker/profile/edit-profile/edit-titles';
 import { loginCtrl } from '../accounts/login/login';
 import { capitalizeText } from '../ui/display/capitalize';
 import { passSeenIntro } from './intro/intro-seen';
-import type { FirstReads } from '../net/requests';
+import { builtAfterItsRequests, withFirstReads } from './early-entry';
 import { Navigation } from '../core/navigation';
 import { maySeeSignedInScreens } from '../core/sign-in-state';
 import type { StateName } from '../core/states';
@@ -20,21 +20,6 @@ const jobDetailTitle = (state: StateName) => (route: ActivatedRouteSnapshot) =>
 
 /** The signed-in screens need a sign-in; a shared link opened without one leads to the Login screen. */
 const signedIn = () => maySeeSignedInScreens() || inject(Router).parseUrl('/login');
-
-/**
- * A screen of the shell is built in a task after the one that sent its token request (and its
- * first reads): the tap's own task stays short, and the requests travel while the screen is built.
- */
-const builtAfterItsRequests = (screen: Route): Route => ({
-  ...screen,
-  resolve: { ...screen.resolve, built: () => new Promise<void>((resolve) => setTimeout(resolve)) },
-});
-
-/** A screen's first reads, named by its own module, which loads with the screen. */
-const readsOf =
-  (load: () => Promise<{ firstReads: FirstReads }>): FirstReads =>
-  (entry) =>
-    load().then((module) => module.firstReads(entry));
 
 export const routes: Routes = [
   // Every start passes through the intro to the Login screen, which comes with the start-up code.
@@ -106,37 +91,44 @@ export const routes: Routes = [
     canActivate: [signedIn],
     loadComponent: () => import('./shell/shell').then((m) => m.AppCtrl),
     children: [
-      {
-        path: 'dashboard',
-        loadComponent: () =>
-          import('../seeker/search/dashboard/dashboard').then((m) => m.DashboardCtrl),
-        data: {
-          title: 'Dashboard',
-          firstReads: readsOf(() => import('../seeker/search/dashboard/dashboard-requests')),
+      withFirstReads(
+        {
+          path: 'dashboard',
+          loadComponent: () =>
+            import('../seeker/search/dashboard/dashboard').then((m) => m.DashboardCtrl),
+          data: { title: 'Dashboard' },
         },
-      },
-      {
-        path: 'browsejob',
-        loadComponent: () =>
-          import('../seeker/search/browse-job/browse-job').then((m) => m.BrowsejobCtrl),
-        data: {
-          title: 'Browse Job',
-          firstReads: readsOf(() => import('../seeker/search/browse-job/first-page')),
+        () => import('../seeker/search/dashboard/dashboard-requests'),
+      ),
+      withFirstReads(
+        {
+          path: 'browsejob',
+          loadComponent: () =>
+            import('../seeker/search/browse-job/browse-job').then((m) => m.BrowsejobCtrl),
+          data: { title: 'Browse Job' },
         },
-      },
-      {
-        path: 'jobdetailseeker',
-        loadComponent: () =>
-          import('../seeker/search/job-detail/job-detail').then((m) => m.Jobdetail_seekerCtrl),
-        title: jobDetailTitle('app.jobdetailseeker'),
-        data: { firstReads: readsOf(() => import('../seeker/search/job-detail-parameter')) },
-      },
-      {
-        path: 'dashboardemp',
-        loadComponent: () =>
-          import('../employer/hiring/dashboard-emp/dashboard-emp').then((m) => m.DashboardempCtrl),
-        data: { title: 'Dashboard' },
-      },
+        () => import('../seeker/search/browse-job/first-page'),
+      ),
+      withFirstReads(
+        {
+          path: 'jobdetailseeker',
+          loadComponent: () =>
+            import('../seeker/search/job-detail/job-detail').then((m) => m.Jobdetail_seekerCtrl),
+          title: jobDetailTitle('app.jobdetailseeker'),
+        },
+        () => import('../seeker/search/job-detail-parameter'),
+      ),
+      withFirstReads(
+        {
+          path: 'dashboardemp',
+          loadComponent: () =>
+            import('../employer/hiring/dashboard-emp/dashboard-emp').then(
+              (m) => m.DashboardempCtrl,
+            ),
+          data: { title: 'Dashboard' },
+        },
+        () => import('../employer/hiring/dashboard-emp/dashboard-emp-requests'),
+      ),
       {
         path: 'planlist',
         loadComponent: () => import('../plans/plan-list/plan-list').then((m) => m.planlistCtrl),

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Checked, list, scalar, shape, text } from '../../../net/answer-checks';
 import type { RequestToken } from '../../../net/request-token';
-import { Requests } from '../../../net/requests';
+import { type FirstRead, Requests } from '../../../net/requests';
 import { seekerRecord } from '../../../ui/seeker-card/seeker-record';
 
 /** The resume filter: ids (cities, industries) or names (skills), each followed by ",". */
@@ -24,20 +24,22 @@ export const resumesAnswer = shape({
 });
 export type ResumesAnswer = Checked<typeof resumesAnswer>;
 
+/** One page of ten seekers; the dashboard sends no filter at all. */
+export const seekersRead = (filter: ResumeFilter | null, page: number): FirstRead => ({
+  path: 'browse-resume',
+  fields: { page, limit_per_page: '10', ...filter },
+});
+
 @Injectable({ providedIn: 'root' })
 export class BrowseResumeRequests {
   private readonly requests = inject(Requests);
 
-  /** One page of ten seekers; the dashboard sends no filter at all. */
   seekers(
     filter: ResumeFilter | null,
     page: number,
     token: RequestToken,
   ): Promise<ResumesAnswer | null> {
-    return this.requests.post(
-      'browse-resume',
-      { page, limit_per_page: '10', ...filter },
-      { token, answer: resumesAnswer },
-    );
+    const { path, fields } = seekersRead(filter, page);
+    return this.requests.post(path, fields, { token, answer: resumesAnswer });
   }
 }
