@@ -42,6 +42,16 @@ export class MessageState {
   /** A message the address names, opened once page 1 lists it. */
   opening: string | null = null;
 
+  /** A held message starts the selection mode and turns its own selection over. */
+  hold(message: ListedMessage): void {
+    this.ishold.set(true);
+    this.messages.patch(message.id, (listed) => ({ ...listed, selected: !listed.selected }));
+  }
+
+  allShownSelected(): boolean {
+    return this.msgFilter.shown().every((message) => message.selected);
+  }
+
   /** Selects or unselects every message the search shows. */
   selectShown(value: boolean): void {
     const ids = new Set(this.msgFilter.shown().map((message) => message.id));

@@ -36,7 +36,8 @@ import { loadMore } from '../../ui/pager/pager';
 import { searchOnward } from '../../ui/pager/row-search';
 import { recordId } from '../../ui/record-list';
 import { WindowedList } from '../../ui/windowed-list/windowed-list';
-import { ComposeMSG } from '../compose/compose';
+import { type ComposeData, ComposeMSG } from '../compose/compose';
+import { editAndSend, newMessage, replyTo } from './compose-openings';
 import { MessageAddress } from './message-address';
 import { dateChanged, difDate, dis_date } from './message-dates';
 import { MessageRequests } from './message-requests';
@@ -169,19 +170,12 @@ export class messageCtrl implements ViewWillEnter {
   }
 
   protected onHold(message: ListedMessage): void {
-    this.state().ishold.set(true);
-    this.state().messages.patch(message.id, (listed) => ({
-      ...listed,
-      selected: !listed.selected,
-    }));
+    this.state().hold(message);
   }
 
   /** Given a value, selects or unselects every message shown; given none, tells whether all are. */
   protected allSelected(value?: boolean): boolean {
-    if (value === undefined)
-      return this.state()
-        .msgFilter.shown()
-        .every((message) => message.selected);
+    if (value === undefined) return this.state().allShownSelected();
     this.state().selectShown(value);
     return value;
   }
@@ -208,34 +202,15 @@ export class messageCtrl implements ViewWillEnter {
   }
 
   protected showCompose(): void {
-    this.openCompose({
-      compose_lable: 'Compose Message',
-      to_message: '',
-      subject: '',
-      content: '',
-    });
+    this.openCompose(newMessage);
   }
 
   protected replay(message: ListedMessage): void {
-    this.openCompose({
-      compose_lable: 'Message Replay',
-      to_message: String(message.sender ?? ''),
-      subject: `Re: ${message.subject ?? ''}`,
-      content: '',
-    });
+    this.openCompose(replyTo(message));
   }
 
   protected editSend(message: ListedMessage): void {
-    this.openCompose(
-      {
-        compose_lable: 'Edit & Send',
-        to_message: String(message.receiver ?? ''),
-        subject: message.subject ?? '',
-        // As stored, not as the list shows it: the list's text is flattened for reading.
-        content: message.content ?? '',
-      },
-      message.id,
-    );
+    this.openCompose(editAndSend(message));
   }
 
   /** A tab's count after its name, once the counts are known. */
@@ -255,12 +230,9 @@ export class messageCtrl implements ViewWillEnter {
     return this.getCount();
   }
 
-  private openCompose(
-    data: { compose_lable: string; to_message: string; subject: string; content: string },
-    draft_id = '',
-  ): void {
+  private openCompose(opening: ComposeData): void {
     this.collapse();
-    this.compose().show({ ...data, draft_id });
+    this.compose().show(opening);
   }
 
   /** Whatever the counts answer says, page 1 follows it. */
