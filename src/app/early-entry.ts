@@ -3,6 +3,7 @@ import { type ActivatedRouteSnapshot, GuardsCheckEnd, type Route, Router } from 
 import { type FirstReads, Requests } from '../net/requests';
 import { tokenService } from '../net/token';
 import { Navigation } from '../core/navigation';
+import { nextTask } from '../core/frames';
 import { stateOfUrl } from '../core/states';
 
 /** The first reads of the screen being entered, once they are known (and, with a token, out). */
@@ -49,8 +50,7 @@ export const builtAfterItsRequests = (screen: Route): Route => ({
   ...screen,
   resolve: {
     ...screen.resolve,
-    built: () =>
-      inject(EarlyReads).ready.then(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    built: () => inject(EarlyReads).ready.then(nextTask),
   },
 });
 

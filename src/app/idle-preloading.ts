@@ -1,13 +1,11 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { type Observable, catchError, defer, firstValueFrom, from, of } from 'rxjs';
-import { afterPaintWhenIdle } from '../core/after-paint';
+import { afterPaintWhenIdle, pause } from '../core/frames';
 import { getSession } from '../core/session';
 
 // The first screen's work is waited for no longer than this.
 const workWaitLimit = 5000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the next tap needs: the signed-in shell and the dashboard of the login type. */
 function neededNext(route: Route): boolean {
@@ -65,7 +63,7 @@ export class IdlePreloading implements PreloadingStrategy {
    * out just after it; a request that never ends holds it up only so long.
    */
   private async firstScreenDone(): Promise<void> {
-    const stable = () => Promise.race([this.app.whenStable(), delay(workWaitLimit)]);
+    const stable = () => Promise.race([this.app.whenStable(), pause(workWaitLimit)]);
     await stable();
     await afterPaintWhenIdle();
     await stable();

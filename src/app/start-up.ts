@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, inject, isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppExit, Keyboard, Network, Permissions, StatusBar } from '../platform';
-import { afterPaintWhenIdle } from '../core/after-paint';
+import { afterPaintWhenIdle } from '../core/frames';
 import { presentAlert } from '../core/alerts';
 import { IdlePreloading } from './idle-preloading';
 import { log } from '../core/log';

@@ -1,3 +1,5 @@
+import { pause } from '../core/frames';
+
 /** How a failed request is sent again. */
 export interface RetryRule {
   /** How many more times, at most. */
@@ -20,6 +22,6 @@ export async function withRetries<T>(
     const last = attempt >= retries;
     const answer = await send(last);
     if (answer !== null || last || !wanted()) return answer;
-    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    if (pauseMs > 0) await pause(pauseMs);
   }
 }

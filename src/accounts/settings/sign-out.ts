@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
+import { pause } from '../../core/frames';
 import { log } from '../../core/log';
 import { Navigation } from '../../core/navigation';
 import { hideLoading, showLoading, showToast } from '../../core/overlay';
@@ -25,10 +26,7 @@ export class SignOut {
     if (!(await confirmed(this.alerts, 'Logout', 'Are you sure you want to Logout?'))) return;
     showLoading('Logging out...');
     // The server's session ends first; the local steps follow whatever it answers.
-    await Promise.all([
-      this.requests.endSession(token),
-      new Promise((resolve) => setTimeout(resolve, signOutPause)),
-    ]);
+    await Promise.all([this.requests.endSession(token), pause(signOutPause)]);
     await forgetUser();
     // The overlay goes at once; a social service may take its time or fail.
     void this.leave();

@@ -27,7 +27,7 @@ import { tokenService } from '../../net/token';
 import { UnreadMessages } from '../../net/unread-messages';
 import { UnreadBadge } from '../../ui/unread-messages/unread-badge';
 import { PendingPayments } from '../../plans/payment/pending-payment';
-import { afterPaintWhenIdle } from '../../core/after-paint';
+import { afterPaintWhenIdle, pause } from '../../core/frames';
 import { Navigation } from '../../core/navigation';
 import { hideLoading, showLoading } from '../../core/overlay';
 import { getSession, setSession, signedInUserId } from '../../core/session';
@@ -105,7 +105,7 @@ export class AppCtrl {
     for (let attempt = 0; attempt < 20; attempt++) {
       if (await this.menu.close()) return;
       if (!(await this.menu.isOpen()) && !(await this.menu.isAnimating())) return;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await pause(50);
     }
   }
 

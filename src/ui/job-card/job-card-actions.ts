@@ -12,7 +12,7 @@ import {
 } from '../../net/seeker-actions';
 import { shareLinks } from '../../net/share-links';
 import { ShareSheet } from '../../platform';
-import { afterNextPaint, nextTask } from '../frames';
+import { afterNextPaint, nextTask } from '../../core/frames';
 import { InFlight } from '../in-flight';
 import type { RecordList } from '../record-list';
 import { type JobCardControl, controlKey } from './job-card';

@@ -20,7 +20,7 @@ import { stateCommands } from '../../../core/states';
 import { CityCache } from '../../../net/city-cache';
 import { listOf } from '../../../net/lists';
 import { tokenService } from '../../../net/token';
-import { nextTask } from '../../../ui/frames';
+import { nextTask } from '../../../core/frames';
 import {
   JobCard,
   type JobCardControl,
